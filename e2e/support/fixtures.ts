@@ -1,0 +1,56 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** Drives the fake backend's control surface over HTTP. */
+export class BackendControl {
+  constructor(readonly urls: string[]) {}
+
+  get primary(): string {
+    return this.urls[0]!;
+  }
+
+  async control(name: string, body: unknown = {}, index = 0): Promise<unknown> {
+    const res = await fetch(`${this.urls[index]}/__control/${name}`, {
+      method: name === 'log' ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: name === 'log' ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`control ${name} answered ${res.status}`);
+    return res.json();
+  }
+
+  async resetAll(): Promise<void> {
+    for (let i = 0; i < this.urls.length; i++) await this.control('reset', {}, i);
+  }
+}
+
+interface Fixtures {
+  backend: BackendControl;
+  /** Console errors and page errors seen so far; the test fails when any remain at its end. */
+  consoleErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  backend: async ({}, use) => {
+    const control = new BackendControl((process.env.E2E_BACKEND_URLS ?? '').split(','));
+    await control.resetAll();
+    await use(control);
+  },
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await use(errors);
+      expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `artifacts/screenshots/${name}.png`, fullPage: true });
+}

@@ -1,0 +1,27 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { exportWeb } from '../../scripts/exportWeb';
+import { startStaticServer } from '../../scripts/staticServer';
+import { startFakeBackend } from '../../tools/fake-backend/src/server';
+import { createCampusState } from '../../tools/fake-backend/src/state';
+import { backendBasesSetting, E2E_BACKEND_PORTS, E2E_BUILD_DIR } from './env';
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const reuse =
+    process.env.E2E_SKIP_EXPORT === '1' && existsSync(join(E2E_BUILD_DIR, 'index.html'));
+  if (!reuse) exportWeb(E2E_BUILD_DIR, backendBasesSetting(E2E_BACKEND_PORTS));
+
+  const state = createCampusState();
+  const backends = await Promise.all(
+    E2E_BACKEND_PORTS.map((port) => startFakeBackend({ port, state })),
+  );
+  const web = await startStaticServer(E2E_BUILD_DIR);
+  process.env.E2E_APP_URL = web.url;
+  process.env.E2E_BACKEND_URLS = backends.map((b) => b.url).join(',');
+
+  return async () => {
+    await web.close();
+    await Promise.all(backends.map((b) => b.close()));
+  };
+}

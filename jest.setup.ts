@@ -1,0 +1,69 @@
+// Native modules that have no JavaScript side under jest get small stand-ins here.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
+
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: { startActivity: jest.fn(async () => ({ resultCode: 0 })) },
+}));
+
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+
+// Push messaging: no native side under jest. Tests that care replace single functions.
+jest.mock('@react-native-firebase/app', () => ({
+  __esModule: true,
+  getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
+  default: { app: jest.fn(() => ({ name: '[DEFAULT]' })) },
+}));
+
+jest.mock('@react-native-firebase/messaging', () => {
+  const unsubscribe = () => undefined;
+  const messaging = {
+    requestPermission: jest.fn(async () => 1),
+    getToken: jest.fn(async () => 'test-push-token'),
+    deleteToken: jest.fn(async () => undefined),
+    onMessage: jest.fn(() => unsubscribe),
+    onTokenRefresh: jest.fn(() => unsubscribe),
+    onNotificationOpenedApp: jest.fn(() => unsubscribe),
+    getInitialNotification: jest.fn(async () => null),
+    setBackgroundMessageHandler: jest.fn(),
+    subscribeToTopic: jest.fn(async () => undefined),
+    unsubscribeFromTopic: jest.fn(async () => undefined),
+  };
+  const withInstance =
+    (name: keyof typeof messaging) =>
+    (_instance: unknown, ...args: unknown[]) =>
+      (messaging[name] as (...a: unknown[]) => unknown)(...args);
+  return {
+    __esModule: true,
+    default: () => messaging,
+    getMessaging: jest.fn(() => messaging),
+    requestPermission: withInstance('requestPermission'),
+    getToken: withInstance('getToken'),
+    deleteToken: withInstance('deleteToken'),
+    onMessage: withInstance('onMessage'),
+    onTokenRefresh: withInstance('onTokenRefresh'),
+    onNotificationOpenedApp: withInstance('onNotificationOpenedApp'),
+    getInitialNotification: withInstance('getInitialNotification'),
+    setBackgroundMessageHandler: withInstance('setBackgroundMessageHandler'),
+    subscribeToTopic: withInstance('subscribeToTopic'),
+    unsubscribeFromTopic: withInstance('unsubscribeFromTopic'),
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+  };
+});
+
+jest.mock('@react-native-cookies/cookies', () => ({
+  __esModule: true,
+  default: {
+    get: jest.fn(async () => ({})),
+    set: jest.fn(async () => true),
+    clearAll: jest.fn(async () => true),
+    flush: jest.fn(async () => undefined),
+  },
+}));

@@ -1,0 +1,13 @@
+import type { Router } from '../router';
+import type { CampusState } from '../state';
+
+export function registerAppRoutes(router: Router, state: CampusState): void {
+  router.get('/health', () => ({ ok: true }));
+
+  router.get('/v1/app/status', () => ({
+    maintenance: state.app.maintenance,
+    maintenance_message: state.app.maintenanceMessage,
+    pinned_announcement: state.app.pinnedAnnouncement,
+    latest_announcement_id: state.app.latestAnnouncementId,
+  }));
+}

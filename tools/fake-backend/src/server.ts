@@ -1,0 +1,310 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import { Controls } from './controls';
+import { envelope, HttpError, parseJson, readBody, Reply, send, type ReplyInit } from './http';
+import { Router } from './router';
+import { registerAppRoutes } from './routes/app';
+import { createCampusState, type CampusState } from './state';
+
+export interface FakeBackendOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Shared with other instances to model several bases of one backend. */
+  state?: CampusState;
+}
+
+export interface FakeBackend {
+  readonly port: number;
+  /** "http://127.0.0.1:PORT", without a trailing "/". */
+  readonly url: string;
+  readonly state: CampusState;
+  readonly controls: Controls;
+  /** Stops accepting connections for `ms` milliseconds, so that connecting is refused. */
+  refuseConnections(ms: number): Promise<void>;
+  /** Replaces the campus with a fresh one and clears every control. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+const CONTROL_PREFIX = '/__control/';
+const AUTH_PATHS = ['/v1/auth/login', '/v1/auth/refresh', '/v1/auth/logout'];
+
+export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
+  const sharedState = options.state;
+  let state = sharedState ?? createCampusState();
+  const controls = new Controls();
+  let router = buildRouter(state);
+  const timers = new Set<NodeJS.Timeout>();
+  const sockets = new Set<Socket>();
+  let closed = false;
+
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (!res.headersSent) {
+        send(res, {
+          status: 500,
+          json: envelope({ code: 'INTERNAL', message: `Kesalahan server uji: ${String(error)}` }),
+        });
+      } else {
+        res.destroy();
+      }
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://fake.invalid');
+    const path = url.pathname;
+    const method = (req.method ?? 'GET').toUpperCase();
+    const body = await readBody(req);
+
+    if (method === 'OPTIONS') {
+      send(res, { status: 204 });
+      return;
+    }
+    if (path.startsWith(CONTROL_PREFIX)) {
+      send(res, await handleControl(req, path.slice(CONTROL_PREFIX.length), parseJson(body)));
+      return;
+    }
+
+    controls.log.push({
+      method,
+      path,
+      query: url.search,
+      authorization: headerText(req.headers.authorization),
+      at: Date.now(),
+    });
+
+    const delay = controls.takeDelay(path);
+    if (delay) await sleep(delay.ms);
+    if (closed || res.destroyed) return;
+
+    send(res, await answer(req, method, path, url.searchParams, body));
+  }
+
+  async function answer(
+    req: IncomingMessage,
+    method: string,
+    path: string,
+    query: URLSearchParams,
+    body: Buffer,
+  ): Promise<ReplyInit> {
+    const failure = controls.takeFailure(path);
+    if (failure) {
+      if (failure.body !== undefined) {
+        return {
+          status: failure.status,
+          headers: { 'content-type': failure.contentType ?? 'text/html; charset=utf-8' },
+          raw: Buffer.from(failure.body, 'utf8'),
+        };
+      }
+      if (failure.code === undefined) return { status: failure.status };
+      return {
+        status: failure.status,
+        json: envelope({ code: failure.code, message: failure.message ?? failure.code }),
+      };
+    }
+
+    if (path.startsWith('/v1/') && path !== '/v1/app/status' && state.app.maintenance) {
+      return {
+        status: 503,
+        json: envelope({
+          code: 'MAINTENANCE',
+          message: state.app.maintenanceMessage ?? 'Server sedang dalam pemeliharaan.',
+        }),
+      };
+    }
+    if (
+      state.sessionsRevoked &&
+      req.headers.authorization &&
+      !AUTH_PATHS.some((p) => path.startsWith(p))
+    ) {
+      return {
+        status: 401,
+        json: envelope({
+          code: 'SESSION_EXPIRED',
+          message: 'Sesi kamu telah berakhir. Silakan masuk kembali.',
+        }),
+      };
+    }
+
+    const found = router.match(method, path);
+    if (!found.handler) {
+      return found.pathKnown
+        ? {
+            status: 405,
+            json: envelope({ code: 'METHOD_NOT_ALLOWED', message: 'Metode tidak didukung.' }),
+          }
+        : {
+            status: 404,
+            json: envelope({ code: 'NOT_FOUND', message: 'Alamat tidak ditemukan.' }),
+          };
+    }
+    try {
+      const result = await found.handler({
+        method,
+        path,
+        query,
+        params: found.params,
+        headers: req.headers,
+        body,
+        json: parseJson(body),
+      });
+      return result instanceof Reply ? result : { status: 200, json: result ?? {} };
+    } catch (error) {
+      if (error instanceof HttpError) return { status: error.status, json: envelope(error.body) };
+      throw error;
+    }
+  }
+
+  async function handleControl(
+    req: IncomingMessage,
+    name: string,
+    input: unknown,
+  ): Promise<ReplyInit> {
+    if (!isLoopbackAddress(req.socket.remoteAddress)) {
+      return {
+        status: 403,
+        json: envelope({ code: 'FORBIDDEN', message: 'Hanya dari loopback.' }),
+      };
+    }
+    const args = (typeof input === 'object' && input !== null ? input : {}) as Record<
+      string,
+      unknown
+    >;
+    switch (name) {
+      case 'reset':
+        instance.reset();
+        return { status: 200, json: { ok: true } };
+      case 'maintenance':
+        state.app.maintenance = args.on !== false;
+        state.app.maintenanceMessage = typeof args.message === 'string' ? args.message : null;
+        return { status: 200, json: { ok: true } };
+      case 'fail':
+        controls.failNext({
+          count: numberOr(args.count, 1),
+          status: numberOr(args.status, 500),
+          code: optionalText(args.code),
+          message: optionalText(args.message),
+          body: optionalText(args.body),
+          contentType: optionalText(args.content_type),
+          path: optionalText(args.path),
+        });
+        return { status: 200, json: { ok: true } };
+      case 'delay':
+        controls.delayNext({
+          count: numberOr(args.count, 1),
+          ms: numberOr(args.ms, 1000),
+          path: optionalText(args.path),
+        });
+        return { status: 200, json: { ok: true } };
+      case 'refuse':
+        // Answer first: the listener closes right after this reply is flushed.
+        setImmediate(() => void instance.refuseConnections(numberOr(args.ms, 1000)));
+        return { status: 200, json: { ok: true } };
+      case 'expire-session':
+        state.sessionsRevoked = args.on !== false;
+        return { status: 200, json: { ok: true } };
+      case 'log':
+        return { status: 200, json: { requests: controls.log } };
+      default:
+        return {
+          status: 404,
+          json: envelope({ code: 'NOT_FOUND', message: 'Kontrol tidak dikenal.' }),
+        };
+    }
+  }
+
+  const listen = (port: number) =>
+    new Promise<number>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, HOST, () => {
+        server.off('error', reject);
+        resolve((server.address() as AddressInfo).port);
+      });
+    });
+
+  const stopListening = () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      for (const socket of sockets) socket.destroy();
+    });
+
+  const port = await listen(options.port ?? 0);
+  let refusing: Promise<void> | null = null;
+
+  const instance: FakeBackend = {
+    port,
+    url: `http://${HOST}:${port}`,
+    get state() {
+      return state;
+    },
+    controls,
+    refuseConnections(ms: number) {
+      if (refusing) return refusing;
+      refusing = (async () => {
+        await stopListening();
+        await sleep(ms);
+        if (!closed) await listen(port);
+        refusing = null;
+      })();
+      return refusing;
+    },
+    reset() {
+      if (!sharedState) {
+        state = createCampusState();
+        router = buildRouter(state);
+      } else {
+        sharedState.app = createCampusState().app;
+        sharedState.sessionsRevoked = false;
+      }
+      controls.reset();
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      if (refusing) await refusing.catch(() => undefined);
+      if (server.listening) await stopListening();
+    },
+  };
+  return instance;
+}
+
+function buildRouter(state: CampusState): Router {
+  const router = new Router();
+  registerAppRoutes(router, state);
+  return router;
+}
+
+export function isLoopbackAddress(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+function headerText(value: string | string[] | undefined): string | null {
+  if (Array.isArray(value)) return value.join(', ');
+  return value ?? null;
+}
+
+function numberOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
