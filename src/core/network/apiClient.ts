@@ -3,8 +3,9 @@
  * with its single shared refresh, the move to another base when one cannot be reached, and the
  * mapping of every failure to `ApiException`.
  */
-import axios, {
+import {
   AxiosError,
+  create,
   isAxiosError,
   type AxiosInstance,
   type AxiosResponse,
@@ -80,7 +81,7 @@ export interface ApiClientDeps {
  */
 export function createApiClient(deps: ApiClientDeps): AxiosInstance {
   const endpoints = deps.endpoints ?? ApiEndpoints.instance;
-  const client = axios.create({
+  const client = create({
     baseURL: endpoints.activeBase,
     adapter: createTimeLimitedAdapter({ ...BACKEND_TIME_LIMITS, ...deps.timeLimits }),
     transformResponse: [decodeResponseBody],

@@ -2,7 +2,7 @@
  * The backend's base addresses: one primary and the fallbacks that lead to the same backend under
  * other host names, which one is active, and the move to another when one cannot be reached.
  */
-import axios from 'axios';
+import { create } from 'axios';
 
 import { EnvConfig } from '@/core/config/envConfig';
 import { keyValuePrefs } from '@/core/storage/keyValuePrefs';
@@ -180,16 +180,14 @@ export async function _defaultHealthCheck(
   base: string,
   limits: TimeLimits = HEALTH_CHECK_LIMITS,
 ): Promise<boolean> {
-  const client = axios.create({
+  const client = create({
     adapter: createTimeLimitedAdapter(limits),
     transformResponse: [decodeResponseBody],
     validateStatus: (status) => status >= 200 && status < 300,
   });
   try {
     const response = await client.get(`${stripTrailingSlashes(base)}/health`);
-    return (
-      response.status === 200 && isPlainJsonObject(response.data) && response.data.ok === true
-    );
+    return response.status === 200 && isPlainJsonObject(response.data) && response.data.ok === true;
   } catch {
     return false;
   }

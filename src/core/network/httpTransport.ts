@@ -2,8 +2,9 @@
  * What the backend client and the health check share below the interceptors: the time limits and
  * the decoding of answer bodies.
  */
-import axios, {
+import {
   AxiosError,
+  getAdapter,
   type AxiosAdapter,
   type AxiosProgressEvent,
   type AxiosResponseHeaders,
@@ -46,7 +47,7 @@ export const TIME_LIMIT_CODE = AxiosError.ETIMEDOUT;
  */
 export function createTimeLimitedAdapter(limits: TimeLimits): AxiosAdapter {
   return (config) => {
-    const transport = axios.getAdapter(axios.defaults.adapter ?? ['xhr', 'http', 'fetch'], config);
+    const transport = getAdapter(['xhr', 'http', 'fetch'], config);
     const receiveMs = config.receiveTimeout ?? limits.receiveMs;
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -78,7 +79,8 @@ export function createTimeLimitedAdapter(limits: TimeLimits): AxiosAdapter {
       signal: controller.signal,
       onDownloadProgress: onProgress(config.onDownloadProgress),
       // An upload listener makes browsers preflight the request, so only bodies get one.
-      onUploadProgress: config.data == null ? config.onUploadProgress : onProgress(config.onUploadProgress),
+      onUploadProgress:
+        config.data == null ? config.onUploadProgress : onProgress(config.onUploadProgress),
     };
     const done = () => {
       if (timer !== undefined) clearTimeout(timer);
