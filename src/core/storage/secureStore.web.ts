@@ -24,9 +24,9 @@ function sessionStorageHandle(): SecureStorageHandle | null {
     storage.setItem(probe, probe);
     storage.removeItem(probe);
   } catch {
+    // Missing, or refused (storage turned off, quota): the session then lives in memory.
     return null;
   }
-  if (!storage) return null;
   return {
     getItemAsync: async (key) => storage.getItem(key),
     setItemAsync: async (key, value) => storage.setItem(key, value),
