@@ -482,6 +482,22 @@ describe('bearer token and the shared refresh', () => {
     expect(await h.secureStore.readRefreshToken()).toBe('refresh-0');
   });
 
+  test('a JSON body arrives again unchanged on the repetition and after failing over', async () => {
+    h.tokens.accessToken = 'stale';
+    const body = { jawaban: 'Teks "esai" dengan ✓', nilai: [1, 2] };
+    const repeated = await h.client.post('/v1/items/esai', body);
+    expect(repeated.data).toEqual({ path: '/v1/items/esai', body });
+
+    const moved = harness([await closedPortUrl(), backend.url], { tokenHolder: h.tokens });
+    const failedOver = await moved.client.put('/v1/items/esai', body);
+    expect(failedOver.data).toEqual({ path: '/v1/items/esai', body });
+    expect(backend.seen.filter((r) => r.path === '/v1/items/esai').map((r) => r.method)).toEqual([
+      'POST',
+      'POST',
+      'PUT',
+    ]);
+  });
+
   test('"SESSION_EXPIRED" tries no refresh', async () => {
     h.tokens.accessToken = 'stale';
     backend.refusalCode = 'SESSION_EXPIRED';

@@ -72,7 +72,8 @@ export async function startAuthBackend(): Promise<AuthBackend> {
       sendJson(res, 200, await describeForm(request.contentType ?? '', request.body));
       return;
     }
-    sendJson(res, 200, { path });
+    const body = request.body.length > 0 ? JSON.parse(request.body.toString('utf8')) : null;
+    sendJson(res, 200, { path, body });
   });
   Object.assign(backend, server, {
     refreshCalls: () => server.seen.filter((r) => r.path === '/v1/auth/refresh').length,
