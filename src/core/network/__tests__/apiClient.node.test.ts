@@ -507,11 +507,14 @@ describe('bearer token and the shared refresh', () => {
     expect(h.onSessionExpired).toHaveBeenCalledTimes(1);
   });
 
-  test('a wrong password reaches the caller unchanged', async () => {
-    const { mapped } = await failureOf(
-      h.client.post('/v1/auth/login', { nim: '1', password: 'x' }),
-    );
-    expect(mapped).toMatchObject({ code: 'INVALID_CREDENTIALS', status: 401 });
+  test.each<[string, string, string]>([
+    ['a wrong password', '/v1/auth/login', 'INVALID_CREDENTIALS'],
+    ['a refused session sign-in', '/v1/auth/login-session', 'INVALID_CREDENTIALS'],
+    ['a refused log-out', '/v1/auth/logout', 'UNAUTHORIZED'],
+  ])('%s reaches the caller unchanged, without a refresh', async (_name, path, code) => {
+    h.tokens.accessToken = 'stale';
+    const { mapped } = await failureOf(h.client.post(path, {}));
+    expect(mapped).toMatchObject({ code, status: 401 });
     expect(backend.refreshCalls()).toBe(0);
     expect(h.onSessionExpired).not.toHaveBeenCalled();
   });

@@ -31,14 +31,10 @@ export async function startAuthBackend(): Promise<AuthBackend> {
       sendJson(res, 401, { error: { code: b.refusalCode, message: 'Sesi tidak berlaku.' } });
     const path = request.path.split('?')[0]!;
 
-    if (path === '/v1/auth/login') {
+    if (path.startsWith('/v1/auth/login')) {
       sendJson(res, 401, {
         error: { code: 'INVALID_CREDENTIALS', message: 'NIM atau sandi salah.' },
       });
-      return;
-    }
-    if (path === '/v1/auth/logout') {
-      sendJson(res, 200, { ok: true });
       return;
     }
     if (path === '/v1/auth/refresh') {
@@ -66,6 +62,10 @@ export async function startAuthBackend(): Promise<AuthBackend> {
     }
     if (request.authorization !== `Bearer access-${b.generation}`) {
       refuse();
+      return;
+    }
+    if (path === '/v1/auth/logout') {
+      sendJson(res, 200, { ok: true });
       return;
     }
     if (path === '/v1/upload') {
