@@ -4,7 +4,12 @@ import type { AddressInfo, Socket } from 'node:net';
 import { Controls } from './controls';
 import { envelope, HttpError, parseJson, readBody, Reply, send, type ReplyInit } from './http';
 import { Router } from './router';
-import { registerAppRoutes } from './routes/app';
+import { registerAcademicRoutes } from './routes/academic';
+import { registerAccountRoutes } from './routes/account';
+import { registerAppRoutes, sampleRelease } from './routes/app';
+import { registerAuthRoutes } from './routes/auth';
+import { registerCourseRoutes } from './routes/course';
+import { expireAccessTokens } from './campus/sessions';
 import { createCampusState, type CampusState } from './state';
 
 export interface FakeBackendOptions {
@@ -219,6 +224,21 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       case 'expire-session':
         state.sessionsRevoked = args.on !== false;
         return { status: 200, json: { ok: true } };
+      case 'expire-access':
+        expireAccessTokens(state);
+        return { status: 200, json: { ok: true } };
+      case 'checkin':
+        state.nextCheckinOutcome =
+          args.outcome === 'unknown' || args.outcome === 'ditolak' ? args.outcome : null;
+        return { status: 200, json: { ok: true } };
+      case 'release':
+        state.app.release = args.on === false ? null : sampleRelease();
+        return { status: 200, json: { ok: true } };
+      case 'needs-relogin':
+        for (const student of state.students) {
+          student.status = args.on === false ? 'active' : 'needs_relogin';
+        }
+        return { status: 200, json: { ok: true } };
       case 'log':
         return { status: 200, json: { requests: controls.log } };
       default:
@@ -269,8 +289,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         state = createCampusState();
         router = buildRouter(state);
       } else {
-        sharedState.app = createCampusState().app;
-        sharedState.sessionsRevoked = false;
+        // In place, so that every instance sharing the campus sees the fresh one.
+        Object.assign(sharedState, createCampusState());
       }
       controls.reset();
     },
@@ -289,6 +309,10 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
 function buildRouter(state: CampusState): Router {
   const router = new Router();
   registerAppRoutes(router, state);
+  registerAuthRoutes(router, state);
+  registerAccountRoutes(router, state);
+  registerCourseRoutes(router, state);
+  registerAcademicRoutes(router, state);
   return router;
 }
 
