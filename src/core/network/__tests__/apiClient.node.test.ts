@@ -432,6 +432,19 @@ describe('bearer token and the shared refresh', () => {
     ]);
   });
 
+  test('an absolute address carries the bearer only when it lies under a base', async () => {
+    const elsewhere = await startHttp((_request, res) => void res.writeHead(204).end());
+    try {
+      h.tokens.accessToken = 'access-0';
+      await h.client.get(`${backend.url}/v1/me`);
+      await h.client.get(`${elsewhere.url}/file.pdf`);
+      expect(backend.seen[0]?.authorization).toBe('Bearer access-0');
+      expect(elsewhere.seen[0]?.authorization).toBeNull();
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
   test('50 requests refused at once share one refresh and are each repeated once', async () => {
     h.tokens.accessToken = 'stale';
     // "At once": every refusal is out before the refresh answers.
