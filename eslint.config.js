@@ -32,6 +32,11 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
+    // Each model is a value (schema, fromJson, toJson) and a type of the same name.
+    files: ['src/core/models/**'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     // Config plugins run in Node at prebuild, as CommonJS.
     files: ['plugins/*.js'],
     languageOptions: {
