@@ -6,4 +6,6 @@ export * from './authModels';
 export * from './appModels';
 export * from './berandaModels';
 export * from './tugasModels';
+export * from './aktivitasModels';
+export * from './messageModels';
 export { isJsonObject, type JsonObject } from './modelConventions';
