@@ -5,6 +5,7 @@ import { Controls } from './controls';
 import { envelope, HttpError, parseJson, readBody, Reply, send, type ReplyInit } from './http';
 import { Router } from './router';
 import { registerAppRoutes } from './routes/app';
+import { registerStudentActivityRoutes } from './routes/studentActivity';
 import { createCampusState, type CampusState } from './state';
 
 export interface FakeBackendOptions {
@@ -219,6 +220,13 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       case 'expire-session':
         state.sessionsRevoked = args.on !== false;
         return { status: 200, json: { ok: true } };
+      case 'unknown-write':
+        // The next matching writes answer that their outcome could not be confirmed.
+        state.activity.unknownWrites.push({
+          remaining: numberOr(args.count, 1),
+          path: optionalText(args.path),
+        });
+        return { status: 200, json: { ok: true } };
       case 'log':
         return { status: 200, json: { requests: controls.log } };
       default:
@@ -269,8 +277,11 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         state = createCampusState();
         router = buildRouter(state);
       } else {
-        sharedState.app = createCampusState().app;
-        sharedState.sessionsRevoked = false;
+        // The routes hold the activity state itself, so it is refilled in place.
+        const fresh = createCampusState();
+        Object.assign(sharedState, fresh, {
+          activity: Object.assign(sharedState.activity, fresh.activity),
+        });
       }
       controls.reset();
     },
@@ -289,6 +300,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
 function buildRouter(state: CampusState): Router {
   const router = new Router();
   registerAppRoutes(router, state);
+  registerStudentActivityRoutes(router, state);
   return router;
 }
 

@@ -1,3 +1,5 @@
+import { createActivityState, type ActivityState } from './activityState';
+
 /**
  * The in-memory campus behind the fake backend. Several server instances (the app's three bases)
  * may share one state, as the real bases lead to one backend.
@@ -13,6 +15,8 @@ export interface CampusState {
   app: AppState;
   /** While true every authorised request is refused with "SESSION_EXPIRED". */
   sessionsRevoked: boolean;
+  /** Activities, files, messages and the planner. */
+  activity: ActivityState;
 }
 
 export function createCampusState(now: Date = new Date()): CampusState {
@@ -29,6 +33,7 @@ export function createCampusState(now: Date = new Date()): CampusState {
       latestAnnouncementId: 12,
     },
     sessionsRevoked: false,
+    activity: createActivityState(now),
   };
 }
 
