@@ -6,6 +6,8 @@ export * from './authModels';
 export * from './appModels';
 export * from './berandaModels';
 export * from './tugasModels';
+export * from './kelasModels';
+export * from './nilaiModels';
 export * from './aktivitasModels';
 export * from './messageModels';
 export { isJsonObject, type JsonObject } from './modelConventions';

@@ -1,7 +1,13 @@
 import { planTodos } from '../src/routes/planner';
 import { contentDisposition } from '../src/routes/files';
 import { startFakeBackend, type FakeBackend } from '../src/server';
-import { createCampusState } from '../src/state';
+import { loadCampusSettings } from '../src/settings';
+import { createCampusState, type Course } from '../src/state';
+
+const [rina, bima] = loadCampusSettings().students as unknown as [
+  { nim: string; password: string },
+  { nim: string; password: string },
+];
 
 interface Answer {
   status: number;
@@ -11,10 +17,40 @@ interface Answer {
 }
 
 let backend: FakeBackend;
+let token: string;
+
+async function signIn(student: { nim: string; password: string }): Promise<string> {
+  const res = await fetch(`${backend.url}/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      nim: student.nim,
+      password: student.password,
+      simpan_kredensial: false,
+    }),
+  });
+  return ((await res.json()) as { access_token: string }).access_token;
+}
 
 beforeEach(async () => {
   backend = await startFakeBackend();
+  token = await signIn(rina);
 });
+
+/** The first of Rina's activities of a kind that is still open. */
+function openActivity(jenis: string): { id: string; course: Course } {
+  const student = backend.state.students[0]!;
+  for (const course of student.courses) {
+    for (const meeting of course.meetings) {
+      const found = meeting.activities.find((a) => a.jenis === jenis && !a.sudah);
+      if (found) return { id: String(found.id), course };
+    }
+  }
+  throw new Error(`no open ${jenis}`);
+}
+
+const kontakIds = async (): Promise<string[]> =>
+  (await call('GET', '/v1/chat/kontak')).json.items.map((k: { id: string | null }) => k.id);
 afterEach(async () => {
   await backend.close();
 });
@@ -22,10 +58,11 @@ afterEach(async () => {
 async function call(
   method: string,
   path: string,
-  options: { json?: unknown; form?: FormData; token?: string } = {},
+  options: { json?: unknown; form?: FormData; token?: string | null } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = {};
-  if (options.token) headers.authorization = `Bearer ${options.token}`;
+  const bearer = options.token === undefined ? token : options.token;
+  if (bearer) headers.authorization = `Bearer ${bearer}`;
   let body: BodyInit | undefined;
   if (options.form) body = options.form;
   else if (options.json !== undefined) {
@@ -46,12 +83,17 @@ async function call(
 const control = (name: string, json: unknown = {}) => call('POST', `/__control/${name}`, { json });
 
 describe('assignment answers', () => {
+  let tugas: string;
+  beforeEach(() => {
+    tugas = openActivity('tugas').id;
+  });
+
   test('a file upload is kept, shown as the saved answer and downloadable with its name', async () => {
     const content = Buffer.from('%PDF-1.4 laporan normalisasi 3NF');
     const form = new FormData();
     form.append('jenis', 'file');
     form.append('file', new Blob([content], { type: 'application/pdf' }), 'Laporan 3NF.pdf');
-    const sent = await call('POST', '/v1/aktivitas/881/jawaban', { form });
+    const sent = await call('POST', `/v1/aktivitas/${tugas}/jawaban`, { form });
     expect(sent.status).toBe(200);
     expect(sent.json).toMatchObject({ status: 'ok', synced_at: expect.any(String) });
     const detail = sent.json.detail;
@@ -62,7 +104,10 @@ describe('assignment answers', () => {
       multi_files: [{ urutan: 1, nama_file: 'Laporan 3NF.pdf', url: expect.any(String) }],
     });
 
-    const again = await call('GET', '/v1/aktivitas/881?mulai=0');
+    const sudah = await call('GET', '/v1/tugas?status=sudah');
+    expect(sudah.json.items.map((i: { id: number }) => String(i.id))).toContain(tugas);
+
+    const again = await call('GET', `/v1/aktivitas/${tugas}?mulai=0`);
     expect(again.json.detail.id_jawaban).toBe(detail.id_jawaban);
 
     const file = await call(
@@ -76,23 +121,23 @@ describe('assignment answers', () => {
   });
 
   test('a second new answer is refused; an edit needs the saved answer id', async () => {
-    const first = await call('POST', '/v1/aktivitas/881/jawaban', {
+    const first = await call('POST', `/v1/aktivitas/${tugas}/jawaban`, {
       json: { jenis: 'text', text: 'Tabel dipecah menjadi pelanggan, produk dan transaksi.' },
     });
     const id = first.json.detail.id_jawaban;
     expect(first.json.detail.jawaban_lama).toMatchObject({ jenis: 'text', file_url: null });
 
-    const twice = await call('POST', '/v1/aktivitas/881/jawaban', {
+    const twice = await call('POST', `/v1/aktivitas/${tugas}/jawaban`, {
       json: { jenis: 'text', text: 'lagi' },
     });
     expect(twice).toMatchObject({ status: 409, json: { error: { code: 'CONFLICT' } } });
 
-    const wrongId = await call('PUT', '/v1/aktivitas/881/jawaban', {
+    const wrongId = await call('PUT', `/v1/aktivitas/${tugas}/jawaban`, {
       json: { jenis: 'url', url: 'https://drive.example/3nf', id_jawaban: 'JWB-0' },
     });
     expect(wrongId.status).toBe(422);
 
-    const edited = await call('PUT', '/v1/aktivitas/881/jawaban', {
+    const edited = await call('PUT', `/v1/aktivitas/${tugas}/jawaban`, {
       json: { jenis: 'url', url: 'https://drive.example/3nf', id_jawaban: id },
     });
     expect(edited.json.detail).toMatchObject({
@@ -107,79 +152,91 @@ describe('assignment answers', () => {
     ['a link that is not one', { jenis: 'url', url: 'bukan tautan' }],
     ['an unknown kind', { jenis: 'video' }],
   ])('%s is refused with VALIDATION', async (_name, json) => {
-    const answer = await call('POST', '/v1/aktivitas/881/jawaban', { json });
+    const answer = await call('POST', `/v1/aktivitas/${tugas}/jawaban`, { json });
     expect(answer).toMatchObject({ status: 422, json: { error: { code: 'VALIDATION' } } });
   });
 });
 
 describe('quiz', () => {
   test('needs starting, keeps drafts, and the final submission closes it', async () => {
-    const unstarted = await call('GET', '/v1/aktivitas/882?mulai=0');
+    const kuis = openActivity('kuis').id;
+    const unstarted = await call('GET', `/v1/aktivitas/${kuis}?mulai=0`);
     expect(unstarted).toMatchObject({ status: 422, json: { error: { code: 'VALIDATION' } } });
 
-    const started = await call('GET', '/v1/aktivitas/882?mulai=1');
+    const started = await call('GET', `/v1/aktivitas/${kuis}?mulai=1`);
     expect(started.json).toMatchObject({ kategori: 'KUIS', detail: { sudah_dikirim: false } });
 
-    const draft = await call('PUT', '/v1/aktivitas/882/soal/SOAL-2', {
+    const draft = await call('PUT', `/v1/aktivitas/${kuis}/soal/${kuis}-S2`, {
       json: { jawaban: 'SELECT nama FROM mahasiswa ORDER BY ipk DESC LIMIT 5;' },
     });
     expect(draft.json).toEqual({ status: 'ok', synced_at: expect.any(String) });
-    const reread = await call('GET', '/v1/aktivitas/882?mulai=0');
+    const reread = await call('GET', `/v1/aktivitas/${kuis}?mulai=0`);
     expect(reread.json.detail.soal[1].jawaban).toContain('ORDER BY ipk DESC');
+    expect(
+      backend.state.students[0]!.courses.some((c) =>
+        c.meetings.some((m) => m.activities.some((a) => String(a.id) === kuis && a.sudah)),
+      ),
+    ).toBe(false);
 
-    expect((await call('POST', '/v1/aktivitas/882/kirim-final', { json: {} })).status).toBe(422);
-    const final = await call('POST', '/v1/aktivitas/882/kirim-final', {
+    expect((await call('POST', `/v1/aktivitas/${kuis}/kirim-final`, { json: {} })).status).toBe(
+      422,
+    );
+    const final = await call('POST', `/v1/aktivitas/${kuis}/kirim-final`, {
       json: { konfirmasi: true },
     });
     expect(final.json.status).toBe('ok');
-    expect((await call('GET', '/v1/aktivitas/882?mulai=0')).json.detail).toMatchObject({
+    expect((await call('GET', `/v1/aktivitas/${kuis}?mulai=0`)).json.detail).toMatchObject({
       sudah_dikirim: true,
       soal: [{}, { jawaban: expect.stringContaining('LIMIT 5') }, {}],
     });
 
-    const late = await call('PUT', '/v1/aktivitas/882/soal/SOAL-1', { json: { jawaban: 'x' } });
+    const late = await call('PUT', `/v1/aktivitas/${kuis}/soal/${kuis}-S1`, {
+      json: { jawaban: 'x' },
+    });
     expect(late).toMatchObject({ status: 409, json: { error: { code: 'CONFLICT' } } });
   });
 });
 
 describe('discussion', () => {
   test('comments and replies can be posted, edited and deleted by their author only', async () => {
-    const posted = await call('POST', '/v1/aktivitas/883/komentar', {
+    const forum = openActivity('forum').id;
+    const posted = await call('POST', `/v1/aktivitas/${forum}/komentar`, {
       json: { isi: 'READ COMMITTED cukup untuk laporan harian.' },
     });
     const own = posted.json.detail.komentar.at(-1);
     expect(own).toMatchObject({ nama: 'Rina Sitompul', isi: expect.stringContaining('laporan') });
 
-    const reply = await call('POST', '/v1/aktivitas/883/komentar', {
-      json: { isi: 'Setuju dengan contoh tiket.', balas_ke: 'KMT-2' },
+    const reply = await call('POST', `/v1/aktivitas/${forum}/komentar`, {
+      json: { isi: 'Setuju dengan contoh tiket.', balas_ke: `${forum}-K2` },
     });
     const nested = reply.json.detail.komentar[0].balasan[0].balasan[0];
     expect(nested).toMatchObject({ isi: 'Setuju dengan contoh tiket.' });
 
-    const edited = await call('PATCH', `/v1/aktivitas/883/komentar/${nested.id}`, {
+    const edited = await call('PATCH', `/v1/aktivitas/${forum}/komentar/${nested.id}`, {
       json: { isi: 'Setuju, contoh tiket paling jelas.', is_balasan: true },
     });
     expect(edited.json.detail.komentar[0].balasan[0].balasan[0].isi).toBe(
       'Setuju, contoh tiket paling jelas.',
     );
 
-    const notReply = await call('PATCH', `/v1/aktivitas/883/komentar/${own.id}`, {
+    const notReply = await call('PATCH', `/v1/aktivitas/${forum}/komentar/${own.id}`, {
       json: { isi: 'x', is_balasan: true },
     });
     expect(notReply.status).toBe(422);
-    const others = await call('DELETE', '/v1/aktivitas/883/komentar/KMT-1?balasan=0');
+    const others = await call('DELETE', `/v1/aktivitas/${forum}/komentar/${forum}-K1?balasan=0`);
     expect(others).toMatchObject({ status: 403, json: { error: { code: 'FORBIDDEN' } } });
 
-    const deleted = await call('DELETE', `/v1/aktivitas/883/komentar/${own.id}?balasan=0`);
-    expect(deleted.json.detail.komentar.map((k: { id: string }) => k.id)).toEqual(['KMT-1']);
+    const deleted = await call('DELETE', `/v1/aktivitas/${forum}/komentar/${own.id}?balasan=0`);
+    expect(deleted.json.detail.komentar.map((k: { id: string }) => k.id)).toEqual([`${forum}-K1`]);
   });
 
   test('an activity whose link is not loaded is refused with CONFLICT and its meeting', async () => {
-    expect((await call('GET', '/v1/aktivitas/884?mulai=0')).json).toEqual({
+    const last = backend.state.students[0]!.courses.at(-1)!;
+    expect((await call('GET', '/v1/aktivitas/9999?mulai=0')).json).toEqual({
       error: {
         code: 'CONFLICT',
         message: expect.any(String),
-        meta: { id_kelas: 'KLS-302', pertemuan_ke: 4 },
+        meta: { id_kelas: last.kelvarId, pertemuan_ke: 7 },
       },
     });
     expect((await call('GET', '/v1/aktivitas/999?mulai=0')).status).toBe(404);
@@ -187,14 +244,18 @@ describe('discussion', () => {
 });
 
 test('a write can be made to answer "unknown" and the next one is confirmed again', async () => {
-  await control('unknown-write', { path: '/v1/aktivitas/883/komentar' });
-  const unsure = await call('POST', '/v1/aktivitas/883/komentar', { json: { isi: 'Halo' } });
+  const forum = openActivity('forum').id;
+  await control('unknown-write', { path: `/v1/aktivitas/${forum}/komentar` });
+  const unsure = await call('POST', `/v1/aktivitas/${forum}/komentar`, { json: { isi: 'Halo' } });
   expect(unsure.json).toEqual({ status: 'unknown', message: expect.any(String) });
-  const sure = await call('POST', '/v1/aktivitas/883/komentar', { json: { isi: 'Halo lagi' } });
+  const sure = await call('POST', `/v1/aktivitas/${forum}/komentar`, {
+    json: { isi: 'Halo lagi' },
+  });
   expect(sure.json.status).toBe('ok');
 
   await control('unknown-write', { path: '/v1/chat/' });
-  const chat = await call('POST', '/v1/chat/DSN-12', { json: { pesan: 'Selamat pagi, Bu.' } });
+  const [, second] = await kontakIds();
+  const chat = await call('POST', `/v1/chat/${second}`, { json: { pesan: 'Selamat pagi, Bu.' } });
   expect(chat.json).toEqual({ status: 'unknown', message: expect.any(String) });
 });
 
@@ -234,10 +295,9 @@ describe('files', () => {
     const url = 'https://kelvar.kampus.example/materi/basis-data/contoh-tabel.docx';
     const link = await call('POST', '/v1/files/preview-link', {
       json: { url, nama: 'contoh tabel.docx' },
-      token: 't',
     });
     expect(link.json.path).toMatch(/^\/v1\/files\/preview\/[0-9a-f]+\/contoh%20tabel\.docx$/);
-    const served = await call('GET', link.json.path);
+    const served = await call('GET', link.json.path, { token: null });
     expect(served.status).toBe(200);
     expect(served.bytes.toString('latin1')).toContain('contoh tabel penjualan');
     expect((await call('GET', '/v1/files/preview/ffff')).status).toBe(404);
@@ -252,7 +312,7 @@ describe('files', () => {
 
 describe('announcements', () => {
   test('pinned first, reactions counted per student, removed with null', async () => {
-    const list = await call('GET', '/v1/pemberitahuan?limit=50', { token: 'rina' });
+    const list = await call('GET', '/v1/pemberitahuan?limit=50');
     expect(list.json.items.map((a: { id: number }) => a.id)).toEqual([12, 11, 10, 9]);
     expect(list.json.allowed_emojis).toHaveLength(6);
     expect(list.json.items[0]).toMatchObject({ pinned: true, my_reaction: null });
@@ -260,20 +320,18 @@ describe('announcements', () => {
     const fire = '\u{1F525}';
     const mine = await call('POST', '/v1/pemberitahuan/12/reaksi', {
       json: { emoji: fire },
-      token: 'rina',
     });
     expect(mine.json).toEqual({
       id: 12,
       my_reaction: fire,
       reactions: expect.arrayContaining([{ emoji: fire, count: 2 }]),
     });
-    const other = await call('GET', '/v1/pemberitahuan?limit=1', { token: 'yosua' });
+    const other = await call('GET', '/v1/pemberitahuan?limit=1', { token: await signIn(bima) });
     expect(other.json.items).toHaveLength(1);
     expect(other.json.items[0].my_reaction).toBeNull();
 
     const removed = await call('POST', '/v1/pemberitahuan/12/reaksi', {
       json: { emoji: null },
-      token: 'rina',
     });
     expect(removed.json.my_reaction).toBeNull();
     expect(removed.json.reactions).toContainEqual({ emoji: fire, count: 1 });
@@ -315,18 +373,21 @@ describe('inbox', () => {
 
 describe('chats', () => {
   test('lists lecturers and keeps the messages sent to them', async () => {
-    const kontak = await call('GET', '/v1/chat/kontak');
-    expect(kontak.json.items).toHaveLength(3);
-    expect(kontak.json.items[0]).toMatchObject({ id: 'DSN-7', url: expect.any(String) });
+    const kontak = (await call('GET', '/v1/chat/kontak')).json.items;
+    const lecturers = new Set(backend.state.students[0]!.courses.map((c) => c.dosen));
+    expect(kontak.filter((k: { id: string | null }) => k.id !== null)).toHaveLength(lecturers.size);
+    expect(kontak).toContainEqual(expect.objectContaining({ id: null, url: expect.any(String) }));
+    const first = kontak[0].id as string;
+    expect((await call('GET', `/v1/chat/${first}`)).json.items).toHaveLength(2);
 
-    const sent = await call('POST', '/v1/chat/DSN-7', {
+    const sent = await call('POST', `/v1/chat/${first}`, {
       json: { pesan: 'Baik, Pak. Terima kasih.' },
     });
-    expect(sent.json).toMatchObject({ status: 'ok', id_lawan: 'DSN-7' });
+    expect(sent.json).toMatchObject({ status: 'ok', id_lawan: first });
     expect(sent.json.items.at(-1)).toMatchObject({ is_me: true, isi: 'Baik, Pak. Terima kasih.' });
-    expect((await call('GET', '/v1/chat/DSN-7')).json.items).toHaveLength(3);
+    expect((await call('GET', `/v1/chat/${first}`)).json.items).toHaveLength(3);
 
-    expect((await call('POST', '/v1/chat/DSN-7', { json: { pesan: ' ' } })).status).toBe(422);
+    expect((await call('POST', `/v1/chat/${first}`, { json: { pesan: ' ' } })).status).toBe(422);
     expect((await call('GET', '/v1/chat/DSN-404')).status).toBe(404);
   });
 });
@@ -373,14 +434,36 @@ describe('AI planner', () => {
   });
 });
 
+test('every route asks for a signed-in student, and each student has their own inbox', async () => {
+  const anonymous = await call('GET', '/v1/notifikasi', { token: null });
+  expect(anonymous).toMatchObject({ status: 401, json: { error: { code: 'UNAUTHORIZED' } } });
+  await call('DELETE', '/v1/notifikasi');
+  expect((await call('GET', '/v1/notifikasi')).json.items).toEqual([]);
+  const other = await call('GET', '/v1/notifikasi', { token: await signIn(bima) });
+  expect(other.json.items).toHaveLength(3);
+});
+
 test('a reset of a shared campus restores the activities for every base', async () => {
   const state = createCampusState();
   const [a, b] = await Promise.all([startFakeBackend({ state }), startFakeBackend({ state })]);
+  const inboxOn = async (url: string) =>
+    (
+      await (
+        await fetch(`${url}/v1/notifikasi`, { headers: { authorization: `Bearer ${token}` } })
+      ).json()
+    ).items;
   try {
-    await fetch(`${a.url}/v1/notifikasi`, { method: 'DELETE' });
-    expect((await (await fetch(`${b.url}/v1/notifikasi`)).json()).items).toEqual([]);
+    await backend.close();
+    backend = a;
+    token = await signIn(rina);
+    await fetch(`${a.url}/v1/notifikasi`, {
+      method: 'DELETE',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(await inboxOn(b.url)).toEqual([]);
     b.reset();
-    expect((await (await fetch(`${a.url}/v1/notifikasi`)).json()).items).toHaveLength(3);
+    token = await signIn(rina);
+    expect(await inboxOn(a.url)).toHaveLength(3);
   } finally {
     await Promise.all([a.close(), b.close()]);
   }

@@ -1,3 +1,6 @@
+import type { RequestContext } from './http';
+import type { Activity as CampusActivity, Course, Meeting } from './state';
+
 /**
  * The fake campus's activities, files, messages and planner: an assignment that keeps its
  * uploads, a quiz whose drafts survive until the final submission closes it, a discussion, the
@@ -50,9 +53,12 @@ interface Meta {
 export interface TugasActivity {
   kategori: 'TUGAS';
   meta: Meta;
+  /** The campus's record of the activity, marked done when an answer is sent. */
+  source: CampusActivity;
   instruksi: string;
   mulai: string;
-  selesai: string;
+  /** Null for an assignment without a deadline. */
+  selesai: string | null;
   lampiran: { judul: string; url: string; nama_file: string | null }[];
   riwayatTolak: string[];
   jawaban: SavedAnswer | null;
@@ -62,6 +68,7 @@ export interface TugasActivity {
 export interface KuisActivity {
   kategori: 'KUIS';
   meta: Meta;
+  source: CampusActivity;
   deskripsi: string;
   /** The quiz was started (GET with "mulai" = "1"); before that reading it is refused. */
   dimulai: boolean;
@@ -111,7 +118,7 @@ export interface InboxEntry {
 }
 
 export interface Kontak {
-  id: string;
+  id: string | null;
   nama: string;
   prodi: string;
   url: string;
@@ -130,24 +137,46 @@ export interface UnknownRule {
   path?: string;
 }
 
-export interface ActivityState {
+/** What one student sees of the activities, the inbox and the chats. */
+export interface StudentDesk {
+  /** By activity id and by learning-system id (the same objects). */
   activities: Map<string, Activity>;
+  inbox: InboxEntry[];
+  kontak: Kontak[];
+  chats: Map<string, ChatEntry[]>;
+}
+
+export interface ActivityState {
+  /** Per student id, made from the fixtures on the student's first request. */
+  desks: Map<number, StudentDesk>;
   /** Files by their address on the learning system. */
   files: Map<string, StoredFile>;
   /** Preview tokens → file address. */
   previews: Map<string, string>;
   announcements: Announcement[];
   allowedEmojis: string[];
-  inbox: InboxEntry[];
-  kontak: Kontak[];
-  chats: Map<string, ChatEntry[]>;
   /** Writes that answer with status "unknown" (the write still takes effect). */
   unknownWrites: UnknownRule[];
   now: () => Date;
-  nextId: number;
 }
 
-export const STUDENT_NAME = 'Rina Sitompul';
+/** The signed-in student of a request, with their desk. */
+export interface Viewer {
+  id: number;
+  nama: string;
+  desk: StudentDesk;
+}
+
+export type StudentHandler = (ctx: RequestContext, viewer: Viewer) => unknown;
+
+/** Routes that only a signed-in student may use. */
+export interface StudentRoutes {
+  get(pattern: string, handler: StudentHandler): unknown;
+  post(pattern: string, handler: StudentHandler): unknown;
+  put(pattern: string, handler: StudentHandler): unknown;
+  patch(pattern: string, handler: StudentHandler): unknown;
+  delete(pattern: string, handler: StudentHandler): unknown;
+}
 
 const wib = (date: Date): string => {
   // Campus times are local times of Western Indonesia (UTC+7).
@@ -161,7 +190,7 @@ const daysFrom = (now: Date, days: number, hour = 23, minute = 59): string => {
   return wib(new Date(local.getTime() - 7 * 3_600_000));
 };
 
-const pdfBytes = (title: string): Buffer =>
+export const pdfBytes = (title: string): Buffer =>
   Buffer.from(
     `%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n% ${title}\ntrailer<</Root 1 0 R>>\n%%EOF\n`,
     'latin1',
@@ -173,10 +202,8 @@ const PNG_1X1 = Buffer.from(
   'base64',
 );
 
-export function createActivityState(now: Date = new Date()): ActivityState {
-  const clockStart = now.getTime();
-  const created = Date.now();
-  const files = new Map<string, StoredFile>([
+function campusFiles(): Map<string, StoredFile> {
+  return new Map<string, StoredFile>([
     [
       `${CAMPUS_FILES}/materi/basis-data/modul-5`,
       {
@@ -217,149 +244,253 @@ export function createActivityState(now: Date = new Date()): ActivityState {
       },
     ],
   ]);
+}
 
-  const tugas: TugasActivity = {
+/** Everything the desk is built from: the student's courses, meetings and activities. */
+export interface DeskSource {
+  id: number;
+  nama: string;
+  courses: Course[];
+}
+
+const QUESTIONS = [
+  (topic: string) => `Jelaskan dengan kata-katamu sendiri konsep utama dari materi "${topic}".`,
+  (topic: string) => `Berikan satu contoh penerapan ${topic} di lingkungan kampus.`,
+  (topic: string) => `Apa kelebihan dan keterbatasan pendekatan yang dibahas pada ${topic}?`,
+];
+
+/**
+ * The detail of every activity of the student's meetings (keyed by its id and by its learning
+ * system id), the inbox and the chats with the student's lecturers, relative to `now`.
+ */
+function buildDesk(now: Date, student: DeskSource): StudentDesk {
+  const activities = new Map<string, Activity>();
+  const inbox: InboxEntry[] = [];
+  const firstName = student.nama.split(' ')[0] ?? student.nama;
+  let firstOpenTugas: { course: Course; activity: CampusActivity } | null = null;
+
+  for (const course of student.courses) {
+    for (const meeting of course.meetings) {
+      for (const activity of meeting.activities) {
+        const detail = activityDetail(now, student, course, meeting, activity);
+        activities.set(String(activity.id), detail);
+        if (activity.kelvarId) activities.set(activity.kelvarId, detail);
+        if (!firstOpenTugas && activity.jenis === 'tugas' && !activity.sudah) {
+          firstOpenTugas = { course, activity };
+        }
+      }
+    }
+  }
+
+  // An activity the backend has not read from the learning system yet.
+  const lastCourse = student.courses[student.courses.length - 1];
+  if (lastCourse) {
+    const meeting = lastCourse.meetings[6] ?? lastCourse.meetings[0]!;
+    activities.set(String(PENDING_ACTIVITY_ID), {
+      kategori: 'PENDING',
+      meta: {
+        id: PENDING_ACTIVITY_ID,
+        kelvar_id: `akt-${PENDING_ACTIVITY_ID}`,
+        id_kelas: lastCourse.kelvarId,
+        kode_pertemuan: meeting.kode,
+        pertemuan_ke: meeting.ke,
+        mata_kuliah: lastCourse.mataKuliah,
+        jenis: 'tugas',
+        judul: 'Tugas baru yang belum dimuat',
+      },
+    });
+  }
+
+  const at = (hoursAgo: number) => wib(new Date(now.getTime() - hoursAgo * 3_600_000));
+  let nextInbox = 3;
+  const notify = (entry: Omit<InboxEntry, 'id' | 'notification_id'>) => {
+    inbox.push({ id: nextInbox, notification_id: 900 + nextInbox, ...entry });
+    nextInbox -= 1;
+  };
+  if (firstOpenTugas) {
+    notify({
+      jenis: 'TUGAS_BARU',
+      title: `Tugas baru: ${firstOpenTugas.course.mataKuliah}`,
+      body: firstOpenTugas.activity.judul,
+      data: {
+        deeplink: `kelvar://aktivitas/${firstOpenTugas.activity.id}`,
+        aktivitas_id: String(firstOpenTugas.activity.id),
+      },
+      read_at: null,
+      created_at: at(3),
+    });
+  }
+  const firstCourse = student.courses[0];
+  if (firstCourse) {
+    notify({
+      jenis: 'ABSENSI',
+      title: 'Absensi dibuka',
+      body: `${firstCourse.mataKuliah} dapat diisi sekarang.`,
+      data: { deeplink: `kelvar://kelas/${firstCourse.kelvarId}/pertemuan/6` },
+      read_at: null,
+      created_at: at(26),
+    });
+  }
+  notify({
+    jenis: 'PENGUMUMAN',
+    title: 'Pengumuman baru',
+    body: 'Libur semester genap',
+    data: null,
+    read_at: at(40),
+    created_at: at(48),
+  });
+
+  const kontak: Kontak[] = [];
+  const chats = new Map<string, ChatEntry[]>();
+  for (const course of student.courses) {
+    const id = `DSN-${course.kodeMk}`;
+    if (kontak.some((k) => k.nama === course.dosen)) continue;
+    kontak.push({
+      id,
+      nama: course.dosen,
+      prodi: course.mataKuliah,
+      url: `${CAMPUS_FILES}/pesan/${id}`,
+    });
+    chats.set(id, []);
+  }
+  const firstKontak = kontak[0];
+  if (firstKontak) {
+    chats.set(firstKontak.id!, [
+      {
+        pengirim: student.nama,
+        is_me: true,
+        waktu: daysFrom(now, -2, 14, 5),
+        isi: 'Selamat siang. Apakah laporan boleh dikumpulkan dalam format DOCX?',
+      },
+      {
+        pengirim: firstKontak.nama,
+        is_me: false,
+        waktu: daysFrom(now, -2, 15, 40),
+        isi: `Siang, ${firstName}. Sebaiknya PDF supaya tampilannya tidak berubah.`,
+      },
+    ]);
+  }
+  // A contact the learning system lists without an id: it cannot be opened as a thread.
+  kontak.push({
+    id: null,
+    nama: 'Bagian Akademik',
+    prodi: '',
+    url: `${CAMPUS_FILES}/pesan/akademik`,
+  });
+
+  return { activities, inbox, chats, kontak };
+}
+
+export const PENDING_ACTIVITY_ID = 9999;
+
+function activityDetail(
+  now: Date,
+  student: DeskSource,
+  course: Course,
+  meeting: Meeting,
+  activity: CampusActivity,
+): Activity {
+  const meta = {
+    id: activity.id,
+    kelvar_id: activity.kelvarId ?? `forum-${activity.id}`,
+    id_kelas: course.kelvarId,
+    kode_pertemuan: meeting.kode,
+    pertemuan_ke: meeting.ke,
+    mata_kuliah: course.mataKuliah,
+    jenis: activity.jenis.toUpperCase(),
+    judul: activity.judul,
+  };
+  const lampiran = meeting.materi.map((m) => ({
+    judul: m.judul,
+    url: m.url,
+    nama_file: m.nama_file,
+  }));
+  const topic = meeting.bahanKajian;
+  if (activity.jenis === 'kuis') {
+    return {
+      kategori: 'KUIS',
+      meta,
+      source: activity,
+      deskripsi: `Kuis tentang ${topic}. Jawaban tersimpan sebagai draf sampai dikirim.`,
+      dimulai: activity.sudah,
+      sudahDikirim: activity.sudah,
+      soal: QUESTIONS.map((question, i) => ({
+        id_soal: `${activity.id}-S${i + 1}`,
+        nomor: i + 1,
+        pertanyaan: question(topic),
+        jawaban: activity.sudah ? 'Sudah dijawab.' : '',
+      })),
+    };
+  }
+  if (activity.jenis === 'forum') {
+    return {
+      kategori: 'DISKUSI',
+      meta,
+      deskripsi: `Diskusikan ${topic}. Sertakan contoh dari pengalamanmu sendiri.`,
+      lampiran,
+      vicon: [
+        {
+          judul: 'Sesi tanya jawab',
+          url: `https://meet.kampus.example/${course.kelvarId.toLowerCase()}-p${meeting.ke}`,
+          jadwal: daysFrom(now, 1, 19, 30),
+        },
+      ],
+      komentar: [
+        {
+          id: `${activity.id}-K1`,
+          peran: 'Dosen',
+          nama: course.dosen,
+          waktu: daysFrom(now, -1, 9, 15),
+          isi: 'Silakan mulai dari contoh yang paling dekat dengan keseharian kalian.',
+          milikSaya: false,
+          balasan: [
+            {
+              id: `${activity.id}-K2`,
+              peran: 'Mahasiswa',
+              nama: student.nama === 'Yosua Panjaitan' ? 'Bima Hutapea' : 'Yosua Panjaitan',
+              waktu: daysFrom(now, -1, 10, 2),
+              isi: 'Contoh saya: aplikasi jadwal kampus yang tetap bisa dibuka tanpa internet.',
+              milikSaya: false,
+              balasan: [],
+            },
+          ],
+        },
+      ],
+      commentCount: 2,
+    };
+  }
+  const mulai = wib(new Date(activity.mulai ?? meeting.start));
+  return {
     kategori: 'TUGAS',
-    meta: {
-      id: 881,
-      kelvar_id: 'AKT-881',
-      id_kelas: 'KLS-301',
-      kode_pertemuan: 'BD-P05',
-      pertemuan_ke: 5,
-      mata_kuliah: 'Basis Data',
-      jenis: 'TUGAS',
-      judul: 'Normalisasi tabel penjualan',
-    },
-    instruksi:
-      'Normalisasikan tabel penjualan pada modul sampai **bentuk normal ketiga**. Unggah laporan dalam bentuk PDF, atau tulis jawaban singkat.',
-    mulai: daysFrom(now, -3, 8, 0),
-    selesai: daysFrom(now, 4),
-    lampiran: [
-      {
-        judul: 'Modul 5: Normalisasi',
-        url: `${CAMPUS_FILES}/materi/basis-data/modul-5`,
-        nama_file: 'Modul 5 Normalisasi.pdf',
-      },
-      {
-        judul: 'Contoh tabel',
-        url: `${CAMPUS_FILES}/materi/basis-data/contoh-tabel.docx`,
-        nama_file: null,
-      },
-    ],
+    meta,
+    source: activity,
+    instruksi: `Kerjakan **${activity.judul}** berdasarkan materi pertemuan ${meeting.ke} (${topic}). Unggah laporan dalam PDF, kirim tautan, atau tulis jawaban singkat.`,
+    mulai,
+    selesai: activity.selesai === null ? null : wib(new Date(activity.selesai)),
+    lampiran,
     riwayatTolak: [],
-    jawaban: null,
-    answerCount: 0,
+    jawaban: activity.sudah
+      ? {
+          idJawaban: `JWB-${student.id}-${activity.id}-1`,
+          jenis: 'text',
+          text: 'Jawaban sudah dikirim lewat KELVAR.',
+          url: null,
+          files: [],
+          dikirim: mulai,
+        }
+      : null,
+    answerCount: activity.sudah ? 1 : 0,
   };
+}
 
-  const kuis: KuisActivity = {
-    kategori: 'KUIS',
-    meta: {
-      id: 882,
-      kelvar_id: 'AKT-882',
-      id_kelas: 'KLS-301',
-      kode_pertemuan: 'BD-P05',
-      pertemuan_ke: 5,
-      mata_kuliah: 'Basis Data',
-      jenis: 'KUIS',
-      judul: 'Kuis 1: Dasar SQL',
-    },
-    deskripsi: 'Jawab setiap soal dengan singkat. Jawaban tersimpan otomatis sebagai draf.',
-    dimulai: false,
-    sudahDikirim: false,
-    soal: [
-      {
-        id_soal: 'SOAL-1',
-        nomor: 1,
-        pertanyaan: 'Apa perbedaan perintah DELETE dan TRUNCATE?',
-        jawaban: '',
-      },
-      {
-        id_soal: 'SOAL-2',
-        nomor: 2,
-        pertanyaan: 'Tuliskan query untuk menampilkan 5 mahasiswa dengan IPK tertinggi.',
-        jawaban: '',
-      },
-      { id_soal: 'SOAL-3', nomor: 3, pertanyaan: 'Jelaskan fungsi klausa HAVING.', jawaban: '' },
-    ],
-  };
-
-  const diskusi: DiskusiActivity = {
-    kategori: 'DISKUSI',
-    meta: {
-      id: 883,
-      kelvar_id: 'AKT-883',
-      id_kelas: 'KLS-301',
-      kode_pertemuan: 'BD-P06',
-      pertemuan_ke: 6,
-      mata_kuliah: 'Basis Data',
-      jenis: 'DISKUSI',
-      judul: 'Diskusi: isolasi transaksi',
-    },
-    deskripsi:
-      'Diskusikan kapan tingkat isolasi *READ COMMITTED* cukup dan kapan perlu *SERIALIZABLE*. Sertakan contoh kasus.',
-    lampiran: [
-      {
-        judul: 'Diagram anomali transaksi',
-        url: `${CAMPUS_FILES}/diskusi/transaksi/diagram.png`,
-        nama_file: 'diagram.png',
-      },
-    ],
-    vicon: [
-      {
-        judul: 'Sesi tanya jawab',
-        url: 'https://meet.kampus.example/bd-p06',
-        jadwal: daysFrom(now, 1, 19, 30),
-      },
-    ],
-    komentar: [
-      {
-        id: 'KMT-1',
-        peran: 'Dosen',
-        nama: 'Dr. Hotma Siregar, M.Kom.',
-        waktu: daysFrom(now, -1, 9, 15),
-        isi: 'Silakan mulai dari contoh sistem pemesanan tiket.',
-        milikSaya: false,
-        balasan: [
-          {
-            id: 'KMT-2',
-            peran: 'Mahasiswa',
-            nama: 'Yosua Panjaitan',
-            waktu: daysFrom(now, -1, 10, 2),
-            isi: 'Pada pemesanan tiket, dua pembeli bisa mengambil kursi yang sama bila isolasinya terlalu longgar.',
-            milikSaya: false,
-            balasan: [],
-          },
-        ],
-      },
-    ],
-    commentCount: 2,
-  };
-
-  const pending: PendingActivity = {
-    kategori: 'PENDING',
-    meta: {
-      id: 884,
-      kelvar_id: 'AKT-884',
-      id_kelas: 'KLS-302',
-      kode_pertemuan: 'JK-P04',
-      pertemuan_ke: 4,
-      mata_kuliah: 'Jaringan Komputer',
-      jenis: 'TUGAS',
-      judul: 'Laporan praktikum subnetting',
-    },
-  };
-
+export function createActivityState(now: Date = new Date()): ActivityState {
+  const clockStart = now.getTime();
+  const created = Date.now();
   const otherStudents = ['mhs-0012', 'mhs-0037', 'mhs-0041'];
   const reactionsOf = (entries: [string, string][]) => new Map(entries);
-
   return {
-    activities: new Map<string, Activity>([
-      ['881', tugas],
-      ['882', kuis],
-      ['883', diskusi],
-      ['884', pending],
-    ]),
-    files,
+    desks: new Map(),
+    files: campusFiles(),
     previews: new Map(),
     announcements: [
       {
@@ -414,84 +545,20 @@ export function createActivityState(now: Date = new Date()): ActivityState {
       '\u{1F64F}',
       '\u{1F62E}',
     ],
-    inbox: [
-      {
-        id: 3,
-        notification_id: 903,
-        jenis: 'TUGAS_BARU',
-        title: 'Tugas baru: Basis Data',
-        body: 'Normalisasi tabel penjualan, tenggat 4 hari lagi.',
-        data: { deeplink: 'kelvar://aktivitas/881', aktivitas_id: '881' },
-        read_at: null,
-        created_at: wib(new Date(clockStart - 3 * 3_600_000)),
-      },
-      {
-        id: 2,
-        notification_id: 902,
-        jenis: 'ABSENSI',
-        title: 'Absensi dibuka',
-        body: 'Basis Data pertemuan 5 dapat diisi sampai 10.30.',
-        data: { deeplink: 'kelvar://kelas/KLS-301/pertemuan/5' },
-        read_at: null,
-        created_at: wib(new Date(clockStart - 26 * 3_600_000)),
-      },
-      {
-        id: 1,
-        notification_id: 901,
-        jenis: 'PENGUMUMAN',
-        title: 'Pengumuman baru',
-        body: 'Libur semester genap',
-        data: null,
-        read_at: wib(new Date(clockStart - 40 * 3_600_000)),
-        created_at: wib(new Date(clockStart - 48 * 3_600_000)),
-      },
-    ],
-    kontak: [
-      {
-        id: 'DSN-7',
-        nama: 'Dr. Hotma Siregar, M.Kom.',
-        prodi: 'Informatika',
-        url: `${CAMPUS_FILES}/pesan/DSN-7`,
-      },
-      {
-        id: 'DSN-12',
-        nama: 'Tiurma Nainggolan, S.T., M.T.',
-        prodi: 'Teknik Komputer',
-        url: `${CAMPUS_FILES}/pesan/DSN-12`,
-      },
-      {
-        id: 'DSN-21',
-        nama: 'Ir. Bonar Simanjuntak, M.Sc.',
-        prodi: 'Sistem Informasi',
-        url: `${CAMPUS_FILES}/pesan/DSN-21`,
-      },
-    ],
-    chats: new Map([
-      [
-        'DSN-7',
-        [
-          {
-            pengirim: STUDENT_NAME,
-            is_me: true,
-            waktu: daysFrom(now, -2, 14, 5),
-            isi: 'Selamat siang, Pak. Apakah laporan normalisasi boleh dikumpulkan dalam format DOCX?',
-          },
-          {
-            pengirim: 'Dr. Hotma Siregar, M.Kom.',
-            is_me: false,
-            waktu: daysFrom(now, -2, 15, 40),
-            isi: 'Siang, Rina. Sebaiknya PDF supaya tampilannya tidak berubah.',
-          },
-        ],
-      ],
-      ['DSN-12', []],
-      ['DSN-21', []],
-    ]),
     unknownWrites: [],
     // Moves with the real clock from the given start, so that fixtures stay relative to it.
     now: () => new Date(clockStart + (Date.now() - created)),
-    nextId: 100,
   };
+}
+
+/** The student's desk, made from the fixtures on first use. */
+export function deskOf(state: ActivityState, student: DeskSource): StudentDesk {
+  let desk = state.desks.get(student.id);
+  if (!desk) {
+    desk = buildDesk(state.now(), student);
+    state.desks.set(student.id, desk);
+  }
+  return desk;
 }
 
 /** Takes one use of the first "unknown" rule that matches the write's path. */
@@ -504,16 +571,6 @@ export function takeUnknownWrite(state: ActivityState, path: string): boolean {
   rule.remaining -= 1;
   if (rule.remaining <= 0) state.unknownWrites.splice(index, 1);
   return true;
-}
-
-/**
- * Who is asking, for the state kept per student (reactions). The fake keys it by the bearer token's
- * text, so two tokens act as two students; requests without one share the key "tamu".
- */
-export function viewerKey(authorization: string | string[] | undefined): string {
-  const value = Array.isArray(authorization) ? authorization[0] : authorization;
-  const token = /^Bearer\s+(.+)$/i.exec(value ?? '')?.[1]?.trim();
-  return token ? `token:${token}` : 'tamu';
 }
 
 export { wib as toWib };

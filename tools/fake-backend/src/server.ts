@@ -4,8 +4,13 @@ import type { AddressInfo, Socket } from 'node:net';
 import { Controls } from './controls';
 import { envelope, HttpError, parseJson, readBody, Reply, send, type ReplyInit } from './http';
 import { Router } from './router';
-import { registerAppRoutes } from './routes/app';
+import { registerAcademicRoutes } from './routes/academic';
+import { registerAccountRoutes } from './routes/account';
+import { registerAppRoutes, sampleRelease } from './routes/app';
+import { registerAuthRoutes } from './routes/auth';
+import { registerCourseRoutes } from './routes/course';
 import { registerStudentActivityRoutes } from './routes/studentActivity';
+import { expireAccessTokens } from './campus/sessions';
 import { createCampusState, type CampusState } from './state';
 
 export interface FakeBackendOptions {
@@ -220,6 +225,21 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       case 'expire-session':
         state.sessionsRevoked = args.on !== false;
         return { status: 200, json: { ok: true } };
+      case 'expire-access':
+        expireAccessTokens(state);
+        return { status: 200, json: { ok: true } };
+      case 'checkin':
+        state.nextCheckinOutcome =
+          args.outcome === 'unknown' || args.outcome === 'ditolak' ? args.outcome : null;
+        return { status: 200, json: { ok: true } };
+      case 'release':
+        state.app.release = args.on === false ? null : sampleRelease();
+        return { status: 200, json: { ok: true } };
+      case 'needs-relogin':
+        for (const student of state.students) {
+          student.status = args.on === false ? 'active' : 'needs_relogin';
+        }
+        return { status: 200, json: { ok: true } };
       case 'unknown-write':
         // The next matching writes answer that their outcome could not be confirmed.
         state.activity.unknownWrites.push({
@@ -277,7 +297,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         state = createCampusState();
         router = buildRouter(state);
       } else {
-        // The routes hold the activity state itself, so it is refilled in place.
+        // In place, so that every instance sharing the campus sees the fresh one; the routes hold
+        // the activity state itself, so it is refilled in place too.
         const fresh = createCampusState();
         Object.assign(sharedState, fresh, {
           activity: Object.assign(sharedState.activity, fresh.activity),
@@ -300,6 +321,10 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
 function buildRouter(state: CampusState): Router {
   const router = new Router();
   registerAppRoutes(router, state);
+  registerAuthRoutes(router, state);
+  registerAccountRoutes(router, state);
+  registerCourseRoutes(router, state);
+  registerAcademicRoutes(router, state);
   registerStudentActivityRoutes(router, state);
   return router;
 }

@@ -1,6 +1,5 @@
 import {
   CAMPUS_FILES,
-  STUDENT_NAME,
   takeUnknownWrite,
   toWib,
   type Activity,
@@ -9,19 +8,21 @@ import {
   type Komentar,
   type KuisActivity,
   type PendingActivity,
+  type StudentRoutes,
+  type Viewer,
   type TugasActivity,
 } from '../activityState';
 import { fail, type RequestContext } from '../http';
+import { bodyOf } from './body';
 import { parseMultipart } from '../multipart';
-import type { Router } from '../router';
 
 const UNKNOWN_MESSAGE =
   'KELVAR tidak menjawab tepat waktu, jadi hasilnya belum bisa dipastikan. Periksa lagi sebentar lagi.';
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
-export function registerActivityRoutes(router: Router, state: ActivityState): void {
-  router.get('/v1/aktivitas/:aid', (ctx) => {
-    const activity = activityOf(state, ctx);
+export function registerActivityRoutes(router: StudentRoutes, state: ActivityState): void {
+  router.get('/v1/aktivitas/:aid', (ctx, viewer) => {
+    const activity = activityOf(state, ctx, viewer);
     if (activity.kategori === 'KUIS' && !activity.dimulai && !activity.sudahDikirim) {
       if (ctx.query.get('mulai') !== '1') {
         fail(
@@ -35,8 +36,8 @@ export function registerActivityRoutes(router: Router, state: ActivityState): vo
     return detailAnswer(state, activity);
   });
 
-  router.put('/v1/aktivitas/:aid/soal/:idSoal', (ctx) => {
-    const kuis = kuisOf(state, ctx);
+  router.put('/v1/aktivitas/:aid/soal/:idSoal', (ctx, viewer) => {
+    const kuis = kuisOf(state, ctx, viewer);
     const jawaban = textField(ctx, 'jawaban', { allowEmpty: true });
     const soal = kuis.soal.find((s) => s.id_soal === ctx.params.idSoal);
     if (!soal) fail(404, 'NOT_FOUND', 'Soal tidak ditemukan.');
@@ -44,23 +45,24 @@ export function registerActivityRoutes(router: Router, state: ActivityState): vo
     return writeAnswer(state, ctx, null);
   });
 
-  router.post('/v1/aktivitas/:aid/kirim-final', (ctx) => {
-    const kuis = kuisOf(state, ctx);
-    if (objectBody(ctx).konfirmasi !== true) {
+  router.post('/v1/aktivitas/:aid/kirim-final', (ctx, viewer) => {
+    const kuis = kuisOf(state, ctx, viewer);
+    if (bodyOf(ctx).konfirmasi !== true) {
       fail(422, 'VALIDATION', 'Pengiriman jawaban akhir perlu dikonfirmasi.');
     }
     kuis.sudahDikirim = true;
+    kuis.source.sudah = true;
     return writeAnswer(state, ctx, null);
   });
 
-  router.post('/v1/aktivitas/:aid/komentar', (ctx) => {
-    const diskusi = diskusiOf(state, ctx);
-    const body = objectBody(ctx);
+  router.post('/v1/aktivitas/:aid/komentar', (ctx, viewer) => {
+    const diskusi = diskusiOf(state, ctx, viewer);
+    const body = bodyOf(ctx);
     const isi = textField(ctx, 'isi');
     const comment: Komentar = {
       id: `KMT-${++diskusi.commentCount}`,
       peran: 'Mahasiswa',
-      nama: STUDENT_NAME,
+      nama: viewer.nama,
       waktu: toWib(state.now()),
       isi,
       balasan: [],
@@ -77,18 +79,18 @@ export function registerActivityRoutes(router: Router, state: ActivityState): vo
     return writeAnswer(state, ctx, diskusiDetail(diskusi));
   });
 
-  router.patch('/v1/aktivitas/:aid/komentar/:kid', (ctx) => {
-    const diskusi = diskusiOf(state, ctx);
+  router.patch('/v1/aktivitas/:aid/komentar/:kid', (ctx, viewer) => {
+    const diskusi = diskusiOf(state, ctx, viewer);
     const isi = textField(ctx, 'isi');
-    const isBalasan = objectBody(ctx).is_balasan;
+    const isBalasan = bodyOf(ctx).is_balasan;
     if (typeof isBalasan !== 'boolean') fail(422, 'VALIDATION', '"is_balasan" harus true/false.');
     const found = ownComment(diskusi, ctx.params.kid!, isBalasan);
     found.comment.isi = isi;
     return writeAnswer(state, ctx, diskusiDetail(diskusi));
   });
 
-  router.delete('/v1/aktivitas/:aid/komentar/:kid', (ctx) => {
-    const diskusi = diskusiOf(state, ctx);
+  router.delete('/v1/aktivitas/:aid/komentar/:kid', (ctx, viewer) => {
+    const diskusi = diskusiOf(state, ctx, viewer);
     const balasan = ctx.query.get('balasan');
     if (balasan !== '0' && balasan !== '1') fail(422, 'VALIDATION', '"balasan" harus 1 atau 0.');
     const found = ownComment(diskusi, ctx.params.kid!, balasan === '1');
@@ -96,8 +98,8 @@ export function registerActivityRoutes(router: Router, state: ActivityState): vo
     return writeAnswer(state, ctx, diskusiDetail(diskusi));
   });
 
-  const jawaban = (isEdit: boolean) => (ctx: RequestContext) => {
-    const tugas = tugasOf(state, ctx);
+  const jawaban = (isEdit: boolean) => (ctx: RequestContext, viewer: Viewer) => {
+    const tugas = tugasOf(state, ctx, viewer);
     const answer = readAnswer(ctx);
     if (isEdit !== (tugas.jawaban !== null)) {
       fail(
@@ -111,7 +113,8 @@ export function registerActivityRoutes(router: Router, state: ActivityState): vo
     if (isEdit && answer.idJawaban !== tugas.jawaban?.idJawaban) {
       fail(422, 'VALIDATION', '"id_jawaban" tidak cocok dengan jawaban tersimpan.');
     }
-    const idJawaban = tugas.jawaban?.idJawaban ?? `JWB-${881_00 + ++tugas.answerCount}`;
+    const idJawaban =
+      tugas.jawaban?.idJawaban ?? `JWB-${viewer.id}-${tugas.meta.id}-${++tugas.answerCount}`;
     const files: { nama: string; url: string }[] = [];
     if (answer.file) {
       const url = `${CAMPUS_FILES}/jawaban/${idJawaban}/${encodeURIComponent(answer.file.nama)}`;
@@ -122,6 +125,8 @@ export function registerActivityRoutes(router: Router, state: ActivityState): vo
       });
       files.push({ nama: answer.file.nama, url });
     }
+    tugas.source.sudah = true;
+    tugas.source.statusKirim = 'Sudah dikirim untuk dinilai';
     tugas.jawaban = {
       idJawaban,
       jenis: answer.jenis,
@@ -138,8 +143,8 @@ export function registerActivityRoutes(router: Router, state: ActivityState): vo
 
 type OpenActivity = Exclude<Activity, PendingActivity>;
 
-function activityOf(state: ActivityState, ctx: RequestContext): OpenActivity {
-  const activity = state.activities.get(ctx.params.aid!);
+function activityOf(state: ActivityState, ctx: RequestContext, viewer: Viewer): OpenActivity {
+  const activity = viewer.desk.activities.get(ctx.params.aid!);
   if (!activity) fail(404, 'NOT_FOUND', 'Aktivitas tidak ditemukan.');
   if (activity.kategori === 'PENDING') {
     fail(409, 'CONFLICT', 'Tautan aktivitas ini belum dimuat. Buka pertemuannya dulu.', {
@@ -149,38 +154,29 @@ function activityOf(state: ActivityState, ctx: RequestContext): OpenActivity {
   return activity;
 }
 
-function kuisOf(state: ActivityState, ctx: RequestContext): KuisActivity {
-  const activity = activityOf(state, ctx);
+function kuisOf(state: ActivityState, ctx: RequestContext, viewer: Viewer): KuisActivity {
+  const activity = activityOf(state, ctx, viewer);
   if (activity.kategori !== 'KUIS') fail(422, 'VALIDATION', 'Aktivitas ini bukan kuis.');
   if (activity.sudahDikirim) fail(409, 'CONFLICT', 'Jawaban akhir kuis ini sudah dikirim.');
   if (!activity.dimulai) fail(422, 'VALIDATION', 'Kuis ini belum dimulai.');
   return activity;
 }
 
-function diskusiOf(state: ActivityState, ctx: RequestContext): DiskusiActivity {
-  const activity = activityOf(state, ctx);
+function diskusiOf(state: ActivityState, ctx: RequestContext, viewer: Viewer): DiskusiActivity {
+  const activity = activityOf(state, ctx, viewer);
   if (activity.kategori !== 'DISKUSI') fail(422, 'VALIDATION', 'Aktivitas ini bukan diskusi.');
   return activity;
 }
 
-function tugasOf(state: ActivityState, ctx: RequestContext): TugasActivity {
-  const activity = activityOf(state, ctx);
+function tugasOf(state: ActivityState, ctx: RequestContext, viewer: Viewer): TugasActivity {
+  const activity = activityOf(state, ctx, viewer);
   if (activity.kategori !== 'TUGAS') fail(422, 'VALIDATION', 'Aktivitas ini bukan tugas.');
-  const deadline = Date.parse(activity.selesai);
-  if (state.now().getTime() > deadline) fail(409, 'CONFLICT', 'Batas pengumpulan sudah lewat.');
+  // Late answers are accepted, and marked late, as the learning system does.
   return activity;
 }
 
-function objectBody(ctx: RequestContext): Record<string, unknown> {
-  const json = ctx.json;
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    fail(400, 'VALIDATION', 'Isi permintaan harus objek JSON.');
-  }
-  return json as Record<string, unknown>;
-}
-
 function textField(ctx: RequestContext, key: string, options: { allowEmpty?: boolean } = {}) {
-  const value = objectBody(ctx)[key];
+  const value = bodyOf(ctx)[key];
   if (typeof value !== 'string') fail(422, 'VALIDATION', `"${key}" harus berupa teks.`);
   if (!options.allowEmpty && value.trim() === '')
     fail(422, 'VALIDATION', 'Teks tidak boleh kosong.');
@@ -222,7 +218,7 @@ function readAnswer(ctx: RequestContext): AnswerInput {
       },
     };
   }
-  const body = objectBody(ctx);
+  const body = bodyOf(ctx);
   const jenis = body.jenis;
   if (jenis !== 'text' && jenis !== 'url' && jenis !== 'file') {
     fail(422, 'VALIDATION', '"jenis" harus "text", "url" atau "file".');
@@ -307,9 +303,10 @@ function diskusiDetail(diskusi: DiskusiActivity): Record<string, unknown> {
 
 function tugasDetail(tugas: TugasActivity): Record<string, unknown> {
   const jawaban = tugas.jawaban;
-  const late = jawaban
-    ? Math.floor((Date.parse(jawaban.dikirim) - Date.parse(tugas.selesai)) / 60_000)
-    : 0;
+  const late =
+    jawaban && tugas.selesai !== null
+      ? Math.floor((Date.parse(jawaban.dikirim) - Date.parse(tugas.selesai)) / 60_000)
+      : 0;
   const firstFile = jawaban?.files[0];
   return {
     batas: { mulai: tugas.mulai, selesai: tugas.selesai },

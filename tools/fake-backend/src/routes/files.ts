@@ -1,6 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
-import type { ActivityState, StoredFile } from '../activityState';
+import {
+  CAMPUS_FILES,
+  pdfBytes,
+  type ActivityState,
+  type StoredFile,
+  type StudentRoutes,
+} from '../activityState';
 import { fail, reply } from '../http';
 import type { Router } from '../router';
 
@@ -8,7 +14,11 @@ import type { Router } from '../router';
  * Files the backend fetches from the learning system for the student, and preview links that an
  * outside document viewer can open without the student's token.
  */
-export function registerFileRoutes(router: Router, state: ActivityState): void {
+export function registerFileRoutes(
+  router: StudentRoutes,
+  open: Router,
+  state: ActivityState,
+): void {
   router.get('/v1/files/proxy', (ctx) => {
     const url = ctx.query.get('url');
     if (!url) fail(422, 'VALIDATION', 'Parameter "url" wajib diisi.');
@@ -34,15 +44,23 @@ export function registerFileRoutes(router: Router, state: ActivityState): void {
     if (!url) fail(404, 'NOT_FOUND', 'Tautan pratinjau tidak berlaku.');
     return fileReply(fileAt(state, url));
   };
-  router.get('/v1/files/preview/:token', (ctx) => preview(ctx.params.token));
-  router.get('/v1/files/preview/:token/:nama', (ctx) => preview(ctx.params.token));
+  // Opened by an outside document viewer, which carries no token.
+  open.get('/v1/files/preview/:token', (ctx) => preview(ctx.params.token));
+  open.get('/v1/files/preview/:token/:nama', (ctx) => preview(ctx.params.token));
 }
 
 function fileAt(state: ActivityState, url: string): StoredFile {
-  const file = state.files.get(url);
+  const file = state.files.get(url) ?? courseDocument(url);
   if (!file) fail(404, 'NOT_FOUND', 'Berkas tidak ditemukan di KELVAR.');
   if (file.refused) fail(file.refused.status, file.refused.code, file.refused.message);
   return file;
+}
+
+/** The slides and course plans of every class, which the learning system serves as PDF. */
+function courseDocument(url: string): StoredFile | undefined {
+  const path = url.startsWith(CAMPUS_FILES) ? url.slice(CAMPUS_FILES.length) : '';
+  if (!/^\/(materi|rps)\/[^?#]+\.pdf$/.test(path)) return undefined;
+  return { contentType: 'application/pdf', bytes: pdfBytes(path) };
 }
 
 function fileReply(file: StoredFile) {

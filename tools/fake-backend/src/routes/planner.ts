@@ -1,6 +1,5 @@
-import type { ActivityState } from '../activityState';
+import type { ActivityState, StudentRoutes } from '../activityState';
 import { fail } from '../http';
-import type { Router } from '../router';
 
 const MAX_TEXT = 1000;
 
@@ -96,7 +95,7 @@ function timeOf(lower: string): string | null {
   return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
 }
 
-export function registerPlannerRoutes(router: Router, state: ActivityState): void {
+export function registerPlannerRoutes(router: StudentRoutes, state: ActivityState): void {
   router.post('/v1/ai/todo', (ctx) => {
     const body = ctx.json as Record<string, unknown> | undefined;
     const teks = body?.teks;

@@ -1,4 +1,6 @@
-import type { Router } from '../router';
+import { deskOf, type StudentHandler, type StudentRoutes } from '../activityState';
+import { requireStudent } from '../campus/sessions';
+import type { Handler, Router } from '../router';
 import type { CampusState } from '../state';
 import { registerActivityRoutes } from './activities';
 import { registerFileRoutes } from './files';
@@ -7,8 +9,25 @@ import { registerPlannerRoutes } from './planner';
 
 /** Activities and their writes, files, announcements, inbox, chats and the AI planner. */
 export function registerStudentActivityRoutes(router: Router, state: CampusState): void {
-  registerActivityRoutes(router, state.activity);
-  registerFileRoutes(router, state.activity);
-  registerMessageRoutes(router, state.activity);
-  registerPlannerRoutes(router, state.activity);
+  const signedIn =
+    (handler: StudentHandler): Handler =>
+    (ctx) => {
+      const student = requireStudent(state, ctx);
+      return handler(ctx, {
+        id: student.id,
+        nama: student.nama,
+        desk: deskOf(state.activity, student),
+      });
+    };
+  const routes: StudentRoutes = {
+    get: (pattern, handler) => router.get(pattern, signedIn(handler)),
+    post: (pattern, handler) => router.post(pattern, signedIn(handler)),
+    put: (pattern, handler) => router.put(pattern, signedIn(handler)),
+    patch: (pattern, handler) => router.patch(pattern, signedIn(handler)),
+    delete: (pattern, handler) => router.delete(pattern, signedIn(handler)),
+  };
+  registerActivityRoutes(routes, state.activity);
+  registerFileRoutes(routes, router, state.activity);
+  registerMessageRoutes(routes, state.activity);
+  registerPlannerRoutes(routes, state.activity);
 }
