@@ -7,7 +7,7 @@ import * as fc from 'fast-check';
 import { ApiException } from '@/core/network/apiError';
 
 import * as models from './kelvarModels';
-import type { Model, StoredModel } from './modelConventions';
+import { FAIL, type Model, type StoredModel } from './modelConventions';
 
 const kelas = { id: 3, kelvar_id: 'K', tahun_ajaran: '2025/2026', mata_kuliah: 'Basis Data' };
 const pertemuan = {
@@ -255,6 +255,18 @@ describe.each(samples)('%s', (_name, model, sample) => {
     fc.assert(
       fc.property(fc.oneof(fc.jsonValue(), mutated(sample)), (json) => {
         readOrInternal(model, json);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test('the fast reader and the schema agree on every input', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), mutated(sample)), (json) => {
+        const fast = model.read(json);
+        const checked = model.schema.safeParse(json);
+        expect(fast === FAIL).toBe(!checked.success);
+        if (checked.success) expect(fast).toEqual(checked.data);
       }),
       { numRuns: 300 },
     );
