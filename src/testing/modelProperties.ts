@@ -4,6 +4,7 @@
  */
 import * as fc from 'fast-check';
 
+import { FAIL, type Model } from '@/core/models/modelConventions';
 import { ApiException } from '@/core/network/apiError';
 
 /**
@@ -62,6 +63,19 @@ export function assertReadsOrFailsAsInternal(
       } catch (error) {
         if (!(error instanceof ApiException) || error.code !== 'INTERNAL') throw error;
       }
+    }),
+    { numRuns: runs },
+  );
+}
+
+/** Asserts that a model's fast reader and its schema accept and give the same. */
+export function assertFastReaderAgrees(model: Model<unknown>, example: unknown, runs = 300): void {
+  fc.assert(
+    fc.property(jsonAround(example), (json) => {
+      const fast = model.read(json);
+      const checked = model.schema.safeParse(json);
+      expect(fast === FAIL).toBe(!checked.success);
+      if (checked.success) expect(fast).toEqual(checked.data);
     }),
     { numRuns: runs },
   );

@@ -1,4 +1,4 @@
-import { assertReadsOrFailsAsInternal } from '@/testing/modelProperties';
+import { assertFastReaderAgrees, assertReadsOrFailsAsInternal } from '@/testing/modelProperties';
 import { failsAsInternal as fails } from '@/testing/apiFailures';
 
 import {
@@ -375,5 +375,18 @@ describe('any JSON gives a model or ApiException "INTERNAL"', () => {
     ['quiz write', (j) => WriteActionOutcome.fromAnswer(j), { status: 'unknown', message: 'm' }],
   ])('%s', (_name, read, example) => {
     assertReadsOrFailsAsInternal(read, example);
+  });
+});
+
+describe('the fast reader agrees with the schema', () => {
+  test.each<[string, Parameters<typeof assertFastReaderAgrees>[0], unknown]>([
+    ['assignment activity', AktivitasDetailResponse, response('TUGAS', tugasDetail)],
+    ['discussion activity', AktivitasDetailResponse, response('DISKUSI', diskusiDetail)],
+    ['quiz activity', AktivitasDetailResponse, response('KUIS', kuisDetail)],
+    ['assignment', TugasDetail, tugasDetail],
+    ['discussion', DiskusiDetail, diskusiDetail],
+    ['quiz', KuisDetail, kuisDetail],
+  ])('%s', (_name, model, example) => {
+    assertFastReaderAgrees(model, example);
   });
 });

@@ -7,6 +7,7 @@ import { z } from 'zod';
 import {
   customModel,
   defineModel,
+  FAIL,
   field,
   isJsonObject,
   kind,
@@ -97,6 +98,7 @@ export interface DiskusiKomentar {
 // The replies are read by the model being defined, so they reach its schema lazily.
 const repliesModel: Model<DiskusiKomentar> = {
   schema: z.lazy(() => DiskusiKomentar.schema),
+  read: (json) => DiskusiKomentar.read(json),
   fromJson: (json) => DiskusiKomentar.fromJson(json),
 };
 
@@ -158,6 +160,10 @@ const batasModel = defineModel(
 /** The deadline out of the "batas" window: missing or null gives null, a non-object fails. */
 const deadlineOfWindow: Kind<string | null> = {
   schema: optional(objectOf(batasModel)).schema.transform((batas) => batas?.selesai ?? null),
+  read: (value) => {
+    const batas = optional(objectOf(batasModel)).read(value);
+    return batas === FAIL ? FAIL : (batas?.selesai ?? null);
+  },
   write: (value) => ({ selesai: value }),
 };
 
@@ -320,6 +326,12 @@ const bothDetails: Kind<unknown> = {
     (detail) => (isJsonObject(detail) ? { tugas: detail, diskusi: detail } : detail),
     z.object({ tugas: tugasDetailModel.schema, diskusi: DiskusiDetail.schema }),
   ),
+  read: (detail) => {
+    if (!isJsonObject(detail)) return FAIL;
+    const tugas = tugasDetailModel.read(detail);
+    const diskusi = DiskusiDetail.read(detail);
+    return tugas === FAIL || diskusi === FAIL ? FAIL : { tugas, diskusi };
+  },
   write: (value) => value,
 };
 
@@ -334,7 +346,14 @@ function writeOutcomeModel(
 }
 
 const writeModels = {
-  plain: writeOutcomeModel({ schema: detailObject, write: (value) => value }, () => ({})),
+  plain: writeOutcomeModel(
+    {
+      schema: detailObject,
+      read: (detail) => (isJsonObject(detail) ? detail : FAIL),
+      write: (value) => value,
+    },
+    () => ({}),
+  ),
   tugas: writeOutcomeModel(objectOf(tugasDetailModel), (d) => ({ tugas: d as TugasDetail })),
   diskusi: writeOutcomeModel(objectOf(DiskusiDetail), (d) => ({ diskusi: d as DiskusiDetail })),
   both: writeOutcomeModel(bothDetails, (d) => d as Pick<WriteActionOutcome, 'tugas' | 'diskusi'>),

@@ -1,5 +1,5 @@
 import { failsAsInternal as fails } from '@/testing/apiFailures';
-import { assertReadsOrFailsAsInternal } from '@/testing/modelProperties';
+import { assertFastReaderAgrees, assertReadsOrFailsAsInternal } from '@/testing/modelProperties';
 
 import {
   AnnouncementItem,
@@ -210,5 +210,17 @@ describe('any JSON gives a model or ApiException "INTERNAL"', () => {
     ['contact', KontakChatItem.fromJson, kontak],
   ])('%s', (_name, read, example) => {
     assertReadsOrFailsAsInternal(read, example);
+  });
+});
+
+describe('the fast reader agrees with the schema', () => {
+  test.each<[string, Parameters<typeof assertFastReaderAgrees>[0], unknown]>([
+    ['announcements', AnnouncementsResponse, { items: [announcement], allowed_emojis: ['👍'] }],
+    ['reaction update', ReactionUpdateResult, { id: 14, my_reaction: '👍', reactions: [] }],
+    ['inbox', NotifikasiResponse, { items: [inboxItem], unread_count: 1 }],
+    ['chat thread', ChatThreadResponse, { status: 'ok', items: [{ isi: 'Halo' }] }],
+    ['contact', KontakChatItem, kontak],
+  ])('%s', (_name, model, example) => {
+    assertFastReaderAgrees(model, example);
   });
 });

@@ -111,7 +111,9 @@ export type ReactionUpdateResult = ModelType<typeof ReactionUpdateResult>;
 const mapIfObject: Kind<Readonly<JsonObject> | null> = {
   schema: z
     .unknown()
+    .optional()
     .transform((value) => (isJsonObject(value) ? Object.fromEntries(Object.entries(value)) : null)),
+  read: (value) => (isJsonObject(value) ? Object.fromEntries(Object.entries(value)) : null),
   write: (value) => value,
 };
 
