@@ -42,7 +42,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   let state = sharedState ?? createCampusState();
   const controls = new Controls();
   let router = buildRouter(state);
-  const timers = new Set<NodeJS.Timeout>();
+  // Pending sleeps, each with the wake-up that ends it early when the instance closes.
+  const timers = new Map<NodeJS.Timeout, () => void>();
   const sockets = new Set<Socket>();
   let closed = false;
 
@@ -52,7 +53,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         timers.delete(timer);
         resolve();
       }, ms);
-      timers.add(timer);
+      timers.set(timer, resolve);
     });
 
   const server: Server = createServer((req, res) => {
@@ -309,7 +310,10 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     async close() {
       if (closed) return;
       closed = true;
-      for (const timer of timers) clearTimeout(timer);
+      for (const [timer, wake] of timers) {
+        clearTimeout(timer);
+        wake();
+      }
       timers.clear();
       if (refusing) await refusing.catch(() => undefined);
       if (server.listening) await stopListening();

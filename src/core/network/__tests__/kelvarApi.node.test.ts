@@ -20,9 +20,13 @@ import { closedPortUrl, sendJson, startHttp, type HttpLoopback } from './support
 
 const SHORT = { connectMs: 500, receiveMs: 1_000 };
 
-function apiFor(base: string, tokens = new TokenMemoryHolder()) {
+function apiFor(
+  base: string,
+  tokens = new TokenMemoryHolder(),
+  onMaintenance: (message: string) => void = () => undefined,
+) {
   const client = createApiClient({
-    onMaintenance: () => undefined,
+    onMaintenance,
     onSessionExpired: async () => undefined,
     secureStore: createMemorySecureStore(),
     tokenHolder: tokens,
@@ -296,6 +300,15 @@ describe('the exact requests and the odd answers', () => {
     answer = (res) => sendJson(res, 200, { maintenance: true, maintenance_message: 'Sebentar' });
     expect(await api.getAppStatus()).toMatchObject({ maintenance: true });
     expect((await apiFor(await closedPortUrl()).getAppStatus()).maintenance).toBe(false);
+  });
+
+  test('maintenance on the status is reported by the client while the status says none', async () => {
+    const onMaintenance = jest.fn();
+    answer = (res) =>
+      sendJson(res, 503, { error: { code: 'MAINTENANCE', message: ' Sampai pukul 10.00 ' } });
+    const status = await apiFor(server.url, new TokenMemoryHolder(), onMaintenance).getAppStatus();
+    expect(status.maintenance).toBe(false);
+    expect(onMaintenance).toHaveBeenCalledWith('Sampai pukul 10.00');
   });
 
   test('the app version: no release, a release, and a refusal', async () => {
