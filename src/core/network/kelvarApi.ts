@@ -559,7 +559,10 @@ export class HttpKelvarApi implements KelvarApi {
         receiveTimeout: FILE_DOWNLOAD_RECEIVE_MS,
       });
       const header = (name: string): string | null => {
-        const value: unknown = response.headers?.[name];
+        // Header names are matched without regard to case, whichever transport answered.
+        const headers = response.headers as { get?: (name: string) => unknown } | undefined;
+        const value: unknown =
+          typeof headers?.get === 'function' ? headers.get(name) : response.headers?.[name];
         return typeof value === 'string' ? value : null;
       };
       const filename = resolveDownloadedFilename(

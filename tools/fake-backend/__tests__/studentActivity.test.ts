@@ -346,25 +346,31 @@ describe('announcements', () => {
 
 describe('inbox', () => {
   test('marks entries read by id or all, deletes one and clears the rest', async () => {
+    const unread = async () => (await call('GET', '/v1/notifikasi')).json.unread_count;
+    const dashboardCount = async () =>
+      (await call('GET', '/v1/beranda')).json.notifikasi_belum_dibaca;
+    const before = await dashboardCount();
     const inbox = await call('GET', '/v1/notifikasi');
-    expect(inbox.json).toMatchObject({ unread_count: 2, next_cursor: null });
+    expect(inbox.json).toMatchObject({ unread_count: before, next_cursor: null });
+    const ids = inbox.json.items.map((i: { notification_id: number }) => i.notification_id);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
 
-    await call('POST', '/v1/notifikasi/baca', { json: { ids: [903], semua: false } });
+    await call('POST', '/v1/notifikasi/baca', { json: { ids: [ids[0]], semua: false } });
     let items = (await call('GET', '/v1/notifikasi')).json.items;
-    expect(
-      items.find((i: { notification_id: number }) => i.notification_id === 903).read_at,
-    ).not.toBeNull();
-    expect(
-      items.find((i: { notification_id: number }) => i.notification_id === 902).read_at,
-    ).toBeNull();
+    expect(items[0].read_at).not.toBeNull();
+    expect(items[1].read_at).toBeNull();
+    expect(await unread()).toBe(before - 1);
+    expect(await dashboardCount()).toBe(before - 1);
 
     await call('POST', '/v1/notifikasi/baca', { json: { semua: true } });
-    expect((await call('GET', '/v1/notifikasi')).json.unread_count).toBe(0);
+    expect(await unread()).toBe(0);
 
-    expect((await call('DELETE', '/v1/notifikasi/902')).status).toBe(200);
-    expect((await call('DELETE', '/v1/notifikasi/902')).status).toBe(404);
+    expect((await call('DELETE', `/v1/notifikasi/${ids[1]}`)).status).toBe(200);
+    expect((await call('DELETE', `/v1/notifikasi/${ids[1]}`)).status).toBe(404);
     items = (await call('GET', '/v1/notifikasi')).json.items;
-    expect(items.map((i: { notification_id: number }) => i.notification_id)).toEqual([903, 901]);
+    expect(items.map((i: { notification_id: number }) => i.notification_id)).toEqual(
+      ids.filter((id: number) => id !== ids[1]),
+    );
 
     await call('DELETE', '/v1/notifikasi');
     expect((await call('GET', '/v1/notifikasi')).json.items).toEqual([]);
@@ -440,7 +446,7 @@ test('every route asks for a signed-in student, and each student has their own i
   await call('DELETE', '/v1/notifikasi');
   expect((await call('GET', '/v1/notifikasi')).json.items).toEqual([]);
   const other = await call('GET', '/v1/notifikasi', { token: await signIn(bima) });
-  expect(other.json.items).toHaveLength(3);
+  expect(other.json.items.length).toBeGreaterThan(0);
 });
 
 test('a reset of a shared campus restores the activities for every base', async () => {
@@ -463,7 +469,7 @@ test('a reset of a shared campus restores the activities for every base', async 
     expect(await inboxOn(b.url)).toEqual([]);
     b.reset();
     token = await signIn(rina);
-    expect(await inboxOn(a.url)).toHaveLength(3);
+    expect((await inboxOn(a.url)).length).toBeGreaterThan(0);
   } finally {
     await Promise.all([a.close(), b.close()]);
   }

@@ -251,6 +251,8 @@ export interface DeskSource {
   id: number;
   nama: string;
   courses: Course[];
+  /** The dashboard's count of unread entries; the inbox starts with as many. */
+  unreadNotifications: number;
 }
 
 const QUESTIONS = [
@@ -265,7 +267,6 @@ const QUESTIONS = [
  */
 function buildDesk(now: Date, student: DeskSource): StudentDesk {
   const activities = new Map<string, Activity>();
-  const inbox: InboxEntry[] = [];
   const firstName = student.nama.split(' ')[0] ?? student.nama;
   let firstOpenTugas: { course: Course; activity: CampusActivity } | null = null;
 
@@ -302,13 +303,9 @@ function buildDesk(now: Date, student: DeskSource): StudentDesk {
   }
 
   const at = (hoursAgo: number) => wib(new Date(now.getTime() - hoursAgo * 3_600_000));
-  let nextInbox = 3;
-  const notify = (entry: Omit<InboxEntry, 'id' | 'notification_id'>) => {
-    inbox.push({ id: nextInbox, notification_id: 900 + nextInbox, ...entry });
-    nextInbox -= 1;
-  };
+  const entries: Omit<InboxEntry, 'id' | 'notification_id'>[] = [];
   if (firstOpenTugas) {
-    notify({
+    entries.push({
       jenis: 'TUGAS_BARU',
       title: `Tugas baru: ${firstOpenTugas.course.mataKuliah}`,
       body: firstOpenTugas.activity.judul,
@@ -322,7 +319,7 @@ function buildDesk(now: Date, student: DeskSource): StudentDesk {
   }
   const firstCourse = student.courses[0];
   if (firstCourse) {
-    notify({
+    entries.push({
       jenis: 'ABSENSI',
       title: 'Absensi dibuka',
       body: `${firstCourse.mataKuliah} dapat diisi sekarang.`,
@@ -331,7 +328,19 @@ function buildDesk(now: Date, student: DeskSource): StudentDesk {
       created_at: at(26),
     });
   }
-  notify({
+  // As many unread entries as the dashboard's count says.
+  for (const [i, course] of student.courses.slice(1).entries()) {
+    if (entries.length >= student.unreadNotifications) break;
+    entries.push({
+      jenis: 'NILAI',
+      title: 'Nilai baru',
+      body: `Nilai tugas ${course.mataKuliah} sudah keluar.`,
+      data: { deeplink: `kelvar://kelas/${course.kelvarId}` },
+      read_at: null,
+      created_at: at(5 + 2 * i),
+    });
+  }
+  entries.push({
     jenis: 'PENGUMUMAN',
     title: 'Pengumuman baru',
     body: 'Libur semester genap',
@@ -339,6 +348,12 @@ function buildDesk(now: Date, student: DeskSource): StudentDesk {
     read_at: at(40),
     created_at: at(48),
   });
+  const inbox: InboxEntry[] = entries
+    .sort((x, y) => (x.created_at < y.created_at ? 1 : -1))
+    .map((entry, i) => {
+      const id = entries.length - i;
+      return { id, notification_id: 900 + id, ...entry };
+    });
 
   const kontak: Kontak[] = [];
   const chats = new Map<string, ChatEntry[]>();

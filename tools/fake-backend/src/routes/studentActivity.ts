@@ -13,11 +13,13 @@ export function registerStudentActivityRoutes(router: Router, state: CampusState
     (handler: StudentHandler): Handler =>
     (ctx) => {
       const student = requireStudent(state, ctx);
-      return handler(ctx, {
-        id: student.id,
-        nama: student.nama,
-        desk: deskOf(state.activity, student),
-      });
+      const desk = deskOf(state.activity, student);
+      try {
+        return handler(ctx, { id: student.id, nama: student.nama, desk });
+      } finally {
+        // The dashboard counts what the inbox still holds unread.
+        student.unreadNotifications = desk.inbox.filter((e) => e.read_at === null).length;
+      }
     };
   const routes: StudentRoutes = {
     get: (pattern, handler) => router.get(pattern, signedIn(handler)),
