@@ -519,31 +519,14 @@ export class HttpKelvarApi implements KelvarApi {
   }
 
   submitJawabanTugas(aid: string, jawaban: JawabanTugas): Promise<WriteActionOutcome> {
-    const { jenis, text, url, bytes, fileName, idJawaban, isEdit = false } = jawaban;
-    const given = <T>(value: T | null | undefined): value is T =>
-      value !== undefined && value !== null;
-    let data: JsonObject | MultipartBody;
-    if (jenis === 'file' && given(bytes) && given(fileName)) {
-      const fields: [string, string][] = [['jenis', 'file']];
-      if (given(idJawaban)) fields.push(['id_jawaban', idJawaban]);
-      const contentType = mediaTypeOfFileName(fileName);
-      // A description, not a form: every send (after a failover too) builds a fresh body.
-      data = new MultipartBody({
-        fields,
-        files: [{ field: 'file', fileName, contentType, source: uploadSource(bytes, contentType) }],
-      });
-    } else {
-      data = { jenis };
-      if (given(text)) data.text = text;
-      if (given(url)) data.url = url;
-      if (given(idJawaban)) data.id_jawaban = idJawaban;
-    }
+    const { isEdit = false } = jawaban;
     return this._guard(
+      // Built inside the guard: a platform that cannot hold the bytes fails as ApiException.
       () =>
         this._client.request({
           method: isEdit ? 'PUT' : 'POST',
           url: this._aktivitasPath(aid, 'jawaban'),
-          data,
+          data: jawabanBody(jawaban),
         }),
       (answer) => this._parseWriteOutcome(answer, { isTugas: true }),
     );
@@ -665,6 +648,27 @@ export class HttpKelvarApi implements KelvarApi {
       (body) => [...TodoProposals.fromJson(body).items],
     );
   }
+}
+
+const given = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
+
+/** A multipart form for a file with its bytes and name, otherwise JSON with the given keys. */
+function jawabanBody({ jenis, text, url, bytes, fileName, idJawaban }: JawabanTugas) {
+  if (jenis === 'file' && given(bytes) && given(fileName)) {
+    const fields: [string, string][] = [['jenis', 'file']];
+    if (given(idJawaban)) fields.push(['id_jawaban', idJawaban]);
+    const contentType = mediaTypeOfFileName(fileName);
+    // A description, not a form: every send (after a failover too) builds a fresh body.
+    return new MultipartBody({
+      fields,
+      files: [{ field: 'file', fileName, contentType, source: uploadSource(bytes, contentType) }],
+    });
+  }
+  const body: JsonObject = { jenis };
+  if (given(text)) body.text = text;
+  if (given(url)) body.url = url;
+  if (given(idJawaban)) body.id_jawaban = idJawaban;
+  return body;
 }
 
 function uploadSource(content: UploadContent, contentType: string): MultipartFileSource {

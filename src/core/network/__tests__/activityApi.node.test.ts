@@ -401,6 +401,31 @@ describe('the exact requests and the odd answers', () => {
     expect([...parts[2]!.data]).toEqual([...bytes]);
   });
 
+  test('bytes the platform cannot put in a form fail as ApiException, and nothing is sent', async () => {
+    const platformBlob = globalThis.Blob;
+    // React Native's Blob refuses byte arrays in just this way.
+    globalThis.Blob = class {
+      constructor() {
+        throw new Error(
+          "Creating blobs from 'ArrayBuffer' and 'ArrayBufferView' are not supported",
+        );
+      }
+    } as unknown as typeof Blob;
+    try {
+      const failure = await rejectionOf(
+        api.submitJawabanTugas('7', {
+          jenis: 'file',
+          bytes: new Uint8Array([1]),
+          fileName: 'a.pdf',
+        }),
+      );
+      expect(failure.code).toBe('INTERNAL');
+      expect(server.seen).toHaveLength(0);
+    } finally {
+      globalThis.Blob = platformBlob;
+    }
+  });
+
   test('write answers: unknown keeps its message, a broken detail fails as INTERNAL', async () => {
     answer = (res) => sendJson(res, 200, { status: 'unknown', message: 'Belum pasti', detail: 5 });
     expect(await api.postKomentar('7', null, 'x')).toEqual({
