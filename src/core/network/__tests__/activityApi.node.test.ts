@@ -5,7 +5,10 @@
  */
 import type { ServerResponse } from 'node:http';
 
+import * as fc from 'fast-check';
+
 import { ChatThreadResponse, WriteActionOutcome } from '@/core/models/kelvarModels';
+import { ApiException } from '@/core/network/apiError';
 import { createMemorySecureStore } from '@/core/storage/platformSecureStoreImpl';
 import { TokenMemoryHolder } from '@/core/storage/tokenMemoryHolder';
 import { rejectionOf } from '@/testing/apiFailures';
@@ -505,6 +508,45 @@ describe('the exact requests and the odd answers', () => {
     expect((await rejectionOf(api.susunTodoAi('x'))).code).toBe('INTERNAL');
     answer = (res) => sendJson(res, 503, { error: { code: 'AI_UNAVAILABLE', message: '' } });
     expect((await rejectionOf(api.susunTodoAi('x'))).code).toBe('AI_UNAVAILABLE');
+  });
+
+  test('whatever an operation is answered with, it gives its result or ApiException', async () => {
+    const calls: (() => Promise<unknown>)[] = [
+      () => api.getAktivitasDetail('7', false),
+      () => api.saveKuisDraft('7', 'S1', 'x'),
+      () => api.postKomentar('7', null, 'x'),
+      () =>
+        api.submitJawabanTugas('7', {
+          jenis: 'file',
+          bytes: new Uint8Array([1]),
+          fileName: 'a.pdf',
+        }),
+      () => api.downloadProxiedFile('https://k/a.pdf', 'a'),
+      () => api.createFilePreviewUrl('https://k/a.pdf', 'a'),
+      () => api.getChatThread('D1'),
+      () => api.getKontakChat(),
+      () => api.getNotifikasi(),
+      () => api.markNotifikasiRead({ semua: true }),
+      () => api.getAnnouncements(),
+      () => api.setAnnouncementReaction(1, null),
+      () => api.susunTodoAi('x'),
+    ];
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 0, max: calls.length - 1 }),
+        fc.constantFrom(200, 201, 400, 403, 404, 409, 500, 503),
+        fc.jsonValue({ maxDepth: 3 }),
+        async (which, status, body) => {
+          answer = (res) => sendJson(res, status, body);
+          try {
+            await calls[which]!();
+          } catch (error) {
+            expect(error).toBeInstanceOf(ApiException);
+          }
+        },
+      ),
+      { numRuns: 80 },
+    );
   });
 
   test('contacts: every element must be an object; no items is an empty list', async () => {
