@@ -383,6 +383,7 @@ describe('the fast reader agrees with the schema', () => {
     ['assignment activity', AktivitasDetailResponse, response('TUGAS', tugasDetail)],
     ['discussion activity', AktivitasDetailResponse, response('DISKUSI', diskusiDetail)],
     ['quiz activity', AktivitasDetailResponse, response('KUIS', kuisDetail)],
+    ['activity of another category', AktivitasDetailResponse, response('UJIAN', { a: [1] })],
     ['assignment', TugasDetail, tugasDetail],
     ['discussion', DiskusiDetail, diskusiDetail],
     ['quiz', KuisDetail, kuisDetail],

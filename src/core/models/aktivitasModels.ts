@@ -253,6 +253,39 @@ const byKategori: Record<string, z.ZodType<AktivitasDetailResponse>> = {
 // Any other category, letter case included, leaves the detail unread beyond being an object.
 const otherKategori = aktivitasSchema(detailObject, () => none);
 
+const detailReaders: Record<
+  string,
+  (detail: unknown) => Partial<AktivitasDetailResponse> | typeof FAIL
+> = {
+  TUGAS: (d) => {
+    const tugas = tugasDetailModel.read(d);
+    return tugas === FAIL ? FAIL : { tugas };
+  },
+  DISKUSI: (d) => {
+    const diskusi = DiskusiDetail.read(d);
+    return diskusi === FAIL ? FAIL : { diskusi };
+  },
+  KUIS: (d) => {
+    const kuis = KuisDetail.read(d);
+    return kuis === FAIL ? FAIL : { kuis };
+  },
+};
+
+/** The same rules as the schemas above, without their error bookkeeping. */
+function readAktivitas(raw: unknown): AktivitasDetailResponse | typeof FAIL {
+  if (!isJsonObject(raw)) return FAIL;
+  const { kategori, detail, synced_at: syncedAt } = raw;
+  if (typeof kategori !== 'string' || !isJsonObject(detail) || typeof syncedAt !== 'string') {
+    return FAIL;
+  }
+  const aktivitas = AktivitasMeta.read(raw.aktivitas);
+  if (aktivitas === FAIL) return FAIL;
+  const readDetail = Object.hasOwn(detailReaders, kategori) ? detailReaders[kategori] : undefined;
+  const part = readDetail ? readDetail(detail) : {};
+  if (part === FAIL) return FAIL;
+  return { aktivitas, kategori, ...none, ...part, syncedAt };
+}
+
 export const AktivitasDetailResponse = {
   ...customModel<AktivitasDetailResponse>(
     selectSchema((raw) => {
@@ -263,6 +296,8 @@ export const AktivitasDetailResponse = {
           : undefined) ?? otherKategori
       );
     }),
+    undefined,
+    readAktivitas,
   ),
   /** A response with one part replaced, as the screens build it after a write. */
   create(

@@ -219,6 +219,7 @@ describe('the fast reader agrees with the schema', () => {
     ['reaction update', ReactionUpdateResult, { id: 14, my_reaction: '👍', reactions: [] }],
     ['inbox', NotifikasiResponse, { items: [inboxItem], unread_count: 1 }],
     ['chat thread', ChatThreadResponse, { status: 'ok', items: [{ isi: 'Halo' }] }],
+    ['unknown chat answer', ChatThreadResponse, { status: 'unknown', message: 'm', items: [] }],
     ['contact', KontakChatItem, kontak],
   ])('%s', (_name, model, example) => {
     assertFastReaderAgrees(model, example);

@@ -7,6 +7,7 @@ import { z } from 'zod';
 import {
   customModel,
   defineModel,
+  FAIL,
   field,
   isJsonObject,
   kind,
@@ -160,21 +161,21 @@ export interface ChatThreadResponse {
   readonly items: readonly ChatMessage[];
 }
 
-const chatUnknown = defineModel({
-  message: field('message', optional(kind.text)),
-}).schema.transform(({ message }): ChatThreadResponse => ({
+const chatUnknownModel = defineModel({ message: field('message', optional(kind.text)) });
+const chatUnknown = chatUnknownModel.schema.transform(({ message }): ChatThreadResponse => ({
   status: 'unknown',
   message,
   items: [],
 }));
 
-const chatKnown = defineModel(
+const chatKnownModel = defineModel(
   {
     status: field('status', withDefault(kind.text, 'ok')),
     items: field('items', withDefault(listOf(ChatMessage), [])),
   },
   { validated: { id_lawan: optional(kind.text), synced_at: optional(kind.text) } },
-).schema.transform((answer): ChatThreadResponse => ({
+);
+const chatKnown = chatKnownModel.schema.transform((answer): ChatThreadResponse => ({
   status: answer.status,
   message: null,
   items: answer.items,
@@ -187,6 +188,15 @@ export const ChatThreadResponse = {
     selectSchema((raw) =>
       isJsonObject(raw) && raw.status === 'unknown' ? chatUnknown : chatKnown,
     ),
+    undefined,
+    (raw) => {
+      if (isJsonObject(raw) && raw.status === 'unknown') {
+        const answer = chatUnknownModel.read(raw);
+        return answer === FAIL ? FAIL : { status: 'unknown', message: answer.message, items: [] };
+      }
+      const answer = chatKnownModel.read(raw);
+      return answer === FAIL ? FAIL : { status: answer.status, message: null, items: answer.items };
+    },
   ),
   isUnknown: (thread: ChatThreadResponse): boolean => thread.status === 'unknown',
 };
