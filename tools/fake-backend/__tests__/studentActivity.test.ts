@@ -403,7 +403,7 @@ describe('AI planner', () => {
 
   test('splits a plan into dated, timed and categorised to-dos, the same every time', () => {
     const text = 'besok jam 3 kerja kelompok basis data, jumat pukul 09.30 UTS statistika\nbelanja';
-    const items = planTodos(text, now);
+    const items = planTodos(text, now, ['Basis Data', 'Statistika']);
     expect(items).toEqual([
       {
         judul: 'Kerja kelompok basis data',
@@ -427,7 +427,7 @@ describe('AI planner', () => {
       },
       expect.objectContaining({ judul: 'Belanja', tanggal: null, jam: null, pengingat: null }),
     ]);
-    expect(planTodos(text, now)).toEqual(items);
+    expect(planTodos(text, now, ['Basis Data', 'Statistika'])).toEqual(items);
   });
 
   test('answers over HTTP, and text without an activity gives AI_TIDAK_PAHAM', async () => {

@@ -144,6 +144,8 @@ export interface StudentDesk {
   inbox: InboxEntry[];
   kontak: Kontak[];
   chats: Map<string, ChatEntry[]>;
+  /** The names of the student's courses, which the planner recognises in a plan. */
+  mataKuliah: string[];
 }
 
 export interface ActivityState {
@@ -363,7 +365,7 @@ function buildDesk(now: Date, student: DeskSource): StudentDesk {
     kontak.push({
       id,
       nama: course.dosen,
-      prodi: course.mataKuliah,
+      prodi: PRODI_OF_CODE[course.kodeMk.slice(0, 2)] ?? 'Informatika',
       url: `${CAMPUS_FILES}/pesan/${id}`,
     });
     chats.set(id, []);
@@ -393,10 +395,18 @@ function buildDesk(now: Date, student: DeskSource): StudentDesk {
     url: `${CAMPUS_FILES}/pesan/akademik`,
   });
 
-  return { activities, inbox, chats, kontak };
+  return { activities, inbox, chats, kontak, mataKuliah: student.courses.map((c) => c.mataKuliah) };
 }
 
 export const PENDING_ACTIVITY_ID = 9999;
+
+/** The study programme that teaches a course, by the letters of its code. */
+const PRODI_OF_CODE: Readonly<Record<string, string>> = {
+  IF: 'Informatika',
+  MA: 'Matematika',
+  SI: 'Sistem Informasi',
+  EL: 'Teknik Elektro',
+};
 
 function activityDetail(
   now: Date,

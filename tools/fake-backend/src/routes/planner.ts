@@ -5,8 +5,6 @@ const MAX_TEXT = 1000;
 
 const WEEKDAYS = ['minggu', 'senin', 'selasa', 'rabu', 'kamis', 'jumat', 'sabtu'];
 
-const COURSES = ['Basis Data', 'Jaringan Komputer', 'Pemrograman Web', 'Statistika'];
-
 const CATEGORIES: [RegExp, string][] = [
   [/\b(kelompok|kerja kelompok)\b/, 'kelompok'],
   [/\b(ujian|uts|uas|kuis)\b/, 'ujian'],
@@ -31,15 +29,15 @@ export interface PlannedTodo {
  * ";", "," and " lalu "; each gets its day ("hari ini", "besok", "lusa", a weekday), its time
  * ("jam 3", "pukul 14.30"), a category and a priority from its words.
  */
-export function planTodos(text: string, now: Date): PlannedTodo[] {
+export function planTodos(text: string, now: Date, courses: readonly string[]): PlannedTodo[] {
   return text
     .split(/\r?\n|;|,|\blalu\b/i)
     .map((clause) => clause.trim())
     .filter((clause) => /\p{L}{3,}/u.test(clause))
-    .map((clause) => planOne(clause, now));
+    .map((clause) => planOne(clause, now, courses));
 }
 
-function planOne(clause: string, now: Date): PlannedTodo {
+function planOne(clause: string, now: Date, courses: readonly string[]): PlannedTodo {
   const lower = clause.toLowerCase();
   const date = dateOf(lower, now);
   const jam = timeOf(lower);
@@ -64,7 +62,8 @@ function planOne(clause: string, now: Date): PlannedTodo {
     kategori,
     prioritas,
     pengingat: date ? (jam ? 'jam1' : 'hari1') : null,
-    mata_kuliah: COURSES.find((c) => lower.includes(c.toLowerCase())) ?? null,
+    // A course named in full, or by its first words ("kecerdasan buatan", "jaringan").
+    mata_kuliah: courses.find((c) => lower.includes(c.toLowerCase())) ?? null,
   };
 }
 
@@ -96,14 +95,14 @@ function timeOf(lower: string): string | null {
 }
 
 export function registerPlannerRoutes(router: StudentRoutes, state: ActivityState): void {
-  router.post('/v1/ai/todo', (ctx) => {
+  router.post('/v1/ai/todo', (ctx, viewer) => {
     const body = ctx.json as Record<string, unknown> | undefined;
     const teks = body?.teks;
     if (typeof teks !== 'string' || teks.trim() === '') {
       fail(422, 'VALIDATION', 'Tulis dulu rencanamu.');
     }
     if (teks.length > MAX_TEXT) fail(422, 'VALIDATION', 'Teks terlalu panjang (maks. 1000 huruf).');
-    const items = planTodos(teks, state.now());
+    const items = planTodos(teks, state.now(), viewer.desk.mataKuliah);
     if (items.length === 0) {
       fail(422, 'AI_TIDAK_PAHAM', 'AI belum menemukan kegiatan dalam teks itu.');
     }
