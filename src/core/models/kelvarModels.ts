@@ -8,4 +8,6 @@ export * from './berandaModels';
 export * from './tugasModels';
 export * from './kelasModels';
 export * from './nilaiModels';
+export * from './aktivitasModels';
+export * from './messageModels';
 export { isJsonObject, type JsonObject } from './modelConventions';

@@ -5,32 +5,55 @@
  * failure of the first two reaches callers as `ApiException`.
  */
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { z } from 'zod';
 
 import {
   AbsenActionResponse,
+  AktivitasDetailResponse,
   AkademikRingkasanResponse,
+  AnnouncementsResponse,
   AppReleaseInfo,
   AppStatusInfo,
   BerandaResponse,
   CaptchaInfo,
+  ChatThreadResponse,
+  DownloadedFile,
   isJsonObject,
   JadwalResponse,
   KehadiranResponse,
   KelasDetailResponse,
+  KontakChatItem,
   LoginResponse,
   MeResponse,
   NilaiResponse,
+  NotifikasiResponse,
   PertemuanDetailResponse,
+  ReactionUpdateResult,
   SyncResponse,
   TugasResponse,
   UserSettings,
+  WriteActionOutcome,
   type JsonObject,
   type UserSummary,
+  type WriteDetailFlags,
 } from '@/core/models/kelvarModels';
-import { defineModel, field, kind, textForm } from '@/core/models/modelConventions';
+import {
+  customModel,
+  defineModel,
+  FAIL,
+  field,
+  kind,
+  listOf,
+  textForm,
+  withDefault,
+} from '@/core/models/modelConventions';
 
 import { ApiException } from './apiError';
 import { mapClientError } from './apiClient';
+import { ApiEndpoints } from './apiEndpoints';
+import { mediaTypeOfFileName } from './mediaTypeOfFileName';
+import { MultipartBody, type MultipartFileSource } from './multipartBody';
+import { resolveDownloadedFilename } from './resolveDownloadedFilename';
 import type { WebViewCookie } from './webviewCookies';
 
 /** The word that confirms an account deletion to the backend. */
@@ -38,6 +61,31 @@ export const DELETE_ACCOUNT_CONFIRMATION = 'HAPUS';
 
 /** Status of the assignment lists: pending or submitted. */
 export type TugasStatus = 'belum' | 'sudah';
+
+/** The receive limit of the AI planner's call, which may think for a while. */
+export const AI_TODO_RECEIVE_MS = 80_000;
+/** The receive limit of a file fetched through the backend from the learning system. */
+export const FILE_DOWNLOAD_RECEIVE_MS = 90_000;
+
+/**
+ * The content of a file to upload: bytes in memory, or where the platform can read it. React
+ * Native's form cannot carry raw bytes, so a picked file on the device goes by its address.
+ */
+export type UploadContent = Uint8Array | MultipartFileSource;
+
+/** An assignment answer: text, a link or a file. */
+export interface JawabanTugas {
+  /** "text", "url" or "file". */
+  jenis: string;
+  text?: string | null;
+  url?: string | null;
+  bytes?: UploadContent | null;
+  fileName?: string | null;
+  /** Names the saved answer that this one replaces. */
+  idJawaban?: string | null;
+  /** An existing answer is changed (PUT) rather than a new one sent (POST). */
+  isEdit?: boolean;
+}
 
 export interface KelvarApi {
   login(
@@ -78,6 +126,45 @@ export interface KelvarApi {
   connectDelmo(cookies: readonly WebViewCookie[]): Promise<AkademikRingkasanResponse>;
   /** The photo's bytes, or null for anything but a non-empty 200 answer. Never fails. */
   getAkademikFoto(versionTag: string): Promise<Uint8Array | null>;
+
+  // Writes on activities may answer with status "unknown": returned as data, never as failure.
+  getAktivitasDetail(aid: string, mulai: boolean): Promise<AktivitasDetailResponse>;
+  submitKuisFinal(aid: string): Promise<WriteActionOutcome>;
+  saveKuisDraft(aid: string, idSoal: string, jawaban: string): Promise<WriteActionOutcome>;
+  postKomentar(
+    aid: string,
+    balasKe: string | null | undefined,
+    isi: string,
+  ): Promise<WriteActionOutcome>;
+  editKomentar(
+    aid: string,
+    komentarId: string,
+    isBalasan: boolean,
+    isi: string,
+  ): Promise<WriteActionOutcome>;
+  deleteKomentar(aid: string, komentarId: string, isBalasan: boolean): Promise<WriteActionOutcome>;
+  submitJawabanTugas(aid: string, jawaban: JawabanTugas): Promise<WriteActionOutcome>;
+
+  /** A file of the learning system, fetched by the backend on the student's behalf. */
+  downloadProxiedFile(url: string, suggestedName: string): Promise<DownloadedFile>;
+  /** An absolute address on the active base that an outside viewer can open without a token. */
+  createFilePreviewUrl(url: string, nama: string): Promise<string>;
+
+  getChatThread(kontakId: string): Promise<ChatThreadResponse>;
+  sendChatPesan(kontakId: string, pesan: string): Promise<ChatThreadResponse>;
+  getKontakChat(): Promise<KontakChatItem[]>;
+  getNotifikasi(): Promise<NotifikasiResponse>;
+  markNotifikasiRead(options?: { ids?: readonly number[] | null; semua?: boolean }): Promise<void>;
+  /** Without an id the whole inbox is cleared. */
+  clearNotifikasi(options?: { notificationId?: number | null }): Promise<void>;
+  getAnnouncements(limit?: number): Promise<AnnouncementsResponse>;
+  /** No emoji removes the student's reaction. */
+  setAnnouncementReaction(
+    id: number,
+    emoji: string | null | undefined,
+  ): Promise<ReactionUpdateResult>;
+  /** The planner's proposals as the backend sends them, in order. */
+  susunTodoAi(teks: string): Promise<JsonObject[]>;
 }
 
 // The refresh answer is read as strictly as a sign-in: both tokens and a numeric "expires_in".
@@ -104,8 +191,29 @@ const cookieBody = (cookies: readonly WebViewCookie[]) => ({
 const isEmptyBody = (data: unknown): boolean =>
   data === null || data === undefined || (typeof data === 'string' && data.trim() === '');
 
+const KontakChatList = defineModel({
+  items: field('items', withDefault(listOf(KontakChatItem), [])),
+});
+
+const PreviewLink = defineModel({ path: field('path', withDefault(kind.text, '')) });
+
+// Each proposal must be an object; what it holds is the planner screen's to read.
+const proposal = customModel<JsonObject>(
+  z.custom<JsonObject>(isJsonObject, { message: 'expected object' }),
+  undefined,
+  (value) => (isJsonObject(value) ? value : FAIL),
+);
+const TodoProposals = defineModel({ items: field('items', withDefault(listOf(proposal), [])) });
+
 export class HttpKelvarApi implements KelvarApi {
-  constructor(private readonly _client: AxiosInstance) {}
+  /**
+   * `endpoints` names the bases the client's failover moves between; its active base starts the
+   * preview links.
+   */
+  constructor(
+    private readonly _client: AxiosInstance,
+    private readonly _endpoints?: ApiEndpoints,
+  ) {}
 
   /** Sends, requires a JSON object body, reads it; every failure on the way as `ApiException`. */
   private async _guard<T>(
@@ -338,6 +446,237 @@ export class HttpKelvarApi implements KelvarApi {
       return null;
     }
   }
+
+  // --- Activities -------------------------------------------------------------------------
+
+  /** Reads the answer of an activity write; status "unknown" keeps only its message. */
+  private _parseWriteOutcome(answer: JsonObject, flags: WriteDetailFlags = {}): WriteActionOutcome {
+    return WriteActionOutcome.fromAnswer(answer, flags);
+  }
+
+  private _aktivitasPath(aid: string, ...rest: string[]): string {
+    return ['/v1/aktivitas', segment(aid), ...rest.map(segment)].join('/');
+  }
+
+  getAktivitasDetail(aid: string, mulai: boolean): Promise<AktivitasDetailResponse> {
+    return this._guard(
+      () => this._client.get(this._aktivitasPath(aid), { params: { mulai: flag(mulai) } }),
+      AktivitasDetailResponse.fromJson,
+    );
+  }
+
+  submitKuisFinal(aid: string): Promise<WriteActionOutcome> {
+    return this._guard(
+      () => this._client.post(this._aktivitasPath(aid, 'kirim-final'), { konfirmasi: true }),
+      (body) => this._parseWriteOutcome(body),
+    );
+  }
+
+  saveKuisDraft(aid: string, idSoal: string, jawaban: string): Promise<WriteActionOutcome> {
+    return this._guard(
+      () => this._client.put(this._aktivitasPath(aid, 'soal', idSoal), { jawaban }),
+      (body) => this._parseWriteOutcome(body),
+    );
+  }
+
+  postKomentar(
+    aid: string,
+    balasKe: string | null | undefined,
+    isi: string,
+  ): Promise<WriteActionOutcome> {
+    const body: JsonObject = { isi };
+    if (balasKe !== undefined && balasKe !== null) body.balas_ke = balasKe;
+    return this._guard(
+      () => this._client.post(this._aktivitasPath(aid, 'komentar'), body),
+      (answer) => this._parseWriteOutcome(answer, { isDiskusi: true }),
+    );
+  }
+
+  editKomentar(
+    aid: string,
+    komentarId: string,
+    isBalasan: boolean,
+    isi: string,
+  ): Promise<WriteActionOutcome> {
+    return this._guard(
+      () =>
+        this._client.patch(this._aktivitasPath(aid, 'komentar', komentarId), {
+          isi,
+          is_balasan: isBalasan,
+        }),
+      (answer) => this._parseWriteOutcome(answer, { isDiskusi: true }),
+    );
+  }
+
+  deleteKomentar(aid: string, komentarId: string, isBalasan: boolean): Promise<WriteActionOutcome> {
+    return this._guard(
+      () =>
+        this._client.delete(this._aktivitasPath(aid, 'komentar', komentarId), {
+          params: { balasan: flag(isBalasan) },
+        }),
+      (answer) => this._parseWriteOutcome(answer, { isDiskusi: true }),
+    );
+  }
+
+  submitJawabanTugas(aid: string, jawaban: JawabanTugas): Promise<WriteActionOutcome> {
+    const { isEdit = false } = jawaban;
+    return this._guard(
+      // Built inside the guard: a platform that cannot hold the bytes fails as ApiException.
+      () =>
+        this._client.request({
+          method: isEdit ? 'PUT' : 'POST',
+          url: this._aktivitasPath(aid, 'jawaban'),
+          data: jawabanBody(jawaban),
+        }),
+      (answer) => this._parseWriteOutcome(answer, { isTugas: true }),
+    );
+  }
+
+  // --- Files --------------------------------------------------------------------------------
+
+  downloadProxiedFile(url: string, suggestedName: string): Promise<DownloadedFile> {
+    return this._raise(async () => {
+      const response = await this._client.get<ArrayBuffer>('/v1/files/proxy', {
+        params: { url },
+        responseType: 'arraybuffer',
+        receiveTimeout: FILE_DOWNLOAD_RECEIVE_MS,
+      });
+      const header = (name: string): string | null => {
+        // Header names are matched without regard to case, whichever transport answered.
+        const headers = response.headers as { get?: (name: string) => unknown } | undefined;
+        const value: unknown =
+          typeof headers?.get === 'function' ? headers.get(name) : response.headers?.[name];
+        return typeof value === 'string' ? value : null;
+      };
+      const filename = resolveDownloadedFilename(
+        header('content-disposition'),
+        header('content-type'),
+        suggestedName,
+        url,
+      );
+      return DownloadedFile.create(toBytes(response.data) ?? new Uint8Array(0), filename);
+    });
+  }
+
+  createFilePreviewUrl(url: string, nama: string): Promise<string> {
+    return this._raise(async () => {
+      const body: JsonObject = { url };
+      const trimmed = nama.trim();
+      if (trimmed !== '') body.nama = trimmed;
+      const { data } = await this._client.post('/v1/files/preview-link', body);
+      const answer = isEmptyBody(data) ? {} : data;
+      if (!isJsonObject(answer)) {
+        throw new ApiException('INTERNAL', 'Jawaban server tidak berbentuk objek JSON.');
+      }
+      const { path } = PreviewLink.fromJson(answer);
+      if (path === '') throw new ApiException('INTERNAL', 'preview link kosong');
+      // The base of this moment: a failover may have moved it since the client was built.
+      return `${(this._endpoints ?? ApiEndpoints.instance).activeBase}${path}`;
+    });
+  }
+
+  // --- Chats, inbox, announcements and the AI planner --------------------------------------
+
+  getChatThread(kontakId: string): Promise<ChatThreadResponse> {
+    return this._guard(
+      () => this._client.get(`/v1/chat/${segment(kontakId)}`),
+      ChatThreadResponse.fromJson,
+    );
+  }
+
+  sendChatPesan(kontakId: string, pesan: string): Promise<ChatThreadResponse> {
+    return this._guard(
+      () => this._client.post(`/v1/chat/${segment(kontakId)}`, { pesan }),
+      ChatThreadResponse.fromJson,
+    );
+  }
+
+  getKontakChat(): Promise<KontakChatItem[]> {
+    return this._guard(
+      () => this._client.get('/v1/chat/kontak'),
+      (body) => [...KontakChatList.fromJson(body).items],
+    );
+  }
+
+  getNotifikasi(): Promise<NotifikasiResponse> {
+    return this._guard(() => this._client.get('/v1/notifikasi'), NotifikasiResponse.fromJson);
+  }
+
+  markNotifikasiRead({
+    ids,
+    semua = false,
+  }: { ids?: readonly number[] | null; semua?: boolean } = {}): Promise<void> {
+    const body: JsonObject = {};
+    if (ids !== undefined && ids !== null) body.ids = [...ids];
+    body.semua = semua;
+    return this._raise(async () => {
+      await this._client.post('/v1/notifikasi/baca', body);
+    });
+  }
+
+  clearNotifikasi({ notificationId }: { notificationId?: number | null } = {}): Promise<void> {
+    const path =
+      notificationId === undefined || notificationId === null
+        ? '/v1/notifikasi'
+        : `/v1/notifikasi/${segment(notificationId)}`;
+    return this._raise(async () => {
+      await this._client.delete(path);
+    });
+  }
+
+  getAnnouncements(limit = 50): Promise<AnnouncementsResponse> {
+    return this._guard(
+      () => this._client.get('/v1/pemberitahuan', { params: { limit } }),
+      AnnouncementsResponse.fromJson,
+    );
+  }
+
+  setAnnouncementReaction(
+    id: number,
+    emoji: string | null | undefined,
+  ): Promise<ReactionUpdateResult> {
+    // The one key sent as null: it removes the student's reaction.
+    return this._guard(
+      () => this._client.post(`/v1/pemberitahuan/${segment(id)}/reaksi`, { emoji: emoji ?? null }),
+      ReactionUpdateResult.fromJson,
+    );
+  }
+
+  susunTodoAi(teks: string): Promise<JsonObject[]> {
+    return this._guard(
+      () => this._client.post('/v1/ai/todo', { teks }, { receiveTimeout: AI_TODO_RECEIVE_MS }),
+      (body) => [...TodoProposals.fromJson(body).items],
+    );
+  }
+}
+
+const given = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
+
+/** A multipart form for a file with its bytes and name, otherwise JSON with the given keys. */
+function jawabanBody({ jenis, text, url, bytes, fileName, idJawaban }: JawabanTugas) {
+  if (jenis === 'file' && given(bytes) && given(fileName)) {
+    const fields: [string, string][] = [['jenis', 'file']];
+    if (given(idJawaban)) fields.push(['id_jawaban', idJawaban]);
+    const contentType = mediaTypeOfFileName(fileName);
+    // A description, not a form: every send (after a failover too) builds a fresh body.
+    return new MultipartBody({
+      fields,
+      files: [{ field: 'file', fileName, contentType, source: uploadSource(bytes, contentType) }],
+    });
+  }
+  const body: JsonObject = { jenis };
+  if (given(text)) body.text = text;
+  if (given(url)) body.url = url;
+  if (given(idJawaban)) body.id_jawaban = idJawaban;
+  return body;
+}
+
+function uploadSource(content: UploadContent, contentType: string): MultipartFileSource {
+  if (content instanceof Uint8Array) {
+    // A copy, so that a later change of the caller's buffer cannot alter a resend.
+    return { blob: new Blob([new Uint8Array(content)], { type: contentType }) };
+  }
+  return content;
 }
 
 function toBytes(data: unknown): Uint8Array | null {

@@ -9,6 +9,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerAppRoutes, sampleRelease } from './routes/app';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCourseRoutes } from './routes/course';
+import { registerStudentActivityRoutes } from './routes/studentActivity';
 import { expireAccessTokens } from './campus/sessions';
 import { createCampusState, type CampusState } from './state';
 
@@ -240,6 +241,13 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
           student.status = args.on === false ? 'active' : 'needs_relogin';
         }
         return { status: 200, json: { ok: true } };
+      case 'unknown-write':
+        // The next matching writes answer that their outcome could not be confirmed.
+        state.activity.unknownWrites.push({
+          remaining: numberOr(args.count, 1),
+          path: optionalText(args.path),
+        });
+        return { status: 200, json: { ok: true } };
       case 'log':
         return { status: 200, json: { requests: controls.log } };
       default:
@@ -290,8 +298,12 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         state = createCampusState();
         router = buildRouter(state);
       } else {
-        // In place, so that every instance sharing the campus sees the fresh one.
-        Object.assign(sharedState, createCampusState());
+        // In place, so that every instance sharing the campus sees the fresh one; the routes hold
+        // the activity state itself, so it is refilled in place too.
+        const fresh = createCampusState();
+        Object.assign(sharedState, fresh, {
+          activity: Object.assign(sharedState.activity, fresh.activity),
+        });
       }
       controls.reset();
     },
@@ -317,6 +329,7 @@ function buildRouter(state: CampusState): Router {
   registerAccountRoutes(router, state);
   registerCourseRoutes(router, state);
   registerAcademicRoutes(router, state);
+  registerStudentActivityRoutes(router, state);
   return router;
 }
 

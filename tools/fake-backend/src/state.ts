@@ -1,3 +1,5 @@
+import { createActivityState, type ActivityState } from './activityState';
+
 /**
  * The in-memory campus behind the fake backend. Several server instances (the app's three bases)
  * may share one state, as the real bases lead to one backend.
@@ -136,6 +138,8 @@ export interface CampusState {
   sessionsByAccess: Map<string, Session>;
   sessionsByRefresh: Map<string, Session>;
   nextCheckinOutcome: CheckinOutcome;
+  /** Activities, files, messages and the planner. */
+  activity: ActivityState;
 }
 
 export function createCampusState(
@@ -162,6 +166,7 @@ export function createCampusState(
     sessionsByAccess: new Map(),
     sessionsByRefresh: new Map(),
     nextCheckinOutcome: null,
+    activity: createActivityState(now),
   };
 }
 
