@@ -21,6 +21,8 @@ import { startAuthBackend, type AuthBackend, type FormSummary } from './support/
 import { closedPortUrl, startHttp, startSilent } from './support/loopback';
 
 const SHORT: TimeLimits = { connectMs: 100, receiveMs: 250 };
+// For tests about something other than the time limits: a loaded machine must not cut them.
+const ROOMY: TimeLimits = { connectMs: 2_000, receiveMs: 5_000 };
 
 interface Harness {
   client: AxiosInstance;
@@ -404,7 +406,7 @@ describe('bearer token and the shared refresh', () => {
 
   beforeEach(async () => {
     backend = await startAuthBackend();
-    h = harness([backend.url]);
+    h = harness([backend.url], { timeLimits: ROOMY });
     await h.secureStore.writeRefreshToken('refresh-0');
   });
   afterEach(() => backend.close());
@@ -561,7 +563,11 @@ describe('bearer token and the shared refresh', () => {
       async () => h.secureStore.deleteRefreshToken(),
     ],
   ])('%s ends the request with its own 401 as ApiException', async (_name, deps, arrange) => {
-    h = harness([backend.url], { ...deps, secureStore: deps.secureStore ?? h.secureStore });
+    h = harness([backend.url], {
+      timeLimits: ROOMY,
+      ...deps,
+      secureStore: deps.secureStore ?? h.secureStore,
+    });
     await arrange();
     h.tokens.accessToken = 'stale';
     const { mapped } = await failureOf(h.client.get('/v1/me'));
@@ -572,7 +578,7 @@ describe('bearer token and the shared refresh', () => {
   test('a failed write of the new refresh token counts as a failed refresh', async () => {
     const store = createMemorySecureStore('refresh-0');
     store.writeRefreshToken = () => Promise.reject(new Error('keystore locked'));
-    h = harness([backend.url], { secureStore: store });
+    h = harness([backend.url], { secureStore: store, timeLimits: ROOMY });
     h.tokens.accessToken = 'stale';
     await failureOf(h.client.get('/v1/me'));
     expect(h.tokens.accessToken).toBe('access-1');

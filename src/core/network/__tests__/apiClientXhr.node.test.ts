@@ -16,7 +16,11 @@ import { MultipartBody } from '../multipartBody';
 import { startAuthBackend } from './support/authBackend';
 import { closedPortUrl, startSilent } from './support/loopback';
 
-function xhrClient(bases: string[], secureStore = createMemorySecureStore()) {
+function xhrClient(
+  bases: string[],
+  secureStore = createMemorySecureStore(),
+  timeLimits = { connectMs: 100, receiveMs: 250 },
+) {
   const endpoints = new ApiEndpoints({ bases, healthCheck: async () => false });
   const tokens = new TokenMemoryHolder();
   const onSessionExpired = jest.fn(async () => undefined);
@@ -26,7 +30,7 @@ function xhrClient(bases: string[], secureStore = createMemorySecureStore()) {
     secureStore,
     tokenHolder: tokens,
     endpoints,
-    timeLimits: { connectMs: 100, receiveMs: 250 },
+    timeLimits,
   });
   return { client, endpoints, tokens, onSessionExpired };
 }
@@ -121,9 +125,11 @@ test('an HTML 502 page maps to the built-in text', async () => {
 test('concurrent refusals share one refresh; an upload fails over and is repeated whole', async () => {
   const auth = await startAuthBackend();
   try {
+    // Not a test of the time limits: a loaded machine must not cut these requests.
     const { client, tokens } = xhrClient(
       [await closedPortUrl(), auth.url],
       createMemorySecureStore('refresh-0'),
+      { connectMs: 2_000, receiveMs: 5_000 },
     );
     tokens.accessToken = 'stale';
     auth.refreshWaitsUntil = () =>
