@@ -83,15 +83,18 @@ export function AppButton({
   const contentOpacity = useTween(loading ? 0 : 1, { duration: 160, easing: AppCurves.linear });
 
   return (
-    <Animated.View style={{ opacity, alignSelf: expand ? 'stretch' : 'flex-start' }}>
+    <Animated.View
+      testID={testID}
+      style={{ opacity, alignSelf: expand ? 'stretch' : 'flex-start' }}
+    >
       <Pressable
-        testID={testID}
         onTap={loading ? undefined : onPressed}
         pressedScale={0.97}
         semanticLabel={label}
         accessibilityState={{ busy: loading }}
       >
         <View
+          testID={testID ? `${testID}-box` : undefined}
           style={{
             height: dims.height,
             paddingHorizontal: dims.padding,

@@ -72,7 +72,12 @@ export function Pressable({
       accessibilityState={{ ...accessibilityState, disabled: !active }}
       style={[active ? { cursor: 'pointer' } : null, style]}
     >
-      <Animated.View style={[{ transform: [{ scale }] }, contentStyle]}>{children}</Animated.View>
+      <Animated.View
+        testID={testID ? `${testID}-content` : undefined}
+        style={[{ transform: [{ scale }] }, contentStyle]}
+      >
+        {children}
+      </Animated.View>
     </RNPressable>
   );
 }
