@@ -44,6 +44,19 @@ for (const width of [390, 1024]) {
   });
 }
 
+test('the chip and the check row share one selection', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(`${process.env.E2E_APP_URL}/dev/komponen`);
+  const light = page.getByTestId('gallery-light');
+  const row = light.getByRole('checkbox', { name: 'Tetap masuk otomatis' });
+  await row.scrollIntoViewIfNeeded();
+  await expect(row).not.toBeChecked();
+  await light.getByRole('button', { name: 'Pilihan', exact: true }).click();
+  await expect(row).toBeChecked();
+  await row.click();
+  await expect(row).not.toBeChecked();
+});
+
 test('the confirmation sheet and the toast open above the page', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto(`${process.env.E2E_APP_URL}/dev/komponen`);

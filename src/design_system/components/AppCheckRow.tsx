@@ -30,6 +30,8 @@ export function AppCheckRow({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: value, disabled: !enabled }}
+      aria-checked={value}
+      aria-disabled={!enabled}
       style={({ pressed }) => ({
         minHeight: 48,
         flexDirection: 'row',

@@ -1,23 +1,26 @@
-import { Animated, View } from 'react-native';
+import { Animated } from 'react-native';
 
 import { useAppColors } from '../theme/ThemeProvider';
 import { AppCurves } from '../tokens/appMotion';
 import { AppIcon } from './AppIcon';
 import { Hug, Pressable } from './Pressable';
-import { useTween } from './useTween';
+import { useColorTween, useTween } from './useTween';
 
 function CheckboxBox({ value }: { value: boolean }) {
   const c = useAppColors();
   const mark = useTween(value ? 1 : 0, { duration: 220, easing: AppCurves.overshoot });
+  const fade = { duration: 160, easing: AppCurves.linear };
+  const fill = useColorTween(value ? c.primary : c.surface, fade);
+  const outline = useColorTween(value ? c.primary : c.textMuted, fade);
   return (
-    <View
+    <Animated.View
       style={{
         width: 22,
         height: 22,
         borderRadius: 7,
         borderWidth: 1.6,
-        borderColor: value ? c.primary : c.textMuted,
-        backgroundColor: value ? c.primary : c.surface,
+        borderColor: outline,
+        backgroundColor: fill,
         alignItems: 'center',
         justifyContent: 'center',
       }}
@@ -25,7 +28,7 @@ function CheckboxBox({ value }: { value: boolean }) {
       <Animated.View style={{ transform: [{ scale: mark }] }}>
         <AppIcon name="check_rounded" size={16} color={c.onPrimary} />
       </Animated.View>
-    </View>
+    </Animated.View>
   );
 }
 

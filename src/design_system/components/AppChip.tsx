@@ -1,10 +1,12 @@
-import { Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 
 import { useAppColors } from '../theme/ThemeProvider';
+import { AppCurves } from '../tokens/appMotion';
 import { AppRadius } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { Hug, Pressable } from './Pressable';
+import { useColorTween } from './useTween';
 
 /** A selectable pill; it never changes its own selection. */
 export function AppChip({
@@ -22,6 +24,9 @@ export function AppChip({
 }) {
   const c = useAppColors();
   const content = selected ? c.onInverseSurface : c.text;
+  const box = { duration: 220, easing: AppCurves.easeOutCubic };
+  const fill = useColorTween(selected ? c.inverseSurface : c.surface, box);
+  const outline = useColorTween(selected ? c.inverseSurface : c.border, box);
   return (
     <Hug>
       <Pressable
@@ -31,7 +36,7 @@ export function AppChip({
         semanticLabel={label}
         accessibilityState={{ selected }}
       >
-        <View
+        <Animated.View
           style={{
             flexDirection: 'row',
             alignItems: 'center',
@@ -39,8 +44,8 @@ export function AppChip({
             paddingVertical: 9,
             borderRadius: AppRadius.pillAll,
             borderWidth: 1,
-            borderColor: selected ? c.inverseSurface : c.border,
-            backgroundColor: selected ? c.inverseSurface : c.surface,
+            borderColor: outline,
+            backgroundColor: fill,
           }}
         >
           {selected ? (
@@ -49,7 +54,7 @@ export function AppChip({
             </View>
           ) : null}
           <Text style={AppText.label(content)}>{label}</Text>
-        </View>
+        </Animated.View>
       </Pressable>
     </Hug>
   );

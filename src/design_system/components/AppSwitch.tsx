@@ -1,11 +1,11 @@
-import { Animated, View } from 'react-native';
+import { Animated } from 'react-native';
 
 import { useAppColors } from '../theme/ThemeProvider';
 import { AppCurves } from '../tokens/appMotion';
 import { AppRadius } from '../tokens/appRadius';
 import { FixedColors, withOpacity } from '../tokens/color';
 import { Hug, Pressable } from './Pressable';
-import { useTween } from './useTween';
+import { useColorTween, useTween } from './useTween';
 
 const TRACK_W = 48;
 const TRACK_H = 28;
@@ -27,6 +27,10 @@ export function AppSwitch({
     duration: 220,
     easing: AppCurves.overshoot,
   });
+  const track = useColorTween(value ? c.primary : c.border, {
+    duration: 220,
+    easing: AppCurves.easeOutCubic,
+  });
   return (
     <Hug>
       <Pressable
@@ -36,13 +40,13 @@ export function AppSwitch({
         accessibilityRole="switch"
         accessibilityState={{ checked: value }}
       >
-        <View
+        <Animated.View
           style={{
             width: TRACK_W,
             height: TRACK_H,
             padding: PAD,
             borderRadius: AppRadius.pillAll,
-            backgroundColor: value ? c.primary : c.border,
+            backgroundColor: track,
           }}
         >
           <Animated.View
@@ -55,7 +59,7 @@ export function AppSwitch({
               transform: [{ translateX: x }],
             }}
           />
-        </View>
+        </Animated.View>
       </Pressable>
     </Hug>
   );

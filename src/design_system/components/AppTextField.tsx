@@ -11,13 +11,13 @@ import {
 } from 'react-native';
 
 import { useAppColors } from '../theme/ThemeProvider';
-import { AppMotion } from '../tokens/appMotion';
+import { AppCurves, AppMotion } from '../tokens/appMotion';
 import { AppRadius } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
 import { withOpacity } from '../tokens/color';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { Pressable } from './Pressable';
-import { NATIVE_DRIVER, sampled } from './useTween';
+import { NATIVE_DRIVER, sampled, useColorTween } from './useTween';
 
 /** Horizontal offset of the shake at progress `v`: 2.5 swings fading from 6 px to 0. */
 export function shakeOffset(v: number): number {
@@ -156,11 +156,14 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
   const hidden = obscure && obscured;
   const multiline = !obscure && maxLines > 1;
   const lineHeight = AppText.body().lineHeight ?? 22;
+  const fade = { duration: 160, easing: AppCurves.easeOutCubic };
+  const boxFill = useColorTween(focused ? c.surface : c.surfaceMuted, fade);
+  const boxOutline = useColorTween(inError ? c.danger : focused ? c.primary : c.border, fade);
 
   return (
     <Animated.View style={{ transform: [{ translateX: sampled(shake, shakeOffset, 60) }] }}>
       {label ? <Text style={[AppText.label(c.text), { marginBottom: 8 }]}>{label}</Text> : null}
-      <View
+      <Animated.View
         testID={fieldKey ? `${fieldKey}-box` : undefined}
         style={{
           flexDirection: 'row',
@@ -168,9 +171,9 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
           paddingHorizontal: 14,
           paddingVertical: 15,
           borderRadius: AppRadius.inputAll,
-          backgroundColor: focused ? c.surface : c.surfaceMuted,
+          backgroundColor: boxFill,
           borderWidth: inError || focused ? 1.6 : 1,
-          borderColor: inError ? c.danger : focused ? c.primary : c.border,
+          borderColor: boxOutline,
           boxShadow:
             focused && !inError ? `0px 0px 0px 4px ${withOpacity(c.primary, 0.12)}` : undefined,
         }}
@@ -234,7 +237,7 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
             </Pressable>
           </View>
         ) : null}
-      </View>
+      </Animated.View>
       {inError ? (
         <View style={{ flexDirection: 'row', marginTop: 8, marginLeft: 2, gap: 6 }}>
           <AppIcon name="error_outline_rounded" size={15} color={c.dangerStrong} />

@@ -71,6 +71,11 @@ export function Pressable({
       accessibilityRole={accessibilityRole}
       accessibilityLabel={semanticLabel}
       accessibilityState={{ ...accessibilityState, disabled: !active }}
+      // The browser build reads the aria-* forms of the same state.
+      aria-disabled={!active}
+      aria-checked={accessibilityState?.checked}
+      aria-selected={accessibilityState?.selected}
+      aria-busy={accessibilityState?.busy}
       style={[active ? { cursor: 'pointer' } : null, style]}
     >
       <Animated.View

@@ -64,3 +64,37 @@ export function sampled(
   }
   return value.interpolate({ inputRange, outputRange });
 }
+
+/**
+ * A colour that cross-fades to each new value over `spec` (all four channels), or switches at once
+ * with reduced motion. Colours run on the JS driver: the native one cannot animate them.
+ */
+export function useColorTween(
+  color: string,
+  spec: TweenSpec,
+): Animated.AnimatedInterpolation<string> | string {
+  const reduced = AppMotion.useReduced();
+  const [pair, setPair] = useState({ from: color, to: color });
+  if (pair.to !== color) setPair({ from: pair.to, to: color });
+  const [value] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    if (pair.from === pair.to) return;
+    value.setValue(reduced ? 1 : 0);
+    if (reduced) return;
+    const animation = Animated.timing(value, {
+      toValue: 1,
+      duration: spec.duration,
+      easing: spec.easing,
+      useNativeDriver: false,
+    });
+    // At rest the plain colour is handed out again.
+    animation.start(({ finished }) => finished && setPair((p) => ({ from: p.to, to: p.to })));
+    return () => animation.stop();
+    // A new pair starts a new fade; the spec is read at that moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pair, reduced, value]);
+
+  if (pair.from === pair.to || reduced) return color;
+  return value.interpolate({ inputRange: [0, 1], outputRange: [pair.from, pair.to] });
+}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppColors } from '../../tokens/appColors';
 import { AppCheckbox } from '../AppCheckbox';
@@ -7,6 +7,13 @@ import { AppChip } from '../AppChip';
 import { AppSwitch } from '../AppSwitch';
 import { SegmentedTabs, selectedSegmentIndex } from '../SegmentedTabs';
 import { renderApp } from './testUtils';
+
+// Colour fades run on timers: fake ones keep every frame inside the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 describe('selection controls', () => {
   test.each([

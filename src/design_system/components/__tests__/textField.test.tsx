@@ -5,6 +5,13 @@ import { AppColors } from '../../tokens/appColors';
 import { AppTextField, shakeOffset, type AppTextFieldHandle } from '../AppTextField';
 import { renderApp } from './testUtils';
 
+// Colour fades run on timers: fake ones keep every frame inside the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 describe('AppTextField', () => {
   test('shows the external error under the box with the danger outline', () => {
     renderApp(<AppTextField fieldKey="nim" label="NIM" errorText="Cek lagi password kamu." />);
@@ -38,6 +45,7 @@ describe('AppTextField', () => {
       backgroundColor: AppColors.light.surfaceMuted,
     });
     fireEvent(screen.getByTestId('f'), 'focus');
+    act(() => jest.advanceTimersByTime(200));
     expect(screen.getByTestId('f-box')).toHaveStyle({
       backgroundColor: AppColors.light.surface,
       borderColor: AppColors.light.primary,
@@ -45,8 +53,7 @@ describe('AppTextField', () => {
   });
 
   test('a validation error shows after the frame, wins over the external one, and an edit clears it', () => {
-    jest.useFakeTimers();
-    try {
+    {
       const ref = createRef<AppTextFieldHandle>();
       const onChanged = jest.fn();
       renderApp(
@@ -68,14 +75,11 @@ describe('AppTextField', () => {
       fireEvent.changeText(screen.getByTestId('f'), 'ab');
       expect(onChanged).toHaveBeenCalledWith('ab');
       expect(screen.getByTestId('field-error')).toHaveTextContent('Dari server');
-    } finally {
-      jest.useRealTimers();
     }
   });
 
   test('a field closed before the scheduled update does not update', () => {
-    jest.useFakeTimers();
-    try {
+    {
       const ref = createRef<AppTextFieldHandle>();
       const { unmount } = renderApp(<AppTextField ref={ref} validator={() => 'Salah'} />);
       const handle = ref.current!;
@@ -84,8 +88,6 @@ describe('AppTextField', () => {
       });
       unmount();
       expect(() => act(() => jest.runOnlyPendingTimers())).not.toThrow();
-    } finally {
-      jest.useRealTimers();
     }
   });
 
