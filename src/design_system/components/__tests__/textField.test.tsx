@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Animated } from 'react-native';
 
 import { AppColors } from '../../tokens/appColors';
 import { AppTextField, shakeOffset, type AppTextFieldHandle } from '../AppTextField';
@@ -89,6 +90,42 @@ describe('AppTextField', () => {
       unmount();
       expect(() => act(() => jest.runOnlyPendingTimers())).not.toThrow();
     }
+  });
+
+  describe('shake', () => {
+    const shakes = () =>
+      jest.mocked(Animated.timing).mock.calls.filter(([, config]) => config.duration === 380)
+        .length;
+    beforeEach(() => jest.spyOn(Animated, 'timing'));
+    afterEach(() => jest.mocked(Animated.timing).mockRestore());
+
+    test('the same validation error twice shakes once; after an edit clears it, again', () => {
+      const ref = createRef<AppTextFieldHandle>();
+      renderApp(<AppTextField ref={ref} fieldKey="f" validator={() => 'Wajib diisi'} />);
+      const submit = () => {
+        act(() => {
+          ref.current!.validate();
+        });
+        act(() => jest.advanceTimersByTime(1));
+      };
+      submit();
+      submit();
+      expect(shakes()).toBe(1);
+      fireEvent.changeText(screen.getByTestId('f'), 'a');
+      submit();
+      expect(shakes()).toBe(2);
+    });
+
+    test('a new external error shakes; the same one again or none does not', () => {
+      const { rerender } = renderApp(<AppTextField errorText={null} />);
+      rerender(<AppTextField errorText="Salah" />);
+      expect(shakes()).toBe(1);
+      rerender(<AppTextField errorText="Salah" />);
+      rerender(<AppTextField errorText={null} />);
+      expect(shakes()).toBe(1);
+      rerender(<AppTextField errorText="Lain" />);
+      expect(shakes()).toBe(2);
+    });
   });
 
   test.each([
