@@ -1,0 +1,60 @@
+import { Animated } from 'react-native';
+
+import { useAppColors } from '../theme/ThemeProvider';
+import { AppCurves } from '../tokens/appMotion';
+import { AppIcon } from './AppIcon';
+import { Hug, Pressable } from './Pressable';
+import { useColorTween, useTween } from './useTween';
+
+function CheckboxBox({ value }: { value: boolean }) {
+  const c = useAppColors();
+  const mark = useTween(value ? 1 : 0, { duration: 220, easing: AppCurves.overshoot });
+  const fade = { duration: 160, easing: AppCurves.linear };
+  const fill = useColorTween(value ? c.primary : c.surface, fade);
+  const outline = useColorTween(value ? c.primary : c.textMuted, fade);
+  return (
+    <Animated.View
+      style={{
+        width: 22,
+        height: 22,
+        borderRadius: 7,
+        borderWidth: 1.6,
+        borderColor: outline,
+        backgroundColor: fill,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Animated.View style={{ transform: [{ scale: mark }] }}>
+        <AppIcon name="check_rounded" size={16} color={c.onPrimary} />
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+/** A check box; it shows the value it is given and reports the wish to flip it. */
+export function AppCheckbox({
+  value,
+  onChanged,
+  testID,
+}: {
+  value: boolean;
+  onChanged?: (value: boolean) => void;
+  testID?: string;
+}) {
+  return (
+    <Hug>
+      <Pressable
+        testID={testID}
+        onTap={onChanged ? () => onChanged(!value) : undefined}
+        pressedScale={0.9}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: value }}
+      >
+        <CheckboxBox value={value} />
+      </Pressable>
+    </Hug>
+  );
+}
+
+AppCheckbox.Box = CheckboxBox;
