@@ -1,5 +1,9 @@
 import { formattedDivider, type FormattedBlock, type FormattedListItem } from './formattedMarkup';
-import {
+import * as recognisers from './markupLines';
+import type { ListLine } from './markupLines';
+
+// Bound once: called for every line (see the inline scanner).
+const {
   extractFootnoteCallout,
   indentLevel,
   isDivider,
@@ -11,8 +15,7 @@ import {
   matchOrdered,
   matchQuote,
   preNormalize,
-  type ListLine,
-} from './markupLines';
+} = recognisers;
 
 const EMPTY: readonly FormattedBlock[] = Object.freeze([]);
 
@@ -84,13 +87,13 @@ export function parseFormattedBlocks(text: string): readonly FormattedBlock[] {
       continue;
     }
     if (matchBullet(line)) {
-      const items = takeList(lines, i, matchBullet, () => '-');
+      const items = takeList(lines, i, matchBullet, false);
       blocks.push({ kind: 'bulletList', items });
       i += items.length;
       continue;
     }
     if (matchOrdered(line)) {
-      const items = takeList(lines, i, matchOrdered, (m) => m.marker);
+      const items = takeList(lines, i, matchOrdered, true);
       blocks.push({ kind: 'orderedList', items });
       i += items.length;
       continue;
@@ -111,13 +114,17 @@ function takeList(
   lines: readonly string[],
   start: number,
   match: (line: string) => ListLine | null,
-  marker: (m: ListLine) => string,
+  keepMarker: boolean,
 ): FormattedListItem[] {
   const items: FormattedListItem[] = [];
   for (let i = start; i < lines.length; i++) {
     const m = match(lines[i]!);
     if (!m) break;
-    items.push({ marker: marker(m), text: m.text.trim(), indent: indentLevel(m.indent) });
+    items.push({
+      marker: keepMarker ? m.marker : '-',
+      text: m.text.trim(),
+      indent: indentLevel(m.indent),
+    });
   }
   return items;
 }

@@ -9,13 +9,11 @@
  * this scanner against the original expression.
  */
 import type { FormattedInlineToken } from './formattedMarkup';
-import {
-  asciiLower,
-  isAsciiAlnum,
-  isAsciiDigit,
-  isWhiteSpace,
-  startsWithIgnoringCase,
-} from './markupChars';
+import * as chars from './markupChars';
+
+// Bound once: the scanning loops call these per character, and some module loaders turn every
+// use of a named import into a property lookup on the exporting module.
+const { asciiLower, isAsciiAlnum, isAsciiDigit, isWhiteSpace, startsWithIgnoringCase } = chars;
 
 const EMPTY: readonly FormattedInlineToken[] = Object.freeze([]);
 
@@ -152,19 +150,35 @@ function gluesDomainAfter(c: number): boolean {
   return isAsciiAlnum(c) || c === 0x5f || c === 0x2d;
 }
 
+/** The cursors of the scanner; each only moves forward, so each is linear over the text. */
+enum Finder {
+  CLOSE_BRACKET,
+  URL_END,
+  STAR_AFTER_TRIPLE,
+  STAR_AFTER_DOUBLE,
+  STAR_AFTER_SINGLE,
+  BACKTICK,
+  UNDERSCORE,
+  ADDRESS_STOP,
+  PAREN_RUN_STOP,
+}
+
+const FINDER_HITS: Record<Finder, (c: number) => boolean> = {
+  [Finder.CLOSE_BRACKET]: isCloseBracket,
+  [Finder.URL_END]: isBlankOrCloseParen,
+  [Finder.STAR_AFTER_TRIPLE]: isStarOrLineFeed,
+  [Finder.STAR_AFTER_DOUBLE]: isStarOrLineFeed,
+  [Finder.STAR_AFTER_SINGLE]: isStarOrLineFeed,
+  [Finder.BACKTICK]: isBacktickOrLineFeed,
+  [Finder.UNDERSCORE]: isUnderscoreOrLineFeed,
+  [Finder.ADDRESS_STOP]: isAddressStop,
+  [Finder.PAREN_RUN_STOP]: isParenRunStop,
+};
+
 type Kind = 'labelled' | 'bare' | 'boldItalic' | 'bold' | 'code' | 'italic';
 
 class InlineScanner {
   private readonly n: number;
-  private readonly closeBracket: NextFinder;
-  private readonly urlEnd: NextFinder;
-  private readonly starAfterTriple: NextFinder;
-  private readonly starAfterDouble: NextFinder;
-  private readonly starAfterSingle: NextFinder;
-  private readonly backtick: NextFinder;
-  private readonly underscore: NextFinder;
-  private readonly addressStop: NextFinder;
-  private readonly parenRunStop: NextFinder;
   // One labelled-link tail per closing bracket: many openers may share one.
   private tailBracket = -1;
   private tailEnd = -1;
@@ -182,15 +196,14 @@ class InlineScanner {
 
   constructor(private readonly s: string) {
     this.n = s.length;
-    this.closeBracket = new NextFinder(s, isCloseBracket);
-    this.urlEnd = new NextFinder(s, isBlankOrCloseParen);
-    this.starAfterTriple = new NextFinder(s, isStarOrLineFeed);
-    this.starAfterDouble = new NextFinder(s, isStarOrLineFeed);
-    this.starAfterSingle = new NextFinder(s, isStarOrLineFeed);
-    this.backtick = new NextFinder(s, isBacktickOrLineFeed);
-    this.underscore = new NextFinder(s, isUnderscoreOrLineFeed);
-    this.addressStop = new NextFinder(s, isAddressStop);
-    this.parenRunStop = new NextFinder(s, isParenRunStop);
+  }
+
+  // Cursors are made on first use: most texts of a screen are short and need few of them.
+  private readonly finders: (NextFinder | undefined)[] = [];
+
+  private next(finder: Finder, from: number): number {
+    const f = (this.finders[finder] ??= new NextFinder(this.s, FINDER_HITS[finder]));
+    return f.next(from);
   }
 
   private code(i: number): number {
@@ -205,8 +218,8 @@ class InlineScanner {
       case 0x5b: // [
         return this.labelledLink(p);
       case 0x2a: // *
-        end = this.starred(p, 3, this.starAfterTriple, 'boldItalic');
-        if (end < 0) end = this.starred(p, 2, this.starAfterDouble, 'bold');
+        end = this.starred(p, 3, Finder.STAR_AFTER_TRIPLE, 'boldItalic');
+        if (end < 0) end = this.starred(p, 2, Finder.STAR_AFTER_DOUBLE, 'bold');
         if (end < 0) end = this.starItalic(p);
         return end;
       case 0x60: // `
@@ -215,7 +228,8 @@ class InlineScanner {
         return this.underscoreItalic(p);
       default:
         if (!isAsciiAlnum(c)) return -1;
-        end = this.bareAddress(p);
+        // Only "http" and "www" can open a bare address.
+        end = c === 0x68 || c === 0x48 || c === 0x77 || c === 0x57 ? this.bareAddress(p) : -1;
         if (end < 0) end = this.bareDomain(p);
         return end;
     }
@@ -284,7 +298,7 @@ class InlineScanner {
 
   /** `\[([^\]]+)\]\((https?://[^\s)]+)\)` */
   private labelledLink(p: number): number {
-    const q = this.closeBracket.next(p + 1);
+    const q = this.next(Finder.CLOSE_BRACKET, p + 1);
     if (q >= this.n || q === p + 1) return -1;
     if (q !== this.tailBracket) {
       this.tailBracket = q;
@@ -304,7 +318,7 @@ class InlineScanner {
     if (this.code(q + 1) !== 0x28) return -1;
     const afterScheme = this.webScheme(q + 2);
     if (afterScheme < 0) return -1;
-    const e = this.urlEnd.next(afterScheme);
+    const e = this.next(Finder.URL_END, afterScheme);
     if (e === afterScheme || this.code(e) !== 0x29) return -1;
     return e + 1;
   }
@@ -324,7 +338,7 @@ class InlineScanner {
       if (!startsWithIgnoringCase(this.s, p, 'www.')) return -1;
       from = p + 4;
     }
-    const e = this.addressStop.next(from);
+    const e = this.next(Finder.ADDRESS_STOP, from);
     if (e === from) return -1;
     this.kind = 'bare';
     return this.parenthesisedTail(e);
@@ -338,12 +352,12 @@ class InlineScanner {
   private parenthesisedTail(e: number): number {
     if (this.code(e) !== 0x28) return e;
     const close = this.lastCloseInRun(e + 1);
-    return close < 0 ? e : this.addressStop.next(close + 1);
+    return close < 0 ? e : this.next(Finder.ADDRESS_STOP, close + 1);
   }
 
   /** The last ")" at or after `from` in the `[^\s<>]` run that contains `from`, or -1. */
   private lastCloseInRun(from: number): number {
-    const runEnd = this.parenRunStop.next(from);
+    const runEnd = this.next(Finder.PAREN_RUN_STOP, from);
     if (runEnd !== this.closeRunEnd || from < this.closeFrom) {
       this.closeRunEnd = runEnd;
       this.closeFrom = from;
@@ -355,10 +369,10 @@ class InlineScanner {
   }
 
   /** `\*\*\*([^*\n]+)\*\*\*` and `\*\*([^*\n]+)\*\*` */
-  private starred(p: number, stars: number, finder: NextFinder, kind: Kind): number {
+  private starred(p: number, stars: number, finder: Finder, kind: Kind): number {
     for (let i = 1; i < stars; i++) if (this.code(p + i) !== 0x2a) return -1;
     const from = p + stars;
-    const q = finder.next(from);
+    const q = this.next(finder, from);
     if (q === from || q >= this.n) return -1;
     for (let i = 0; i < stars; i++) if (this.code(q + i) !== 0x2a) return -1;
     this.kind = kind;
@@ -372,7 +386,7 @@ class InlineScanner {
     if (p > 0 && this.s.charCodeAt(p - 1) === 0x2a) return -1;
     const first = this.code(p + 1);
     if (first < 0 || first === 0x2a || isWhiteSpace(first)) return -1;
-    const q = this.starAfterSingle.next(p + 1);
+    const q = this.next(Finder.STAR_AFTER_SINGLE, p + 1);
     if (this.code(q) !== 0x2a || isWhiteSpace(this.s.charCodeAt(q - 1))) return -1;
     if (this.code(q + 1) === 0x2a) return -1;
     this.kind = 'italic';
@@ -383,7 +397,7 @@ class InlineScanner {
 
   /** `` `([^`\n]+)` `` */
   private inlineCode(p: number): number {
-    const q = this.backtick.next(p + 1);
+    const q = this.next(Finder.BACKTICK, p + 1);
     if (q === p + 1 || this.code(q) !== 0x60) return -1;
     this.kind = 'code';
     this.contentFrom = p + 1;
@@ -394,7 +408,7 @@ class InlineScanner {
   /** `(?<![A-Za-z0-9])_([^_\n]+?)_(?![A-Za-z0-9])` */
   private underscoreItalic(p: number): number {
     if (p > 0 && isAsciiAlnum(this.s.charCodeAt(p - 1))) return -1;
-    const q = this.underscore.next(p + 1);
+    const q = this.next(Finder.UNDERSCORE, p + 1);
     if (q === p + 1 || this.code(q) !== 0x5f) return -1;
     if (isAsciiAlnum(this.code(q + 1))) return -1;
     this.kind = 'italic';
@@ -411,13 +425,14 @@ class InlineScanner {
    */
   private bareDomain(p: number): number {
     if (p > 0 && gluesDomainBefore(this.s.charCodeAt(p - 1))) return -1;
-    const afterLabels: number[] = [];
-    let at = p;
+    const first = this.labelEnd(p);
+    // Most words are no domain: settle them before collecting label ends.
+    if (first < 0 || this.code(first) !== 0x2e) return -1;
+    const afterLabels = [first + 1];
     for (;;) {
-      const end = this.labelEnd(at);
+      const end = this.labelEnd(afterLabels[afterLabels.length - 1]!);
       if (end < 0 || this.code(end) !== 0x2e) break;
-      at = end + 1;
-      afterLabels.push(at);
+      afterLabels.push(end + 1);
     }
     // Fewer labels are tried when a top-level domain or what follows it does not fit.
     for (let k = afterLabels.length - 1; k >= 0; k--) {
@@ -466,8 +481,8 @@ class InlineScanner {
   private afterPort(b: number): number {
     const c = this.code(b);
     // A path, query or fragment ends before a character the look-ahead accepts.
-    if (c === 0x2f) return this.parenthesisedTail(this.addressStop.next(b + 1));
-    if (c === 0x3f || c === 0x23) return this.addressStop.next(b + 1);
+    if (c === 0x2f) return this.parenthesisedTail(this.next(Finder.ADDRESS_STOP, b + 1));
+    if (c === 0x3f || c === 0x23) return this.next(Finder.ADDRESS_STOP, b + 1);
     return gluesDomainAfter(c) ? -1 : b;
   }
 }

@@ -5,7 +5,10 @@
  * linear ones stay regular expressions. The tests hold every recogniser against the original
  * pattern.
  */
-import { isAsciiDigit, isAsciiLetter, isLineTerminator, isWhiteSpace } from './markupChars';
+import * as chars from './markupChars';
+
+// Bound once, as in the inline scanner: these run per character.
+const { isAsciiDigit, isAsciiLetter, isLineTerminator, isWhiteSpace } = chars;
 
 // A web address glued to the letter, digit, colon or bracket before it.
 const _gluedUrlRe = /([A-Za-z0-9:)])(https?:\/\/)/g;
@@ -134,57 +137,75 @@ export function matchOrdered(line: string): ListLine | null {
 
 /**
  * A footnote line: a single star glued to its text, possibly wrapped in italic or bold markers.
- * Works on index bounds so that unwrapping many layers stays linear; S is the optional virtual
- * star (left by unwrapping a bold-italic layer) followed by `line[a..b)`.
+ * Works on index bounds so that unwrapping many layers stays linear.
  */
 export function extractFootnoteCallout(line: string): string | null {
-  let a = 0;
-  let b = line.length;
-  let star = false;
-  const trim = () => {
-    while (a < b && isWhiteSpace(line.charCodeAt(a))) a++;
-    while (b > a && isWhiteSpace(line.charCodeAt(b - 1))) b--;
-  };
-  const length = () => b - a + (star ? 1 : 0);
-  const at = (i: number) =>
-    star ? (i === 0 ? 0x2a : line.charCodeAt(a + i - 1)) : line.charCodeAt(a + i);
-  const startsWithStars = (count: number) => {
-    for (let i = 0; i < count; i++) if (i >= length() || at(i) !== 0x2a) return false;
-    return true;
-  };
-  const endsWithTwoStars = () => {
-    const len = length();
-    return len >= 2 && at(len - 1) === 0x2a && at(len - 2) === 0x2a;
-  };
-  trim();
-  while (length() >= 4) {
-    const len = length();
-    if (at(0) === 0x5f && at(len - 1) === 0x5f) {
-      // Only reachable without the virtual star, whose first character is a star.
-      a += 1;
-      b -= 1;
-      trim();
-    } else if (len >= 6 && startsWithStars(3) && endsWithTwoStars()) {
-      a += star ? 2 : 3;
-      b -= 2;
-      trim();
-      star = true;
-    } else if (len >= 5 && startsWithStars(2) && endsWithTwoStars()) {
-      a += star ? 1 : 2;
-      b -= 2;
-      trim();
-      star = false;
-    } else {
-      break;
-    }
+  const s = new Unwrapping(line);
+  while (s.length >= 4) {
+    const len = s.length;
+    if (s.at(0) === 0x5f && s.at(len - 1) === 0x5f) s.unwrap(1, 1, false);
+    else if (len >= 6 && s.startsWithStars(3) && s.endsWithStars(2)) s.unwrap(3, 2, true);
+    else if (len >= 5 && s.startsWithStars(2) && s.endsWithStars(2)) s.unwrap(2, 2, false);
+    else break;
   }
-  const len = length();
-  if (len < 3 || at(0) !== 0x2a || at(1) === 0x2a || isWhiteSpace(at(1))) return null;
-  // The text after the first star.
-  const restStart = star ? a : a + 1;
-  const starAt = line.indexOf('*', restStart);
-  if (starAt >= 0 && starAt < b) return null;
-  return line.slice(restStart, b).trim();
+  if (s.length < 3 || s.at(0) !== 0x2a || s.at(1) === 0x2a || isWhiteSpace(s.at(1))) return null;
+  const rest = s.afterFirst();
+  const starAt = line.indexOf('*', rest);
+  if (starAt >= 0 && starAt < s.end) return null;
+  return line.slice(rest, s.end).trim();
+}
+
+/**
+ * The text being unwrapped: an optional star (left in front by unwrapping a bold-italic layer)
+ * followed by `line[start..end)`, trimmed.
+ */
+class Unwrapping {
+  start = 0;
+  end: number;
+  private star = false;
+
+  constructor(private readonly line: string) {
+    this.end = line.length;
+    this.trim();
+  }
+
+  get length(): number {
+    return this.end - this.start + (this.star ? 1 : 0);
+  }
+
+  at(i: number): number {
+    if (!this.star) return this.line.charCodeAt(this.start + i);
+    return i === 0 ? 0x2a : this.line.charCodeAt(this.start + i - 1);
+  }
+
+  startsWithStars(count: number): boolean {
+    for (let i = 0; i < count; i++) if (this.at(i) !== 0x2a) return false;
+    return true;
+  }
+
+  endsWithStars(count: number): boolean {
+    const len = this.length;
+    for (let i = 1; i <= count; i++) if (this.at(len - i) !== 0x2a) return false;
+    return true;
+  }
+
+  /** Drops `head` and `tail` characters, trims, and puts a star in front when asked. */
+  unwrap(head: number, tail: number, starInFront: boolean): void {
+    this.start += this.star ? head - 1 : head;
+    this.end -= tail;
+    this.trim();
+    this.star = starInFront;
+  }
+
+  /** Where the text after the first character starts in the line. */
+  afterFirst(): number {
+    return this.star ? this.start : this.start + 1;
+  }
+
+  private trim(): void {
+    while (this.start < this.end && isWhiteSpace(this.line.charCodeAt(this.start))) this.start++;
+    while (this.end > this.start && isWhiteSpace(this.line.charCodeAt(this.end - 1))) this.end--;
+  }
 }
 
 /** Leading blanks as nesting depth: a tab counts as two blanks, two blanks make one level, at most 3. */
