@@ -4,6 +4,8 @@
  * host is in lower case.
  */
 export interface ParsedUri {
+  /** The text that was read. */
+  readonly text: string;
   /** Lower case; empty when the text has no scheme. */
   readonly scheme: string;
   /** Lower case; empty when there is no authority or it names no host. */
@@ -55,6 +57,7 @@ export function parseUri(text: string): ParsedUri | null {
     if (!PORT_RE.test(port)) return null;
   }
   return {
+    text,
     scheme: scheme.toLowerCase(),
     host: host.replace(/[A-Z]+/g, (upper) => upper.toLowerCase()),
     port,
