@@ -50,7 +50,12 @@ function batchSize(fn: () => unknown): number {
  * Median time of one call of each function. The runs alternate between the two, so that a change
  * in the machine's load during the measurement weighs on both alike.
  */
-function timePair(a: () => unknown, b: () => unknown, runs = 31): [number, number] {
+function timePair(
+  a: () => unknown,
+  b: () => unknown,
+  pick: (times: number[]) => number = median,
+  runs = 31,
+): [number, number] {
   const batchA = batchSize(a);
   const batchB = batchSize(b);
   const timesA: number[] = [];
@@ -69,7 +74,12 @@ function timePair(a: () => unknown, b: () => unknown, runs = 31): [number, numbe
       timesB.push(tb);
     }
   }
-  return [median(timesA), median(timesB)];
+  return [pick(timesA), pick(timesB)];
+}
+
+/** The fastest run: the cost of the work itself, with the least of what other processes add. */
+function fastest(values: number[]): number {
+  return Math.min(...values);
 }
 
 function median(values: number[]): number {
@@ -153,9 +163,10 @@ function sizeCase(name: string, make: (size: number) => string): BenchCase {
 }
 
 /**
- * time(200 KB) against time(100 KB): at most 2.2. Measured from 100 KB up because below that the
- * step into the engine's older heap generation (the tokens of a text outgrow the young one)
- * blurs the ratio whatever the algorithm.
+ * time(200 KB) against time(100 KB): at most 2.2. The fastest of the alternating runs is compared,
+ * since on a shared machine the median of either size moves with the load of the moment. Measured
+ * from 100 KB up because below that the step into the engine's older heap generation (the tokens
+ * of a text outgrow the young one) blurs the ratio whatever the algorithm.
  */
 function growthCase(name: string, make: (size: number) => string): BenchCase {
   return {
@@ -166,6 +177,7 @@ function growthCase(name: string, make: (size: number) => string): BenchCase {
       const [value, baseline] = timePair(
         () => parseLikeRenderer(large),
         () => parseLikeRenderer(small),
+        fastest,
       );
       return { value, baseline };
     },
