@@ -178,6 +178,7 @@ function growthCase(name: string, make: (size: number) => string): BenchCase {
         () => parseLikeRenderer(large),
         () => parseLikeRenderer(small),
         fastest,
+        61,
       );
       return { value, baseline };
     },
