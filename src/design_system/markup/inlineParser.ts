@@ -72,10 +72,14 @@ const TLDS_BY_FIRST_LETTER: ReadonlyMap<number, readonly string[]> = (() => {
 })();
 
 const WEB_SCHEME_RE = /^https?:\/\//i;
+const MATCH_NEEDS_RE = /[[*`_.:]/;
 
 /** Splits one block's text into inline tokens; never two plain tokens in a row. */
 export function parseFormattedInline(text: string): readonly FormattedInlineToken[] {
   if (text.length === 0) return EMPTY;
+  // Every pattern needs one of these characters (a link a dot or the colon of its scheme), so a
+  // text without them is one plain piece; emphasis contents are often just that.
+  if (!MATCH_NEEDS_RE.test(text)) return [{ kind: 'text', text }];
   const out: FormattedInlineToken[] = [];
   const scanner = new InlineScanner(text);
   let plainFrom = 0;
