@@ -1,3 +1,6 @@
+// Every run uses one fixed Indonesian zone, whatever the machine's; workers inherit it.
+process.env.TZ = 'Asia/Jakarta';
+
 /** @type {import('jest').Config} */
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
@@ -26,6 +29,17 @@ module.exports = {
         '<rootDir>/tools/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/src/**/*.node.test.ts',
+      ],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      // The pure date and task-board logic once more outside Indonesia.
+      ...shared,
+      displayName: 'other-zone',
+      testEnvironment: '<rootDir>/jest/otherZoneEnvironment.js',
+      testMatch: [
+        '<rootDir>/src/core/utils/dateFmt.test.ts',
+        '<rootDir>/src/core/utils/taskBoard.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
