@@ -13,6 +13,19 @@ export enum TaskUrgency {
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
+/**
+ * Urgency of an open deadline at a moment: under 3 hours left (a deadline exactly now included)
+ * is critical, from 3 up to 24 hours soon, from 24 hours on normal.
+ */
+export function deadlineUrgency(deadline: Date | null | undefined, now: Date = new Date()) {
+  if (!deadline) return TaskUrgency.noDeadline;
+  const left = deadline.getTime() - now.getTime();
+  if (left < 0) return TaskUrgency.overdue;
+  if (Math.trunc(left / MINUTE) < 180) return TaskUrgency.critical;
+  if (Math.trunc(left / HOUR) >= 24) return TaskUrgency.normal;
+  return TaskUrgency.soon;
+}
+
 /** The fields of a pending assignment (`TugasItem`) that a row is made of. */
 export type TugasSource = {
   id: number;
@@ -68,13 +81,7 @@ export class TaskEntry {
   }
 
   urgency(now: Date = new Date()): TaskUrgency {
-    if (this.sudah) return TaskUrgency.done;
-    if (!this.deadline) return TaskUrgency.noDeadline;
-    const left = this.deadline.getTime() - now.getTime();
-    if (left < 0) return TaskUrgency.overdue;
-    if (Math.trunc(left / MINUTE) < 180) return TaskUrgency.critical;
-    if (Math.trunc(left / HOUR) >= 24) return TaskUrgency.normal;
-    return TaskUrgency.soon;
+    return this.sudah ? TaskUrgency.done : deadlineUrgency(this.deadline, now);
   }
 
   /** The screen that opens this row. */
