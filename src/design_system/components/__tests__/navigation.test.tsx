@@ -37,7 +37,9 @@ describe('AppBottomNav', () => {
     expect(selected('nav_beranda')).toBe(false);
     expect(within(screen.getByTestId('nav_jadwal')).getByText('Jadwal')).toBeTruthy();
     expect(within(screen.getByTestId('nav_beranda')).queryByText('Beranda')).toBeNull();
-    expect(within(screen.getByTestId('nav_jadwal')).getByTestId('icon-calendar_today_rounded')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('nav_jadwal')).getByTestId('icon-calendar_today_rounded'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('nav_tugas'));
     fireEvent.press(screen.getByTestId('nav_jadwal'));
     expect(onTap.mock.calls).toEqual([[2], [1]]);
@@ -89,7 +91,9 @@ describe('AppBottomNav', () => {
   });
 
   test('one item always shows its label; no items draw nothing', () => {
-    const { rerender } = render(<AppBottomNav items={[item('Beranda')]} currentIndex={0} onTap={() => {}} />);
+    const { rerender } = render(
+      <AppBottomNav items={[item('Beranda')]} currentIndex={0} onTap={() => {}} />,
+    );
     expect(within(screen.getByTestId('nav_beranda')).getByText('Beranda')).toBeTruthy();
     rerender(<AppBottomNav items={[]} currentIndex={0} onTap={() => {}} />);
     expect(screen.queryByTestId('app-bottom-nav')).toBeNull();
@@ -107,7 +111,14 @@ describe('AppSidebar', () => {
   test('tabs, utility buttons and profile row call their callbacks', () => {
     const cb = callbacks();
     render(
-      <AppSidebar items={ITEMS} currentIndex={3} unreadCount={0} name="Budi Santoso" nim="230401001" {...cb} />,
+      <AppSidebar
+        items={ITEMS}
+        currentIndex={3}
+        unreadCount={0}
+        name="Budi Santoso"
+        nim="230401001"
+        {...cb}
+      />,
     );
     expect(selected('nav_nilai')).toBe(true);
     expect(selected('nav_tugas')).toBe(false);
@@ -125,7 +136,11 @@ describe('AppSidebar', () => {
   });
 
   test('badges: "99+" from 100; the selected tab shows its count pale and never its dot', () => {
-    const many = [item('Beranda', { dot: true }), item('Tugas', { badge: 100 }), item('Nilai', { badge: 7 })];
+    const many = [
+      item('Beranda', { dot: true }),
+      item('Tugas', { badge: 100 }),
+      item('Nilai', { badge: 7 }),
+    ];
     const { rerender } = render(
       <AppSidebar items={many} currentIndex={2} unreadCount={100} {...callbacks()} />,
     );
@@ -133,7 +148,9 @@ describe('AppSidebar', () => {
     expect(within(screen.getByTestId('sidebar_notifikasi')).getByText('99+')).toBeTruthy();
     const pale = within(screen.getByTestId('nav_nilai')).getByText('7');
     expect(pale).toHaveStyle({ color: AppColors.light.onAccent });
-    expect(within(screen.getByTestId('nav_tugas')).getByText('99+')).toHaveStyle({ color: '#FFFFFFFF' });
+    expect(within(screen.getByTestId('nav_tugas')).getByText('99+')).toHaveStyle({
+      color: '#FFFFFFFF',
+    });
     expect(screen.getByTestId('nav_beranda_dot')).toBeTruthy();
     rerender(<AppSidebar items={many} currentIndex={0} unreadCount={0} {...callbacks()} />);
     expect(screen.queryByTestId('nav_beranda_dot')).toBeNull();
@@ -144,7 +161,9 @@ describe('AppSidebar', () => {
       <AppSidebar items={ITEMS} currentIndex={0} unreadCount={0} name="   " {...callbacks()} />,
     );
     expect(screen.queryByTestId('sidebar-profile')).toBeNull();
-    rerender(<AppSidebar items={ITEMS} currentIndex={0} unreadCount={0} name="Ani" {...callbacks()} />);
+    rerender(
+      <AppSidebar items={ITEMS} currentIndex={0} unreadCount={0} name="Ani" {...callbacks()} />,
+    );
     expect(within(screen.getByTestId('sidebar-profile')).getByText('Ani')).toBeTruthy();
   });
 });

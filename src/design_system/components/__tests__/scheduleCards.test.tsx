@@ -76,9 +76,9 @@ describe('ScheduleCard', () => {
     render(<ScheduleCard {...base} status={status} phase="unknown" />);
     expect(screen.queryByTestId('schedule-status') !== null).toBe(shown);
     if (shown) {
-      expect(StyleSheet.flatten(screen.getByTestId('schedule-status').props.style).backgroundColor).toBe(
-        AppColors.light.dangerSoft,
-      );
+      expect(
+        StyleSheet.flatten(screen.getByTestId('schedule-status').props.style).backgroundColor,
+      ).toBe(AppColors.light.dangerSoft);
     }
   });
 
@@ -157,7 +157,9 @@ describe('AbsensiLiveCard', () => {
     jest.useFakeTimers({ now: new Date(2025, 7, 5, 9, 28, 45).getTime() });
     AppRuntime.isRealRun = true;
     try {
-      render(<AbsensiLiveCard mataKuliah="Basis Data" ke={2} selesai={closes} sudahAbsen={false} />);
+      render(
+        <AbsensiLiveCard mataKuliah="Basis Data" ke={2} selesai={closes} sudahAbsen={false} />,
+      );
       expect(screen.getByTestId('absensi-countdown')).toHaveTextContent('Tutup 1 mnt');
       act(() => jest.advanceTimersByTime(2 * MIN));
       expect(screen.getByTestId('absensi-countdown')).toHaveTextContent('Terlewat 1 mnt');

@@ -102,7 +102,9 @@ describe('TaskCard', () => {
 
     rerender(<TaskCard {...base} done={false} />);
     expect(screen.queryByTestId('task-footer')).toBeNull();
-    expect(screen.getByTestId('task-title')).not.toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.getByTestId('task-title')).not.toHaveStyle({
+      textDecorationLine: 'line-through',
+    });
 
     rerender(<TaskCard {...base} done={false} onTap={onTap} />);
     expect(screen.getByTestId('task-footer')).toBeTruthy();
@@ -151,7 +153,13 @@ describe('NowBuilder', () => {
 
   test('an injected clock is read on every build', () => {
     const clock = jest.fn(() => new Date(2025, 0, 1, 7, 5));
-    render(<NowBuilder interval={30_000} clock={clock} builder={(now) => <Text>{now.getHours()}</Text>} />);
+    render(
+      <NowBuilder
+        interval={30_000}
+        clock={clock}
+        builder={(now) => <Text>{now.getHours()}</Text>}
+      />,
+    );
     expect(screen.getByText('7')).toBeTruthy();
     expect(clock).toHaveBeenCalled();
   });
