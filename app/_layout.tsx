@@ -1,5 +1,11 @@
 import { Stack } from 'expo-router';
 
+import { AppProviders } from '@/design_system/components/AppProviders';
+
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <AppProviders>
+      <Stack screenOptions={{ headerShown: false }} />
+    </AppProviders>
+  );
 }

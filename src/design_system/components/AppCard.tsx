@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useAppColors } from '../theme/ThemeProvider';
+import { AppColors, type AppPalette } from '../tokens/appColors';
+import { AppRadius } from '../tokens/appRadius';
+import type { Color } from '../tokens/color';
+import { Pressable } from './Pressable';
+
+export type AppCardVariant = 'flat' | 'tinted' | 'outlined' | 'elevated';
+
+export function cardStyle(
+  variant: AppCardVariant,
+  c: AppPalette,
+  tappable: boolean,
+  tint?: Color,
+): ViewStyle {
+  const fill =
+    variant === 'flat'
+      ? c.surfaceMuted
+      : variant === 'tinted'
+        ? (tint ?? c.primarySoft)
+        : c.surface;
+  return AppRadius.smooth(fill, AppRadius.xlAll, {
+    side: variant === 'outlined' ? { color: c.border, width: 1 } : undefined,
+    shadows:
+      variant === 'elevated'
+        ? tappable
+          ? AppColors.tapShadow(c)
+          : AppColors.softShadow(c)
+        : undefined,
+  });
+}
+
+/** The rounded container of most content. */
+export function AppCard({
+  children,
+  variant,
+  padding,
+  onTap,
+  tint,
+  style,
+  testID,
+}: {
+  children: ReactNode;
+  variant: AppCardVariant;
+  padding: number;
+  onTap?: () => void;
+  tint?: Color;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const c = useAppColors();
+  const box = (
+    <View
+      testID={onTap ? undefined : testID}
+      style={[cardStyle(variant, c, onTap !== undefined, tint), { padding }, style]}
+    >
+      {children}
+    </View>
+  );
+  if (!onTap) return box;
+  return (
+    <Pressable testID={testID} onTap={onTap} pressedScale={0.98}>
+      {box}
+    </Pressable>
+  );
+}

@@ -1,0 +1,56 @@
+import { Animated, View } from 'react-native';
+
+import { useAppColors } from '../theme/ThemeProvider';
+import { AppCurves } from '../tokens/appMotion';
+import { AppIcon } from './AppIcon';
+import { Pressable } from './Pressable';
+import { useTween } from './useTween';
+
+function CheckboxBox({ value }: { value: boolean }) {
+  const c = useAppColors();
+  const mark = useTween(value ? 1 : 0, { duration: 220, easing: AppCurves.overshoot });
+  return (
+    <View
+      style={{
+        width: 22,
+        height: 22,
+        borderRadius: 7,
+        borderWidth: 1.6,
+        borderColor: value ? c.primary : c.textMuted,
+        backgroundColor: value ? c.primary : c.surface,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Animated.View style={{ transform: [{ scale: mark }] }}>
+        <AppIcon name="check_rounded" size={16} color={c.onPrimary} />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** A check box; it shows the value it is given and reports the wish to flip it. */
+export function AppCheckbox({
+  value,
+  onChanged,
+  testID,
+}: {
+  value: boolean;
+  onChanged?: (value: boolean) => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      onTap={onChanged ? () => onChanged(!value) : undefined}
+      pressedScale={0.9}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      style={{ alignSelf: 'flex-start' }}
+    >
+      <CheckboxBox value={value} />
+    </Pressable>
+  );
+}
+
+AppCheckbox.Box = CheckboxBox;

@@ -1,0 +1,55 @@
+import { Text, View } from 'react-native';
+
+import { useAppColors } from '../theme/ThemeProvider';
+import { AppRadius } from '../tokens/appRadius';
+import { AppText } from '../tokens/appText';
+import { AppIcon, type AppIconName } from './AppIcon';
+import { Pressable } from './Pressable';
+
+/** A selectable pill; it never changes its own selection. */
+export function AppChip({
+  label,
+  selected,
+  onTap,
+  icon,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onTap?: () => void;
+  icon?: AppIconName;
+  testID?: string;
+}) {
+  const c = useAppColors();
+  const content = selected ? c.onInverseSurface : c.text;
+  return (
+    <Pressable
+      testID={testID}
+      onTap={onTap}
+      pressedScale={0.94}
+      semanticLabel={label}
+      accessibilityState={{ selected }}
+      style={{ alignSelf: 'flex-start' }}
+    >
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: 14,
+          paddingVertical: 9,
+          borderRadius: AppRadius.pillAll,
+          borderWidth: 1,
+          borderColor: selected ? c.inverseSurface : c.border,
+          backgroundColor: selected ? c.inverseSurface : c.surface,
+        }}
+      >
+        {selected ? (
+          <View style={{ marginRight: 6 }}>
+            <AppIcon name={icon ?? 'check_rounded'} size={15} color={content} />
+          </View>
+        ) : null}
+        <Text style={AppText.label(content)}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}

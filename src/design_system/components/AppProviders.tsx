@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+
+import { AppThemeProvider, type ThemeMode } from '../theme/ThemeProvider';
+import type { AppThemeData } from '../theme/appTheme';
+import { OverlayHost } from './overlay/OverlayHost';
+
+/** The design system around the navigator: the theme, then the overlay for sheets and toasts. */
+export function AppProviders({
+  mode = 'system',
+  theme,
+  children,
+}: {
+  mode?: ThemeMode;
+  theme?: AppThemeData;
+  children: ReactNode;
+}) {
+  return (
+    <AppThemeProvider mode={mode} theme={theme}>
+      <OverlayHost>{children}</OverlayHost>
+    </AppThemeProvider>
+  );
+}

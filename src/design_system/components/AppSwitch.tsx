@@ -1,0 +1,61 @@
+import { Animated, View } from 'react-native';
+
+import { useAppColors } from '../theme/ThemeProvider';
+import { AppCurves } from '../tokens/appMotion';
+import { AppRadius } from '../tokens/appRadius';
+import { FixedColors, withOpacity } from '../tokens/color';
+import { Pressable } from './Pressable';
+import { useTween } from './useTween';
+
+const TRACK_W = 48;
+const TRACK_H = 28;
+const PAD = 3;
+const THUMB = 22;
+
+/** An on/off switch; it shows the value it is given and reports the wish to flip it. */
+export function AppSwitch({
+  value,
+  onChanged,
+  testID,
+}: {
+  value: boolean;
+  onChanged?: (value: boolean) => void;
+  testID?: string;
+}) {
+  const c = useAppColors();
+  const x = useTween(value ? TRACK_W - 2 * PAD - THUMB : 0, {
+    duration: 220,
+    easing: AppCurves.overshoot,
+  });
+  return (
+    <Pressable
+      testID={testID}
+      onTap={onChanged ? () => onChanged(!value) : undefined}
+      pressedScale={0.94}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value }}
+      style={{ alignSelf: 'flex-start' }}
+    >
+      <View
+        style={{
+          width: TRACK_W,
+          height: TRACK_H,
+          padding: PAD,
+          borderRadius: AppRadius.pillAll,
+          backgroundColor: value ? c.primary : c.border,
+        }}
+      >
+        <Animated.View
+          style={{
+            width: THUMB,
+            height: THUMB,
+            borderRadius: THUMB / 2,
+            backgroundColor: FixedColors.white,
+            boxShadow: `0px 1px 4px 0px ${withOpacity(FixedColors.black, 0.15)}`,
+            transform: [{ translateX: x }],
+          }}
+        />
+      </View>
+    </Pressable>
+  );
+}

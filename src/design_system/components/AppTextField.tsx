@@ -1,0 +1,252 @@
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { useAppColors } from '../theme/ThemeProvider';
+import { AppMotion } from '../tokens/appMotion';
+import { AppRadius } from '../tokens/appRadius';
+import { AppText } from '../tokens/appText';
+import { withOpacity } from '../tokens/color';
+import { AppIcon, type AppIconName } from './AppIcon';
+import { Pressable } from './Pressable';
+import { NATIVE_DRIVER, sampled } from './useTween';
+
+/** Horizontal offset of the shake at progress `v`: 2.5 swings fading from 6 px to 0. */
+export function shakeOffset(v: number): number {
+  return Math.sin(5 * Math.PI * v) * 6 * (1 - v);
+}
+
+export interface AppTextFieldHandle {
+  /** Runs the validator on the current text, as a form does on submit; returns its verdict. */
+  validate(): string | null;
+  focus(): void;
+}
+
+export interface AppTextFieldProps {
+  fieldKey?: string;
+  /** The text, owned by the caller; without it the field keeps its own. */
+  value?: string;
+  defaultValue?: string;
+  label?: string;
+  hint?: string;
+  prefixIcon?: AppIconName;
+  obscure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  textInputAction?: ReturnKeyTypeOptions;
+  onSubmitted?: (text: string) => void;
+  onChanged?: (text: string) => void;
+  validator?: (text: string) => string | null | undefined;
+  errorText?: string | null;
+  maxLines?: number;
+  minLines?: number;
+  readOnly?: boolean;
+  enabled?: boolean;
+  autofillHints?: TextInputProps['autoComplete'];
+  helperText?: string;
+}
+
+/** The one text-entry control: label, a box that follows focus and error, and one under-line. */
+export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(function AppTextField(
+  {
+    fieldKey,
+    value,
+    defaultValue,
+    label,
+    hint,
+    prefixIcon,
+    obscure = false,
+    keyboardType,
+    textInputAction,
+    onSubmitted,
+    onChanged,
+    validator,
+    errorText,
+    maxLines = 1,
+    minLines,
+    readOnly = false,
+    enabled = true,
+    autofillHints,
+    helperText,
+  },
+  ref,
+) {
+  const c = useAppColors();
+  const reduced = AppMotion.useReduced();
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  const [obscured, setObscured] = useState(true);
+  const [validatorError, setValidatorError] = useState<string | null>(null);
+  const heldError = useRef<string | null>(null);
+  const [ownText, setOwnText] = useState(defaultValue ?? '');
+  const text = value ?? ownText;
+  const textRef = useRef(text);
+  textRef.current = text;
+  const mounted = useRef(true);
+  const shake = useState(() => new Animated.Value(0))[0];
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const runShake = useCallback(() => {
+    shake.stopAnimation();
+    shake.setValue(0);
+    if (reduced) return;
+    Animated.timing(shake, {
+      toValue: 1,
+      duration: 380,
+      easing: Easing.linear,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start(({ finished }) => finished && shake.setValue(0));
+  }, [shake, reduced]);
+
+  // A new external error shakes; the same one again, or none, does not.
+  const lastErrorText = useRef(errorText ?? null);
+  useEffect(() => {
+    const previous = lastErrorText.current;
+    lastErrorText.current = errorText ?? null;
+    if (errorText && errorText !== previous) runShake();
+  }, [errorText, runShake]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      validate() {
+        if (!validator) return null;
+        const result = validator(textRef.current) ?? null;
+        if (result === heldError.current) return result;
+        heldError.current = result;
+        // Applied after the current frame, and only while the field is still on screen.
+        setTimeout(() => {
+          if (!mounted.current) return;
+          setValidatorError(result);
+          if (result) runShake();
+        }, 0);
+        return result;
+      },
+      focus() {
+        input.current?.focus();
+      },
+    }),
+    [validator, runShake],
+  );
+
+  const handleChange = (next: string) => {
+    if (value === undefined) setOwnText(next);
+    if (heldError.current !== null) {
+      heldError.current = null;
+      setValidatorError(null);
+    }
+    onChanged?.(next);
+  };
+
+  const shownError = validatorError ?? errorText ?? null;
+  const inError = shownError !== null && shownError !== undefined;
+  const hidden = obscure && obscured;
+  const multiline = !obscure && maxLines > 1;
+  const lineHeight = AppText.body().lineHeight ?? 22;
+
+  return (
+    <Animated.View style={{ transform: [{ translateX: sampled(shake, shakeOffset, 60) }] }}>
+      {label ? <Text style={[AppText.label(c.text), { marginBottom: 8 }]}>{label}</Text> : null}
+      <View
+        testID={fieldKey ? `${fieldKey}-box` : undefined}
+        style={{
+          flexDirection: 'row',
+          alignItems: multiline ? 'flex-start' : 'center',
+          paddingHorizontal: 14,
+          paddingVertical: 15,
+          borderRadius: AppRadius.inputAll,
+          backgroundColor: focused ? c.surface : c.surfaceMuted,
+          borderWidth: inError || focused ? 1.6 : 1,
+          borderColor: inError ? c.danger : focused ? c.primary : c.border,
+          boxShadow:
+            focused && !inError ? `0px 0px 0px 4px ${withOpacity(c.primary, 0.12)}` : undefined,
+        }}
+      >
+        {prefixIcon ? (
+          <View style={{ marginRight: 10 }}>
+            <AppIcon
+              name={prefixIcon}
+              size={20}
+              color={inError ? c.danger : focused ? c.primary : c.textSecondary}
+            />
+          </View>
+        ) : null}
+        <TextInput
+          ref={input}
+          testID={fieldKey}
+          value={text}
+          onChangeText={handleChange}
+          onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={hint}
+          placeholderTextColor={c.textMuted}
+          cursorColor={c.primary}
+          selectionColor={withOpacity(c.primary, 0.22)}
+          secureTextEntry={hidden}
+          keyboardType={keyboardType}
+          returnKeyType={textInputAction}
+          multiline={multiline}
+          numberOfLines={multiline ? maxLines : 1}
+          editable={enabled && !readOnly}
+          readOnly={readOnly}
+          autoComplete={autofillHints}
+          accessibilityLabel={label}
+          style={[
+            AppText.body(c.text),
+            {
+              flex: 1,
+              padding: 0,
+              margin: 0,
+              minHeight: multiline && minLines ? minLines * lineHeight : undefined,
+              maxHeight: multiline ? maxLines * lineHeight : undefined,
+              textAlignVertical: multiline ? 'top' : 'center',
+              outlineStyle: 'none',
+            } as object,
+          ]}
+        />
+        {obscure ? (
+          <View style={{ marginLeft: 8 }}>
+            <Pressable
+              testID={fieldKey ? `${fieldKey}-eye` : 'password-eye'}
+              onTap={() => setObscured((o) => !o)}
+              pressedScale={0.9}
+              semanticLabel={obscured ? 'Tampilkan password' : 'Sembunyikan password'}
+            >
+              <AppIcon
+                name={obscured ? 'visibility_rounded' : 'visibility_off_rounded'}
+                size={20}
+                color={c.textSecondary}
+              />
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+      {inError ? (
+        <View style={{ flexDirection: 'row', marginTop: 8, marginLeft: 2, gap: 6 }}>
+          <AppIcon name="error_outline_rounded" size={15} color={c.dangerStrong} />
+          <Text testID="field-error" style={[AppText.caption(c.dangerStrong), { flex: 1 }]}>
+            {shownError}
+          </Text>
+        </View>
+      ) : helperText ? (
+        <Text style={[AppText.caption(c.textSecondary), { marginTop: 8, marginLeft: 2 }]}>
+          {helperText}
+        </Text>
+      ) : null}
+    </Animated.View>
+  );
+});

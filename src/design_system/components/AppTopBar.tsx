@@ -1,0 +1,63 @@
+import { router, useNavigationContainerRef } from 'expo-router';
+import { Fragment, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { useAppColors } from '../theme/ThemeProvider';
+import { AppText } from '../tokens/appText';
+import { AppIconButton } from './AppIconButton';
+
+/**
+ * Back goes one page back when there is one (page guards may refuse), else to the dashboard tab;
+ * without a router around the page there is no back button.
+ */
+function useBackAction(): (() => void) | null {
+  const navigation = useNavigationContainerRef();
+  if (!navigation.isReady()) return null;
+  return () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/beranda');
+  };
+}
+
+/** The slim bar of a pushed page: back button, title, trailing actions. */
+export function AppTopBar({ title, actions = [] }: { title: string; actions?: ReactNode[] }) {
+  const c = useAppColors();
+  const back = useBackAction();
+  return (
+    <View
+      style={{
+        height: 48,
+        marginHorizontal: 16,
+        marginVertical: 8,
+        flexDirection: 'row',
+        alignItems: 'center',
+      }}
+    >
+      {back ? (
+        <AppIconButton
+          testID="top-bar-back"
+          icon="arrow_back_rounded"
+          tooltip="Kembali"
+          badge={0}
+          size={44}
+          onPressed={back}
+        />
+      ) : null}
+      <View style={{ width: 12 }} />
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[AppText.bodyStrong(c.text), { flex: 1 }]}
+      >
+        {title}
+      </Text>
+      {actions.map((action, i) => (
+        <Fragment key={i}>
+          <View style={{ width: 8 }} />
+          {action}
+        </Fragment>
+      ))}
+    </View>
+  );
+}

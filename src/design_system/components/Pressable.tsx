@@ -1,0 +1,78 @@
+import * as Haptics from 'expo-haptics';
+import { useCallback, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Pressable as RNPressable,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppRuntime } from '../runtime';
+import { AppCurves, AppMotion } from '../tokens/appMotion';
+import { useTween } from './useTween';
+
+export interface PressableProps {
+  children: ReactNode;
+  /** Absent: the whole wrapper is inactive. */
+  onTap?: () => void;
+  pressedScale: number;
+  semanticLabel?: string;
+  /** Layout of the wrapper itself (the scaled content fills it). */
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
+}
+
+function playSelectionHaptic(): void {
+  if (!AppRuntime.isRealRun) return;
+  Haptics.selectionAsync().catch(() => undefined);
+}
+
+/** The one tap target of the design system: scales while pressed, springs back on release. */
+export function Pressable({
+  children,
+  onTap,
+  pressedScale,
+  semanticLabel,
+  style,
+  contentStyle,
+  testID,
+  accessibilityRole = 'button',
+  accessibilityState,
+}: PressableProps) {
+  const active = onTap !== undefined;
+  const reduced = AppMotion.useReduced();
+  const [pressed, setPressed] = useState(false);
+  const target = active && pressed && !reduced ? pressedScale : 1;
+  const scale = useTween(target, (_from, to) =>
+    to === 1
+      ? { duration: 220, easing: AppCurves.overshoot }
+      : { duration: 120, easing: AppCurves.easeOut },
+  );
+
+  const handlePress = useCallback(() => {
+    if (!onTap) return;
+    playSelectionHaptic();
+    onTap();
+  }, [onTap]);
+
+  return (
+    <RNPressable
+      testID={testID}
+      disabled={!active}
+      onPress={active ? handlePress : undefined}
+      onPressIn={active ? () => setPressed(true) : undefined}
+      onPressOut={active ? () => setPressed(false) : undefined}
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={semanticLabel}
+      accessibilityState={{ ...accessibilityState, disabled: !active }}
+      style={[active ? { cursor: 'pointer' } : null, style]}
+    >
+      <Animated.View style={[{ transform: [{ scale }] }, contentStyle]}>{children}</Animated.View>
+    </RNPressable>
+  );
+}

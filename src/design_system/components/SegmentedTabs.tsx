@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { Animated, Text, View } from 'react-native';
+
+import { useAppColors } from '../theme/ThemeProvider';
+import { AppColors } from '../tokens/appColors';
+import { AppCurves } from '../tokens/appMotion';
+import { AppRadius, shadowStyle } from '../tokens/appRadius';
+import { AppText } from '../tokens/appText';
+import { Pressable } from './Pressable';
+import { useTween } from './useTween';
+
+export interface SegmentItem<T> {
+  value: T;
+  label: string;
+  count?: number;
+}
+
+/** Index of the thumb: the first matching item, or the first segment when none matches. */
+export function selectedSegmentIndex<T>(items: readonly SegmentItem<T>[], selected: T): number {
+  const i = items.findIndex((item) => item.value === selected);
+  return i < 0 ? 0 : Math.min(i, items.length - 1);
+}
+
+function CountBubble({ count, selected }: { count: number; selected: boolean }) {
+  const c = useAppColors();
+  return (
+    <View
+      style={{
+        marginLeft: 6,
+        paddingHorizontal: 6,
+        paddingVertical: 1,
+        borderRadius: AppRadius.pillAll,
+        backgroundColor: selected ? c.primary : c.border,
+      }}
+    >
+      <Text
+        style={AppText.numeric(
+          AppText.derive('caption', selected ? c.onPrimary : c.textSecondary, {
+            size: 11,
+            weight: 700,
+          }),
+        )}
+      >
+        {String(count)}
+      </Text>
+    </View>
+  );
+}
+
+/** A one-of-many control with a sliding thumb. */
+export function SegmentedTabs<T>({
+  items,
+  selected,
+  onChanged,
+  testID,
+}: {
+  items: readonly SegmentItem<T>[];
+  selected: T;
+  onChanged: (value: T) => void;
+  testID?: string;
+}) {
+  const c = useAppColors();
+  const [innerWidth, setInnerWidth] = useState(0);
+  const index = selectedSegmentIndex(items, selected);
+  const segment = items.length > 0 ? innerWidth / items.length : 0;
+  const x = useTween(index * segment, { duration: 220, easing: AppCurves.standard });
+
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="tablist"
+      style={{
+        height: 46,
+        padding: 4,
+        borderRadius: AppRadius.pillAll,
+        backgroundColor: c.surfaceMuted,
+      }}
+    >
+      <View
+        style={{ flex: 1, flexDirection: 'row' }}
+        onLayout={(e) => setInnerWidth(e.nativeEvent.layout.width)}
+      >
+        {segment > 0 ? (
+          <Animated.View
+            style={{
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              left: 0,
+              width: segment,
+              borderRadius: AppRadius.pillAll,
+              backgroundColor: c.surface,
+              ...shadowStyle(AppColors.tapShadow(c)),
+              transform: [{ translateX: x }],
+            }}
+          />
+        ) : null}
+        {items.map((item, i) => {
+          const isSelected = item.value === selected;
+          return (
+            <Pressable
+              key={i}
+              testID={testID ? `${testID}-${i}` : undefined}
+              onTap={() => onChanged(item.value)}
+              pressedScale={0.96}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isSelected }}
+              semanticLabel={item.label}
+              style={{ flex: 1 }}
+              contentStyle={{
+                flex: 1,
+                flexDirection: 'row',
+                alignItems: 'center',
+                justifyContent: 'center',
+                paddingHorizontal: 4,
+              }}
+            >
+              <Text
+                numberOfLines={1}
+                style={[AppText.label(isSelected ? c.text : c.textSecondary), { flexShrink: 1 }]}
+              >
+                {item.label}
+              </Text>
+              {item.count !== undefined && item.count > 0 ? (
+                <CountBubble count={item.count} selected={isSelected} />
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,163 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Keyboard,
+  PanResponder,
+  Pressable as RNPressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { useAppColors } from '../../theme/ThemeProvider';
+import { AppCurves, AppMotion } from '../../tokens/appMotion';
+import { withOpacity } from '../../tokens/color';
+import { ToastView } from '../AppToast';
+import { SheetCloseContext, SheetFrame } from '../SheetFrame';
+import { NATIVE_DRIVER } from '../useTween';
+import { overlayStore, type SheetEntry } from './overlayStore';
+import { useInsets } from './useInsets';
+
+const ENTER_MS = 250;
+const EXIT_MS = 200;
+
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return height;
+}
+
+function SheetLayer({ entry }: { entry: SheetEntry }) {
+  const c = useAppColors();
+  const insets = useInsets();
+  const keyboard = useKeyboardHeight();
+  const reduced = AppMotion.useReduced();
+  const shown = useState(() => new Animated.Value(reduced ? 1 : 0))[0];
+  const drag = useState(() => new Animated.Value(0))[0];
+  const [height, setHeight] = useState(600);
+  const close = (result?: unknown) => overlayStore.closeSheet(entry.id, result);
+
+  useEffect(() => {
+    if (reduced) return;
+    const enter = Animated.timing(shown, {
+      toValue: 1,
+      duration: ENTER_MS,
+      easing: AppCurves.easeOutCubic,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    enter.start();
+    return () => enter.stop();
+    // Entrance once, when the sheet opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!entry.closing) return;
+    if (reduced) {
+      overlayStore.removeSheet(entry.id);
+      return;
+    }
+    Animated.timing(shown, {
+      toValue: 0,
+      duration: EXIT_MS,
+      easing: AppCurves.easeIn,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start(() => overlayStore.removeSheet(entry.id));
+  }, [entry.closing, entry.id, reduced, shown]);
+
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => entry.enableDrag && g.dy > 6 && g.dy > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > 120 || g.vy > 0.8) {
+          overlayStore.closeSheet(entry.id, undefined);
+        } else {
+          Animated.timing(drag, {
+            toValue: 0,
+            duration: 160,
+            easing: AppCurves.easeOutCubic,
+            useNativeDriver: NATIVE_DRIVER,
+          }).start();
+        }
+      },
+    }),
+  );
+
+  const translateY = Animated.add(
+    shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
+    drag,
+  );
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
+        <RNPressable
+          testID="sheet-barrier"
+          accessibilityLabel="Tutup"
+          accessible={entry.isDismissible}
+          onPress={entry.isDismissible ? () => close(undefined) : undefined}
+          style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(c.shadow, 0.38) }]}
+        />
+      </Animated.View>
+      <View
+        style={[StyleSheet.absoluteFill, { justifyContent: 'flex-end', paddingTop: insets.top }]}
+        pointerEvents="box-none"
+      >
+        <Animated.View
+          {...pan.panHandlers}
+          onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+          style={{ flexShrink: 1, transform: [{ translateY }] }}
+        >
+          <SheetCloseContext.Provider value={close}>
+            <SheetFrame isDismissible={entry.isDismissible} keyboardHeight={keyboard}>
+              {entry.build({ close })}
+            </SheetFrame>
+          </SheetCloseContext.Provider>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The top-level overlay, mounted once above the navigator: sheets over the screens, the toast
+ * over the sheets. Nothing here takes touches except an open sheet and its barrier.
+ */
+export function OverlayHost({ children }: { children: ReactNode }) {
+  const state = useSyncExternalStore(overlayStore.subscribe, overlayStore.get, overlayStore.get);
+  useEffect(() => overlayStore.attachHost(), []);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = overlayStore.topSheet();
+      if (!top) return false;
+      overlayStore.closeSheet(top.id, undefined);
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+
+  const toast = state.toast;
+  return (
+    <View style={{ flex: 1 }}>
+      {children}
+      {state.sheets.map((entry) => (
+        <SheetLayer key={entry.id} entry={entry} />
+      ))}
+      {toast ? (
+        <ToastView
+          key={toast.id}
+          toast={toast}
+          onDismissed={() => overlayStore.dismissToast(toast.id)}
+        />
+      ) : null}
+    </View>
+  );
+}
