@@ -31,6 +31,8 @@ module.exports = {
         '<rootDir>/src/**/*.node.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // babel-preset-expo reads EXPO_PUBLIC_* settings through this small ES module.
+      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
     },
     {
       // The pure date and task-board logic once more outside Indonesia.

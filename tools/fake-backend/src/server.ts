@@ -4,7 +4,12 @@ import type { AddressInfo, Socket } from 'node:net';
 import { Controls } from './controls';
 import { envelope, HttpError, parseJson, readBody, Reply, send, type ReplyInit } from './http';
 import { Router } from './router';
-import { registerAppRoutes } from './routes/app';
+import { registerAcademicRoutes } from './routes/academic';
+import { registerAccountRoutes } from './routes/account';
+import { registerAppRoutes, sampleRelease } from './routes/app';
+import { registerAuthRoutes } from './routes/auth';
+import { registerCourseRoutes } from './routes/course';
+import { expireAccessTokens } from './campus/sessions';
 import { createCampusState, type CampusState } from './state';
 
 export interface FakeBackendOptions {
@@ -36,7 +41,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   let state = sharedState ?? createCampusState();
   const controls = new Controls();
   let router = buildRouter(state);
-  const timers = new Set<NodeJS.Timeout>();
+  // Pending sleeps, each with the wake-up that ends it early when the instance closes.
+  const timers = new Map<NodeJS.Timeout, () => void>();
   const sockets = new Set<Socket>();
   let closed = false;
 
@@ -46,7 +52,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         timers.delete(timer);
         resolve();
       }, ms);
-      timers.add(timer);
+      timers.set(timer, resolve);
     });
 
   const server: Server = createServer((req, res) => {
@@ -219,6 +225,21 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       case 'expire-session':
         state.sessionsRevoked = args.on !== false;
         return { status: 200, json: { ok: true } };
+      case 'expire-access':
+        expireAccessTokens(state);
+        return { status: 200, json: { ok: true } };
+      case 'checkin':
+        state.nextCheckinOutcome =
+          args.outcome === 'unknown' || args.outcome === 'ditolak' ? args.outcome : null;
+        return { status: 200, json: { ok: true } };
+      case 'release':
+        state.app.release = args.on === false ? null : sampleRelease();
+        return { status: 200, json: { ok: true } };
+      case 'needs-relogin':
+        for (const student of state.students) {
+          student.status = args.on === false ? 'active' : 'needs_relogin';
+        }
+        return { status: 200, json: { ok: true } };
       case 'log':
         return { status: 200, json: { requests: controls.log } };
       default:
@@ -269,15 +290,18 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         state = createCampusState();
         router = buildRouter(state);
       } else {
-        sharedState.app = createCampusState().app;
-        sharedState.sessionsRevoked = false;
+        // In place, so that every instance sharing the campus sees the fresh one.
+        Object.assign(sharedState, createCampusState());
       }
       controls.reset();
     },
     async close() {
       if (closed) return;
       closed = true;
-      for (const timer of timers) clearTimeout(timer);
+      for (const [timer, wake] of timers) {
+        clearTimeout(timer);
+        wake();
+      }
       timers.clear();
       if (refusing) await refusing.catch(() => undefined);
       if (server.listening) await stopListening();
@@ -289,6 +313,10 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
 function buildRouter(state: CampusState): Router {
   const router = new Router();
   registerAppRoutes(router, state);
+  registerAuthRoutes(router, state);
+  registerAccountRoutes(router, state);
+  registerCourseRoutes(router, state);
+  registerAcademicRoutes(router, state);
   return router;
 }
 

@@ -1,0 +1,298 @@
+/** The campus state as the backend's JSON answers. */
+import type { Activity, Course, Meeting, Student } from '../state';
+import { EARLIER_TERMS } from './students';
+import { DAY, HOUR, MINUTE, wibClock, wibDate, wibHari, wibIso } from './wib';
+
+const iso = (at: number | null) => (at === null ? null : wibIso(at));
+
+export function kelasJson(course: Course): Record<string, unknown> {
+  return {
+    id: course.id,
+    kelvar_id: course.kelvarId,
+    tahun_ajaran: course.tahunAjaran,
+    mata_kuliah: course.mataKuliah,
+    kode_mk: course.kodeMk,
+    kode_kelas: course.kodeKelas,
+    ruangan: course.ruangan,
+    hari: wibHari(course.weekStart),
+    jam_mulai: wibClock(course.weekStart),
+    jam_selesai: wibClock(course.weekStart + course.durationMinutes * MINUTE),
+    dosen: course.dosen,
+    status: 'aktif',
+    rps_url: course.rpsUrl,
+  };
+}
+
+function meetingStatus(meeting: Meeting, now: number): string {
+  if (now < meeting.start) return 'Belum dimulai';
+  if (now <= meeting.absenSelesai) return 'Berlangsung';
+  return 'Selesai';
+}
+
+export function meetingJson(meeting: Meeting, now: number): Record<string, unknown> {
+  return {
+    id: meeting.id,
+    ke: meeting.ke,
+    kode: meeting.kode,
+    status: meetingStatus(meeting, now),
+    jenis: 'kuliah',
+    mode: meeting.mode,
+    bahan_kajian: meeting.bahanKajian,
+    absen_mulai: iso(meeting.absenMulai),
+    absen_selesai: iso(meeting.absenSelesai),
+    hadir: meeting.attendance === 'HADIR',
+    status_absensi: meeting.attendance,
+    rekam_absensi: iso(meeting.recordedAt),
+    data_absensi: meeting.attendance ? 'Tercatat di KELVAR' : null,
+    materi: meeting.materi,
+  };
+}
+
+export function activityJson(activity: Activity): Record<string, unknown> {
+  return {
+    id: activity.id,
+    kelvar_id: activity.kelvarId,
+    jenis: activity.jenis,
+    judul: activity.judul,
+    mulai: iso(activity.mulai),
+    selesai: iso(activity.selesai),
+    url: `https://kelvar.kampus.example/aktivitas/${activity.id}`,
+    status_text: activity.sudah ? 'Sudah dikerjakan' : 'Belum dikerjakan',
+    sudah: activity.sudah,
+  };
+}
+
+export function isWindowOpen(meeting: Meeting, now: number): boolean {
+  return meeting.absenMulai <= now && now <= meeting.absenSelesai;
+}
+
+interface Placed {
+  course: Course;
+  meeting: Meeting;
+  activity: Activity;
+}
+
+export function activitiesOf(student: Student): Placed[] {
+  return student.courses.flatMap((course) =>
+    course.meetings.flatMap((meeting) =>
+      meeting.activities.map((activity) => ({ course, meeting, activity })),
+    ),
+  );
+}
+
+function tugasItemJson({ course, meeting, activity }: Placed): Record<string, unknown> {
+  const late = !activity.sudah && activity.selesai !== null && activity.selesai < Date.now();
+  return {
+    id: activity.id,
+    kelvar_id: activity.kelvarId,
+    id_kelas: course.kelvarId,
+    mata_kuliah: course.mataKuliah,
+    pertemuan_ke: meeting.ke,
+    judul: activity.judul,
+    mulai: iso(activity.mulai),
+    selesai: iso(activity.selesai),
+    status_text: activity.sudah ? 'Sudah dikumpulkan' : late ? 'Terlambat' : 'Belum dikumpulkan',
+    sudah: activity.sudah,
+    status_kirim: activity.statusKirim,
+  };
+}
+
+export function berandaJson(student: Student, now: number): Record<string, unknown> {
+  const startOfTomorrow = Math.floor((now + 7 * HOUR) / DAY) * DAY + DAY - 7 * HOUR;
+  const today = student.courses.filter(
+    (c) => c.weekStart < startOfTomorrow && c.weekStart >= startOfTomorrow - DAY,
+  );
+  const open = student.courses.flatMap((course) =>
+    course.meetings
+      .filter((m) => isWindowOpen(m, now))
+      .map((meeting) => ({
+        pertemuan_id: meeting.id,
+        id_kelas: course.kelvarId,
+        mata_kuliah: course.mataKuliah,
+        kode_kelas: course.kodeKelas,
+        ke: meeting.ke,
+        kode_pertemuan: meeting.kode,
+        mode: meeting.mode,
+        mulai: wibIso(meeting.absenMulai),
+        selesai: wibIso(meeting.absenSelesai),
+        sudah_absen: meeting.attendance !== null,
+        rekam_absensi: iso(meeting.recordedAt),
+      })),
+  );
+  const deadlines = activitiesOf(student)
+    .filter(({ activity }) => !activity.sudah)
+    .sort((a, b) => (a.activity.selesai ?? Infinity) - (b.activity.selesai ?? Infinity))
+    .slice(0, 6)
+    .map(({ course, meeting, activity }) => ({
+      id: activity.id,
+      kelvar_id: activity.kelvarId,
+      id_kelas: course.kelvarId,
+      mata_kuliah: course.mataKuliah,
+      pertemuan_ke: meeting.ke,
+      jenis: activity.jenis,
+      judul: activity.judul,
+      mulai: iso(activity.mulai),
+      selesai: iso(activity.selesai),
+      sudah: activity.sudah,
+    }));
+  return {
+    kuliah_hari_ini: today.sort((a, b) => a.weekStart - b.weekStart).map(kelasJson),
+    absensi_berlangsung: open,
+    deadline_terdekat: deadlines,
+    notifikasi_belum_dibaca: student.unreadNotifications,
+    synced_at: wibIso(student.syncedAt),
+  };
+}
+
+export function tugasJson(student: Student, sudah: boolean): Record<string, unknown> {
+  const syncing = student.historyReadsLeft > 0;
+  const items = activitiesOf(student)
+    .filter(({ activity }) => activity.sudah === sudah)
+    // While the older meetings are still being read, only this week's and last week's show.
+    .filter(({ meeting }) => !syncing || meeting.ke >= 5)
+    .sort((a, b) => (a.activity.selesai ?? Infinity) - (b.activity.selesai ?? Infinity))
+    .map(tugasItemJson);
+  const riwayat = syncing
+    ? { status: 'syncing', sisa: student.historyReadsLeft }
+    : { status: 'done', sisa: 0 };
+  if (syncing) student.historyReadsLeft -= 1;
+  return { items, synced_at: wibIso(student.syncedAt), riwayat };
+}
+
+export function kehadiranJson(student: Student, now: number): Record<string, unknown> {
+  const pertemuanSemester = 16;
+  const batas = 75;
+  const jatah = Math.floor((pertemuanSemester * (100 - batas)) / 100);
+  const items = student.courses.map((course) => {
+    const held = course.meetings.filter((m) => m.absenSelesai < now);
+    const count = (word: string) => held.filter((m) => m.attendance === word).length;
+    const hadir = count('HADIR');
+    const tidakHadir = count('IZIN') + count('SAKIT') + count('MANGKIR');
+    const tanpaData = held.filter((m) => m.attendance === null).length;
+    const sisa = jatah - tidakHadir;
+    return {
+      kelas_id: course.id,
+      kelvar_id: course.kelvarId,
+      mata_kuliah: course.mataKuliah,
+      berlalu: held.length,
+      hadir,
+      izin: count('IZIN'),
+      sakit: count('SAKIT'),
+      mangkir: count('MANGKIR'),
+      tanpa_data: tanpaData,
+      persen_hadir: held.length === 0 ? null : (hadir * 100) / held.length,
+      jatah_tidak_hadir: jatah,
+      sisa_jatah: sisa,
+      status: sisa <= 0 ? 'bahaya' : sisa === 1 ? 'waspada' : 'aman',
+      pasti: tanpaData === 0,
+    };
+  });
+  return {
+    pertemuan_semester: pertemuanSemester,
+    batas_minimal_persen: batas,
+    items,
+    synced_at: wibIso(student.syncedAt),
+  };
+}
+
+export function nilaiJson(student: Student): Record<string, unknown> {
+  return {
+    ringkasan: {
+      mata_kuliah: student.grades.length,
+      total_sks: student.grades.reduce((sum, g) => sum + g.sks, 0),
+    },
+    items: student.grades,
+    synced_at: wibIso(student.syncedAt),
+  };
+}
+
+function cumulative(student: Student, upTo: number): { ipk: number; sks: number; mutu: number } {
+  const terms = new Set(EARLIER_TERMS.slice(0, upTo + 1));
+  const counted = student.grades.filter((g) => terms.has(g.tahun_ajaran) && g.nilai_angka !== null);
+  const sks = counted.reduce((sum, g) => sum + g.sks, 0);
+  const mutu = counted.reduce((sum, g) => sum + g.sks * (g.nilai_angka ?? 0), 0);
+  return { ipk: sks === 0 ? 0 : Math.round((mutu / sks) * 100) / 100, sks, mutu };
+}
+
+function predikat(ipk: number): string {
+  if (ipk >= 3.51) return 'Dengan Pujian';
+  if (ipk >= 3.01) return 'Sangat Memuaskan';
+  if (ipk >= 2.76) return 'Memuaskan';
+  return 'Cukup';
+}
+
+export const DELMO_LOGIN_URL = 'https://delmo.kampus.example/login';
+
+export function akademikJson(student: Student, now: number): Record<string, unknown> {
+  const available = student.hasSavedCredentials || student.delmoConnected;
+  const base = {
+    available,
+    has_saved_credentials: student.hasSavedCredentials,
+    delmo_connected: student.delmoConnected,
+    delmo_login_url: DELMO_LOGIN_URL,
+  };
+  if (!available) return base;
+  const total = cumulative(student, EARLIER_TERMS.length - 1);
+  return {
+    ...base,
+    ipk: total.ipk,
+    predikat: predikat(total.ipk),
+    total_sks: total.sks,
+    max_sks: 24,
+    total_mutu: total.mutu,
+    dosen_pa: 'Dr. Arie Simanjuntak, S.T., M.Kom.',
+    foto_url: `https://delmo.kampus.example/foto/${student.nim}.jpg`,
+    gpa_trend: EARLIER_TERMS.map((semester, i) => ({ semester, ipk: cumulative(student, i).ipk })),
+    billing: {
+      status: 'LUNAS',
+      is_lunas: true,
+      total_paid: 8_750_000,
+      total_outstanding: 0,
+      active_year_label: student.currentTerm,
+    },
+    kalender_label: `Kalender Akademik ${student.currentTerm}`,
+    kalender: [
+      {
+        title: 'Ujian Tengah Semester',
+        icon: 'edit_note',
+        accent: 'orange',
+        start: wibDate(now + 7 * DAY),
+        end: wibDate(now + 12 * DAY),
+      },
+      {
+        title: 'Batas pengisian KRS perubahan',
+        icon: 'event',
+        accent: 'blue',
+        start: wibDate(now + 2 * DAY),
+        end: wibDate(now + 2 * DAY),
+      },
+      {
+        title: 'Libur Hari Raya',
+        icon: 'celebration',
+        accent: 'green',
+        start: wibDate(now + 20 * DAY),
+        end: wibDate(now + 24 * DAY),
+      },
+      {
+        title: 'Ujian Akhir Semester',
+        icon: 'school',
+        accent: 'red',
+        start: wibDate(now + 63 * DAY),
+        end: wibDate(now + 70 * DAY),
+      },
+    ],
+    synced_at: wibIso(student.syncedAt),
+  };
+}
+
+export function userJson(student: Student): Record<string, unknown> {
+  return {
+    id: student.id,
+    nim: student.nim,
+    nama: student.nama,
+    email: student.email,
+    program_studi: student.programStudi,
+    fakultas: student.fakultas,
+    status: student.status,
+  };
+}
