@@ -48,7 +48,7 @@ for (const width of [390, 1024]) {
       await expect(nav.getByTestId('nav_beranda').getByTestId('icon-home_outlined')).toHaveCount(1);
       if (narrow) await expect(nav.getByTestId('nav_jadwal').getByText('Jadwal')).toBeVisible();
 
-      await page.getByTestId('gallery-list').evaluate((el) => el.scrollTo(0, 0));
+      await page.getByTestId('gallery-buttons').scrollIntoViewIfNeeded();
       await screenshot(page, `gallery-${width}-${scheme}-top`);
       for (const section of ['gallery-cards', 'gallery-settings', 'gallery-states']) {
         await page.getByTestId(section).scrollIntoViewIfNeeded();

@@ -1,3 +1,5 @@
+import { BerandaResponse, TugasResponse } from '@/core/models/kelvarModels';
+
 import { DateFmt } from './dateFmt';
 import {
   TaskBoard,
@@ -61,7 +63,6 @@ describe('TaskEntry', () => {
     const fromDeadline = TaskEntry.fromDeadline(deadline({ jenis: 'diskusi', selesai: 'nanti' }));
     expect(fromDeadline.jenis).toBe('DISKUSI');
     expect(fromDeadline.deadline).toBeNull();
-    expect(TaskEntry.fromTugas({ ...tugas(), kelvarId: undefined }).kelvarId).toBeNull();
   });
 
   test.each([
@@ -228,4 +229,57 @@ describe('TaskBoard.urgentCount', () => {
     const entry = TaskEntry.fromTugas(tugas({ selesai: text }));
     expect(entry.deadline?.getTime()).toBe(DateFmt.tryParse(text)?.getTime());
   });
+});
+
+test('a board from the dashboard and pending-list answers as the backend sends them', () => {
+  const beranda = BerandaResponse.fromJson({
+    synced_at: '2025-08-05T03:00:00Z',
+    deadline_terdekat: [
+      {
+        id: 11,
+        kelvar_id: 'A1',
+        id_kelas: 'K1',
+        mata_kuliah: 'Basis Data',
+        pertemuan_ke: 3,
+        jenis: 'tugas',
+        judul: 'Normalisasi',
+        selesai: localText(2 * HOUR),
+      },
+      {
+        id: 12,
+        id_kelas: 'K2',
+        mata_kuliah: 'Etika',
+        pertemuan_ke: 1,
+        jenis: 'DISKUSI',
+        judul: 'Forum',
+      },
+    ],
+  });
+  const pending = TugasResponse.fromJson({
+    synced_at: '2025-08-05T03:00:00Z',
+    items: [
+      {
+        id: 21,
+        kelvar_id: 'A1',
+        id_kelas: 'K1',
+        mata_kuliah: 'Basis Data',
+        pertemuan_ke: 3,
+        judul: 'Normalisasi (daftar)',
+        selesai: localText(2 * HOUR),
+      },
+      {
+        id: 22,
+        id_kelas: 'K3',
+        mata_kuliah: 'Algoritma',
+        pertemuan_ke: 4,
+        judul: 'Rekursi',
+        selesai: localText(-HOUR),
+      },
+    ],
+  });
+  const board = TaskBoard.build(beranda.deadlineTerdekat, { tugas: pending.items, now: NOW });
+  expect(board.upcoming.map((r) => [r.id, r.route])).toEqual([[11, '/aktivitas/11']]);
+  expect(board.overdue.map((r) => [r.id, r.route])).toEqual([[22, '/kelas/K3/pertemuan/4']]);
+  expect(board.noDeadline.map((r) => [r.id, r.kelvarId])).toEqual([[12, null]]);
+  expect(board.urgentCount(NOW)).toBe(2);
 });

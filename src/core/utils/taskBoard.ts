@@ -1,3 +1,5 @@
+import type { DeadlineItem, TugasItem } from '@/core/models/kelvarModels';
+
 import { DateFmt } from './dateFmt';
 
 /** How pressing a task row is, most pressing first. */
@@ -26,20 +28,14 @@ export function deadlineUrgency(deadline: Date | null | undefined, now: Date = n
   return TaskUrgency.soon;
 }
 
-/** The fields of a pending assignment (`TugasItem`) that a row is made of. */
-export type TugasSource = {
-  id: number;
-  kelvarId?: string | null;
-  idKelas: string;
-  mataKuliah: string;
-  pertemuanKe: number;
-  judul: string;
-  selesai?: string | null;
-  sudah: boolean;
-};
+/** The fields of a pending assignment that a row is made of. */
+export type TugasSource = Pick<
+  TugasItem,
+  'id' | 'kelvarId' | 'idKelas' | 'mataKuliah' | 'pertemuanKe' | 'judul' | 'selesai' | 'sudah'
+>;
 
-/** The fields of a dashboard deadline (`DeadlineItem`) that a row is made of. */
-export type DeadlineSource = TugasSource & { jenis: string };
+/** The fields of a dashboard deadline that a row is made of. */
+export type DeadlineSource = Pick<DeadlineItem, keyof TugasSource | 'jenis'>;
 
 // Kinds that have an activity screen of their own; the rest open their meeting.
 const ACTIVITY_KINDS: ReadonlySet<string> = new Set(['TUGAS', 'DISKUSI', 'KUIS', 'QUIZ', 'UJIAN']);

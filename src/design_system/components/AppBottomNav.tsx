@@ -200,10 +200,11 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
           testID="nav-capsule"
           style={[
             {
+              // Absolute offsets start at the padding edge; the capsule lies in the inner box.
               position: 'absolute',
-              top: 0,
-              bottom: 0,
-              left: capsuleLeft(position, widths, inner),
+              top: BOTTOM_NAV.innerPadding,
+              bottom: BOTTOM_NAV.innerPadding,
+              left: BOTTOM_NAV.innerPadding + capsuleLeft(position, widths, inner),
               width: widths.active,
               borderRadius: AppRadius.pillAll,
             },

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Animated, ScrollView, Text, View } from 'react-native';
 
 import { AppInfo } from '@/core/config/appInfo';
 import { FriendlyError } from '@/core/utils/friendlyError';
 
 import { useAppColors } from '../theme/ThemeProvider';
+import { AppCurves, AppMotion } from '../tokens/appMotion';
 import { AppRadius } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
 import { AppButton } from './AppButton';
@@ -208,22 +209,53 @@ export function UpdateSheetContent({
 
 /** A linear bar; without a value a short segment sweeps along the track. */
 function ProgressBar({ value, track, bar }: { value: number | null; track: string; bar: string }) {
-  const [phase, setPhase] = useState(0);
+  const [sweep] = useState(() => new Animated.Value(0));
+  const indeterminate = value === null;
+  const reduced = AppMotion.useReduced();
   useEffect(() => {
-    if (value !== null) return;
-    const timer = setInterval(() => setPhase((p) => (p + 0.04) % 1.3), 16);
-    return () => clearInterval(timer);
-  }, [value]);
-  const fill =
-    value !== null
-      ? { left: 0, width: `${Math.min(1, Math.max(0, value)) * 100}%` as const }
-      : { left: `${(phase - 0.3) * 100}%` as const, width: '30%' as const };
+    // Under reduced motion the segment rests at the start of the track.
+    if (!indeterminate || reduced) return;
+    sweep.setValue(0);
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: 1300,
+        easing: AppCurves.linear,
+        // Layout offsets cannot run on the native driver.
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [indeterminate, reduced, sweep]);
   return (
     <View
       testID="update-progress-bar"
       style={{ height: 4, borderRadius: 2, backgroundColor: track, overflow: 'hidden' }}
     >
-      <View style={{ position: 'absolute', top: 0, bottom: 0, backgroundColor: bar, ...fill }} />
+      {indeterminate ? (
+        <Animated.View
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            width: '30%',
+            backgroundColor: bar,
+            left: sweep.interpolate({ inputRange: [0, 1], outputRange: ['-30%', '100%'] }),
+          }}
+        />
+      ) : (
+        <View
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            left: 0,
+            width: `${Math.min(1, Math.max(0, value)) * 100}%`,
+            backgroundColor: bar,
+          }}
+        />
+      )}
     </View>
   );
 }

@@ -381,35 +381,38 @@ export function ComponentGalleryPage() {
     </ScrollView>
   );
 
-  const body = desktop ? (
-    <View style={{ flex: 1, flexDirection: 'row' }}>
-      <AppSidebar
-        items={GALLERY_NAV}
-        currentIndex={tab}
-        onTap={setTab}
-        onNotifications={noop}
-        onSettings={noop}
-        unreadCount={4}
-        name="Budi Santoso"
-        nim="230401001"
-        onProfile={noop}
-      />
-      <View style={{ flex: 1 }}>{list}</View>
-    </View>
-  ) : (
-    <View style={{ flex: 1 }}>
-      {list}
-      <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-        <AppBottomNav items={GALLERY_NAV} currentIndex={tab} onTap={setTab} />
-      </View>
-    </View>
-  );
+  const page = <AppScaffold topBar={<AppTopBar title="Design System Gallery" />} body={list} />;
 
+  // Laid out as the tabbed shell lays out its navigation: a sidebar at the window's left edge
+  // from the desktop width on, the floating bar over the bottom of the page below it.
   return (
-    <AppScaffold
-      testID="component-gallery"
-      topBar={<AppTopBar title="Design System Gallery" />}
-      body={body}
-    />
+    <View testID="component-gallery" style={{ flex: 1, backgroundColor: c.background }}>
+      {desktop ? (
+        <View style={{ flex: 1, flexDirection: 'row' }}>
+          <AppSidebar
+            items={GALLERY_NAV}
+            currentIndex={tab}
+            onTap={setTab}
+            onNotifications={noop}
+            onSettings={noop}
+            unreadCount={4}
+            name="Budi Santoso"
+            nim="230401001"
+            onProfile={noop}
+          />
+          <View style={{ flex: 1 }}>{page}</View>
+        </View>
+      ) : (
+        <View style={{ flex: 1 }}>
+          {page}
+          <View
+            pointerEvents="box-none"
+            style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+          >
+            <AppBottomNav items={GALLERY_NAV} currentIndex={tab} onTap={setTab} />
+          </View>
+        </View>
+      )}
+    </View>
   );
 }

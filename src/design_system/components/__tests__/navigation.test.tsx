@@ -26,10 +26,11 @@ const ITEMS: NavItem[] = [
 
 const selected = (key: string) => screen.getByTestId(key).props.accessibilityState?.selected;
 
-describe('AppBottomNav', () => {
-  beforeEach(() => AppMotion.overrideReduced(true));
-  afterEach(() => AppMotion.overrideReduced(null));
+// Animations jump to their end, so nothing moves after a test has looked.
+beforeEach(() => AppMotion.overrideReduced(true));
+afterEach(() => act(() => AppMotion.overrideReduced(null)));
 
+describe('AppBottomNav', () => {
   test('the current tab is selected and shows its label; taps report the index', () => {
     const onTap = jest.fn();
     render(<AppBottomNav items={ITEMS} currentIndex={1} onTap={onTap} />);
@@ -68,10 +69,11 @@ describe('AppBottomNav', () => {
   test('with reduced motion a new selection moves capsule and label at once', () => {
     const { rerender } = render(<AppBottomNav items={ITEMS} currentIndex={0} onTap={() => {}} />);
     const left = () => StyleSheet.flatten(screen.getByTestId('nav-capsule').props.style).left;
-    expect(left()).toBe(0);
+    // The inner spacing of the bar, then the first slot.
+    expect(left()).toBe(6);
     rerender(<AppBottomNav items={ITEMS} currentIndex={5} onTap={() => {}} />);
     expect(within(screen.getByTestId('nav_profil')).getByText('Profil')).toBeTruthy();
-    expect(left()).toBeGreaterThan(0);
+    expect(left()).toBeGreaterThan(6);
   });
 
   test('a move animates over 280 ms when motion is allowed', () => {

@@ -5,6 +5,7 @@ import { ApiException } from '@/core/network/apiError';
 import { FriendlyError } from '@/core/utils/friendlyError';
 
 import { AppColors } from '../../tokens/appColors';
+import { AppMotion } from '../../tokens/appMotion';
 import {
   BANNER_DEFAULT_NOTES,
   AppUpdateBanner,
@@ -18,6 +19,10 @@ import {
 import { MAINTENANCE_DEFAULT_MESSAGE, MaintenanceView } from '../MaintenanceView';
 import { NicknameSheet, cleanNickname, suggestedFirstName } from '../NicknameSheet';
 import { SettingGroup, SettingTile } from '../SettingTile';
+
+// Animations jump to their end, so nothing moves after a test has looked.
+beforeEach(() => AppMotion.overrideReduced(true));
+afterEach(() => act(() => AppMotion.overrideReduced(null)));
 
 describe('SettingTile and SettingGroup', () => {
   test.each([
