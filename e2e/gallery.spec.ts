@@ -1,14 +1,24 @@
 import { expect, screenshot, test } from './support/fixtures';
 
+// Every section of the gallery, in each of its two theme panels.
 const SECTIONS = [
-  'gallery-buttons',
-  'gallery-status',
-  'gallery-cards',
-  'gallery-input',
-  'gallery-feedback',
-  'gallery-settings',
-  'gallery-states',
-  'gallery-brand',
+  'warna',
+  'tipografi',
+  'tombol',
+  'kartu',
+  'status',
+  'jadwal-tugas',
+  'input',
+  'pilihan',
+  'pengaturan',
+  'state',
+  'brand',
+  'frame',
+  'sheet-toast',
+  'pembaruan',
+  'pemeliharaan',
+  'gerak',
+  'ikon',
 ];
 
 // The page background of each palette, as the browser reports it.
@@ -16,7 +26,7 @@ const BACKGROUND = { light: 'rgb(251, 250, 247)', dark: 'rgb(14, 21, 18)' } as c
 
 for (const width of [390, 1024]) {
   for (const scheme of ['light', 'dark'] as const) {
-    test(`the gallery at ${width} px in ${scheme}`, async ({ page }) => {
+    test(`the gallery at /gallery, ${width} px, ${scheme} system theme`, async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
       await page.emulateMedia({ colorScheme: scheme });
       await page.goto(`${process.env.E2E_APP_URL}/gallery`);
@@ -26,12 +36,15 @@ for (const width of [390, 1024]) {
       await expect(page.getByText('Design System Gallery')).toBeVisible();
       await expect(gallery).toHaveCSS('background-color', BACKGROUND[scheme]);
 
-      for (const section of SECTIONS) {
-        const block = page.getByTestId(section);
-        await block.scrollIntoViewIfNeeded();
-        await expect(block).toBeVisible();
-        const box = await block.boundingBox();
-        expect(box?.height ?? 0, section).toBeGreaterThan(40);
+      for (const theme of ['light', 'dark'] as const) {
+        const panel = page.getByTestId(`gallery-${theme}`);
+        await expect(panel).toHaveCSS('background-color', BACKGROUND[theme]);
+        for (const id of SECTIONS) {
+          const section = panel.getByTestId(`gallery-section-${id}`);
+          await section.scrollIntoViewIfNeeded();
+          await expect(section, id).toBeVisible();
+          expect((await section.boundingBox())!.height, id).toBeGreaterThan(30);
+        }
       }
 
       const narrow = width < 900;
@@ -39,7 +52,9 @@ for (const width of [390, 1024]) {
       await expect(page.getByTestId('app-sidebar')).toHaveCount(narrow ? 0 : 1);
       const nav = page.getByTestId(narrow ? 'app-bottom-nav' : 'app-sidebar');
       await expect(nav).toBeVisible();
-      await expect(nav.getByTestId('nav_tugas')).toBeVisible();
+      const box = (await nav.boundingBox())!;
+      if (narrow) expect(box.y + box.height).toBeCloseTo(900, 0);
+      else expect(box.x).toBeLessThan(20);
       // The selected tab shows its filled icon (and, on the bar, its label).
       await nav.getByTestId('nav_jadwal').click();
       await expect(
@@ -48,11 +63,10 @@ for (const width of [390, 1024]) {
       await expect(nav.getByTestId('nav_beranda').getByTestId('icon-home_outlined')).toHaveCount(1);
       if (narrow) await expect(nav.getByTestId('nav_jadwal').getByText('Jadwal')).toBeVisible();
 
-      await page.getByTestId('gallery-buttons').scrollIntoViewIfNeeded();
-      await screenshot(page, `gallery-${width}-${scheme}-top`);
-      for (const section of ['gallery-cards', 'gallery-settings', 'gallery-states']) {
-        await page.getByTestId(section).scrollIntoViewIfNeeded();
-        await screenshot(page, `gallery-${width}-${scheme}-${section.replace('gallery-', '')}`);
+      const light = page.getByTestId('gallery-light');
+      for (const id of ['tombol', 'jadwal-tugas', 'pengaturan', 'pemeliharaan']) {
+        await light.getByTestId(`gallery-section-${id}`).scrollIntoViewIfNeeded();
+        await screenshot(page, `gallery-${width}-${scheme}-${id}`);
       }
     });
   }
@@ -63,8 +77,10 @@ test('the chip and the check box share one selection; the sheets open and close'
 }) => {
   await page.setViewportSize({ width: 390, height: 900 });
   await page.goto(`${process.env.E2E_APP_URL}/gallery`);
-  const chip = page.getByTestId('gallery-chip');
-  const box = page.getByTestId('gallery-checkbox');
+  const light = page.getByTestId('gallery-light');
+  const controls = light.getByTestId('gallery-section-pilihan');
+  const chip = controls.getByRole('button', { name: 'Pilihan', exact: true });
+  const box = controls.getByRole('checkbox').first();
   // A checked box is filled with the primary green.
   const boxFilled = () =>
     box.evaluate((el) =>
@@ -79,19 +95,26 @@ test('the chip and the check box share one selection; the sheets open and close'
   await box.click();
   await expect.poll(boxFilled).toBe(false);
 
-  await page.getByTestId('gallery-confirm').click();
-  await expect(page.getByText('Konfirmasi Aksi')).toBeVisible();
-  await page.getByTestId('confirm-cancel').click();
-  await expect(page.getByText('Konfirmasi Aksi')).toHaveCount(0);
-
-  await page.getByTestId('gallery-update-sheet').scrollIntoViewIfNeeded();
-  await page.getByTestId('gallery-update-sheet').click();
+  await light.getByTestId('gallery-update-sheet').scrollIntoViewIfNeeded();
+  await light.getByTestId('gallery-update-sheet').click();
   await expect(page.getByText('Update KELVAR v1.2.0')).toBeVisible();
+  await expect(page.getByText('Terpasang: v1.1.0 (#2) \u2192 Build #3')).toBeVisible();
   await screenshot(page, 'gallery-update-sheet');
   await page.getByText('Nanti saja').click();
   await expect(page.getByText('Update KELVAR v1.2.0')).toHaveCount(0);
 
-  await page.getByText('Nama panggilan').click();
+  // A forced release offers no way out but the update.
+  await light.getByTestId('gallery-forced-update-sheet').click();
+  await expect(page.getByText('Update KELVAR v1.2.0')).toBeVisible();
+  await expect(page.getByText('Nanti saja')).toHaveCount(0);
+  await expect(page.getByTestId('sheet-close')).toHaveCount(0);
+  await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByText('Update KELVAR v1.2.0')).toBeVisible();
+  await page.reload();
+
+  const settings = page.getByTestId('gallery-light').getByTestId('gallery-section-pengaturan');
+  await settings.scrollIntoViewIfNeeded();
+  await settings.getByText('Nama panggilan').click();
   await expect(page.getByText('Mau dipanggil apa?')).toBeVisible();
   await page.getByText('Pakai "Budi"').click();
   await expect(page.getByTestId('nickname_input')).toHaveValue('Budi');

@@ -8,7 +8,7 @@ import { AppText } from '../tokens/appText';
 import { FixedColors, type Color } from '../tokens/color';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { BrandLoader } from './loaders/BrandLoader';
-import { Pressable } from './Pressable';
+import { Hug, Pressable } from './Pressable';
 import { useTween } from './useTween';
 
 export type AppButtonVariant =
@@ -82,16 +82,16 @@ export function AppButton({
   const opacity = useTween(disabled ? 0.45 : 1, { duration: 160, easing: AppCurves.linear });
   const contentOpacity = useTween(loading ? 0 : 1, { duration: 160, easing: AppCurves.linear });
 
-  return (
-    <Animated.View style={{ opacity, alignSelf: expand ? 'stretch' : 'flex-start' }}>
+  const button = (
+    <Animated.View testID={testID} style={{ opacity, flexGrow: expand ? 1 : 0 }}>
       <Pressable
-        testID={testID}
         onTap={loading ? undefined : onPressed}
         pressedScale={0.97}
         semanticLabel={label}
         accessibilityState={{ busy: loading }}
       >
         <View
+          testID={testID ? `${testID}-box` : undefined}
           style={{
             height: dims.height,
             paddingHorizontal: dims.padding,
@@ -143,5 +143,10 @@ export function AppButton({
         </View>
       </Pressable>
     </Animated.View>
+  );
+  return expand ? (
+    <View style={{ alignSelf: 'stretch', flexDirection: 'row' }}>{button}</View>
+  ) : (
+    <Hug>{button}</Hug>
   );
 }

@@ -53,7 +53,7 @@ export function AppCard({
   const c = useAppColors();
   const box = (
     <View
-      testID={onTap ? undefined : testID}
+      testID={testID}
       style={[cardStyle(variant, c, onTap !== undefined, tint), { padding }, style]}
     >
       {children}
@@ -61,7 +61,7 @@ export function AppCard({
   );
   if (!onTap) return box;
   return (
-    <Pressable testID={testID} onTap={onTap} pressedScale={0.98}>
+    <Pressable onTap={onTap} pressedScale={0.98}>
       {box}
     </Pressable>
   );

@@ -3,7 +3,7 @@ import { Animated, View } from 'react-native';
 import { useAppColors } from '../theme/ThemeProvider';
 import { AppCurves } from '../tokens/appMotion';
 import { AppIcon } from './AppIcon';
-import { Pressable } from './Pressable';
+import { Hug, Pressable } from './Pressable';
 import { useTween } from './useTween';
 
 function CheckboxBox({ value }: { value: boolean }) {
@@ -40,16 +40,17 @@ export function AppCheckbox({
   testID?: string;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      onTap={onChanged ? () => onChanged(!value) : undefined}
-      pressedScale={0.9}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
-      style={{ alignSelf: 'flex-start' }}
-    >
-      <CheckboxBox value={value} />
-    </Pressable>
+    <Hug>
+      <Pressable
+        testID={testID}
+        onTap={onChanged ? () => onChanged(!value) : undefined}
+        pressedScale={0.9}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: value }}
+      >
+        <CheckboxBox value={value} />
+      </Pressable>
+    </Hug>
   );
 }
 

@@ -4,7 +4,7 @@ import { useAppColors } from '../theme/ThemeProvider';
 import { AppRadius } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
 import { AppIcon, type AppIconName } from './AppIcon';
-import { Pressable } from './Pressable';
+import { Hug, Pressable } from './Pressable';
 
 /** A selectable pill; it never changes its own selection. */
 export function AppChip({
@@ -23,33 +23,34 @@ export function AppChip({
   const c = useAppColors();
   const content = selected ? c.onInverseSurface : c.text;
   return (
-    <Pressable
-      testID={testID}
-      onTap={onTap}
-      pressedScale={0.94}
-      semanticLabel={label}
-      accessibilityState={{ selected }}
-      style={{ alignSelf: 'flex-start' }}
-    >
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: 14,
-          paddingVertical: 9,
-          borderRadius: AppRadius.pillAll,
-          borderWidth: 1,
-          borderColor: selected ? c.inverseSurface : c.border,
-          backgroundColor: selected ? c.inverseSurface : c.surface,
-        }}
+    <Hug>
+      <Pressable
+        testID={testID}
+        onTap={onTap}
+        pressedScale={0.94}
+        semanticLabel={label}
+        accessibilityState={{ selected }}
       >
-        {selected ? (
-          <View style={{ marginRight: 6 }}>
-            <AppIcon name={icon ?? 'check_rounded'} size={15} color={content} />
-          </View>
-        ) : null}
-        <Text style={AppText.label(content)}>{label}</Text>
-      </View>
-    </Pressable>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            paddingHorizontal: 14,
+            paddingVertical: 9,
+            borderRadius: AppRadius.pillAll,
+            borderWidth: 1,
+            borderColor: selected ? c.inverseSurface : c.border,
+            backgroundColor: selected ? c.inverseSurface : c.surface,
+          }}
+        >
+          {selected ? (
+            <View style={{ marginRight: 6 }}>
+              <AppIcon name={icon ?? 'check_rounded'} size={15} color={content} />
+            </View>
+          ) : null}
+          <Text style={AppText.label(content)}>{label}</Text>
+        </View>
+      </Pressable>
+    </Hug>
   );
 }

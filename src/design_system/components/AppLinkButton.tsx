@@ -4,7 +4,7 @@ import { useAppColors } from '../theme/ThemeProvider';
 import { AppText } from '../tokens/appText';
 import type { Color } from '../tokens/color';
 import { AppIcon, type AppIconName } from './AppIcon';
-import { Pressable } from './Pressable';
+import { Hug, Pressable } from './Pressable';
 
 /** The small text action of section headers, notices and cards. */
 export function AppLinkButton({
@@ -23,25 +23,21 @@ export function AppLinkButton({
   const c = useAppColors();
   const tint = onPressed ? (color ?? c.primary) : c.textMuted;
   return (
-    <Pressable
-      testID={testID}
-      onTap={onPressed}
-      pressedScale={0.95}
-      semanticLabel={label}
-      style={{ alignSelf: 'flex-start' }}
-    >
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 4,
-          paddingHorizontal: 6,
-          paddingVertical: 8,
-        }}
-      >
-        {icon ? <AppIcon name={icon} size={16} color={tint} /> : null}
-        <Text style={AppText.label(tint)}>{label}</Text>
-      </View>
-    </Pressable>
+    <Hug>
+      <Pressable testID={testID} onTap={onPressed} pressedScale={0.95} semanticLabel={label}>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 4,
+            paddingHorizontal: 6,
+            paddingVertical: 8,
+          }}
+        >
+          {icon ? <AppIcon name={icon} size={16} color={tint} /> : null}
+          <Text style={AppText.label(tint)}>{label}</Text>
+        </View>
+      </Pressable>
+    </Hug>
   );
 }

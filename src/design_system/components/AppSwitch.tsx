@@ -4,7 +4,7 @@ import { useAppColors } from '../theme/ThemeProvider';
 import { AppCurves } from '../tokens/appMotion';
 import { AppRadius } from '../tokens/appRadius';
 import { FixedColors, withOpacity } from '../tokens/color';
-import { Pressable } from './Pressable';
+import { Hug, Pressable } from './Pressable';
 import { useTween } from './useTween';
 
 const TRACK_W = 48;
@@ -28,34 +28,35 @@ export function AppSwitch({
     easing: AppCurves.overshoot,
   });
   return (
-    <Pressable
-      testID={testID}
-      onTap={onChanged ? () => onChanged(!value) : undefined}
-      pressedScale={0.94}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
-      style={{ alignSelf: 'flex-start' }}
-    >
-      <View
-        style={{
-          width: TRACK_W,
-          height: TRACK_H,
-          padding: PAD,
-          borderRadius: AppRadius.pillAll,
-          backgroundColor: value ? c.primary : c.border,
-        }}
+    <Hug>
+      <Pressable
+        testID={testID}
+        onTap={onChanged ? () => onChanged(!value) : undefined}
+        pressedScale={0.94}
+        accessibilityRole="switch"
+        accessibilityState={{ checked: value }}
       >
-        <Animated.View
+        <View
           style={{
-            width: THUMB,
-            height: THUMB,
-            borderRadius: THUMB / 2,
-            backgroundColor: FixedColors.white,
-            boxShadow: `0px 1px 4px 0px ${withOpacity(FixedColors.black, 0.15)}`,
-            transform: [{ translateX: x }],
+            width: TRACK_W,
+            height: TRACK_H,
+            padding: PAD,
+            borderRadius: AppRadius.pillAll,
+            backgroundColor: value ? c.primary : c.border,
           }}
-        />
-      </View>
-    </Pressable>
+        >
+          <Animated.View
+            style={{
+              width: THUMB,
+              height: THUMB,
+              borderRadius: THUMB / 2,
+              backgroundColor: FixedColors.white,
+              boxShadow: `0px 1px 4px 0px ${withOpacity(FixedColors.black, 0.15)}`,
+              transform: [{ translateX: x }],
+            }}
+          />
+        </View>
+      </Pressable>
+    </Hug>
   );
 }

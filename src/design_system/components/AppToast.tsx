@@ -50,11 +50,11 @@ export function ToastView({ toast, onDismissed }: { toast: ToastEntry; onDismiss
 
   useEffect(() => {
     const total = toastDuration(toast.tone);
-    const done = ({ finished }: { finished: boolean }) => finished && dismissed.current();
+    // The life is timed on its own, so the toast leaves on time whatever the animation driver does.
+    const timer = setTimeout(() => dismissed.current(), total);
     if (AppMotion.isReduced()) {
       // No movement: shown at once, gone when its time is up.
       v.setValue(1);
-      const timer = setTimeout(() => dismissed.current(), total);
       return () => clearTimeout(timer);
     }
     const life = Animated.sequence([
@@ -72,13 +72,17 @@ export function ToastView({ toast, onDismissed }: { toast: ToastEntry; onDismiss
         useNativeDriver: NATIVE_DRIVER,
       }),
     ]);
-    life.start(done);
-    return () => life.stop();
+    life.start();
+    return () => {
+      clearTimeout(timer);
+      life.stop();
+    };
   }, [toast.tone, v]);
 
   const onSurface = c.onInverseSurface;
   return (
     <View
+      testID="app-toast-layer"
       pointerEvents="none"
       style={{
         position: 'absolute',

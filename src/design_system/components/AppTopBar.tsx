@@ -1,5 +1,5 @@
 import { router, useNavigationContainerRef } from 'expo-router';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { useAppColors } from '../theme/ThemeProvider';
@@ -12,7 +12,13 @@ import { AppIconButton } from './AppIconButton';
  */
 function useBackAction(): (() => void) | null {
   const navigation = useNavigationContainerRef();
-  if (!navigation.isReady()) return null;
+  // The container becomes ready after the first frame of the first page: follow its state.
+  const ready = useSyncExternalStore(
+    (onChange) => navigation.addListener('state', onChange),
+    () => navigation.isReady(),
+    () => false,
+  );
+  if (!ready) return null;
   return () => {
     if (router.canGoBack()) router.back();
     else router.replace('/beranda');

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
+import { Animated, type LayoutChangeEvent } from 'react-native';
 
 import { AppCurves, AppMotion } from '../tokens/appMotion';
 import { RevealScope, useRouteAnimation } from './RevealScope';
@@ -66,10 +66,10 @@ export function FadeSlideIn({
   const translateY = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [d * height, 0],
-    easing: Easing.linear,
   });
   return (
     <Animated.View
+      testID="fade-slide-in"
       onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
       style={{ opacity: progress, transform: [{ translateY }] }}
     >

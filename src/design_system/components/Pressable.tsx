@@ -3,6 +3,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable as RNPressable,
+  View,
   type AccessibilityRole,
   type AccessibilityState,
   type StyleProp,
@@ -72,7 +73,20 @@ export function Pressable({
       accessibilityState={{ ...accessibilityState, disabled: !active }}
       style={[active ? { cursor: 'pointer' } : null, style]}
     >
-      <Animated.View style={[{ transform: [{ scale }] }, contentStyle]}>{children}</Animated.View>
+      <Animated.View
+        testID={testID ? `${testID}-content` : undefined}
+        style={[{ transform: [{ scale }] }, contentStyle]}
+      >
+        {children}
+      </Animated.View>
     </RNPressable>
   );
+}
+
+/**
+ * Keeps a control as wide as its content whatever the parent's alignment: in a column it does not
+ * stretch, in a row it follows the row's alignment.
+ */
+export function Hug({ children }: { children: ReactNode }) {
+  return <View style={{ flexDirection: 'row' }}>{children}</View>;
 }

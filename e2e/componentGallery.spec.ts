@@ -1,0 +1,69 @@
+import { expect, screenshot, test } from './support/fixtures';
+
+const SECTIONS = [
+  'warna',
+  'tipografi',
+  'tombol',
+  'kartu',
+  'input',
+  'pilihan',
+  'state',
+  'brand',
+  'frame',
+  'sheet-toast',
+  'gerak',
+  'ikon',
+];
+
+for (const width of [390, 1024]) {
+  test(`the component page renders every section in both themes at ${width} px`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await page.goto(`${process.env.E2E_APP_URL}/dev/komponen`);
+    await expect(page.getByTestId('component-gallery')).toBeVisible();
+    for (const theme of ['light', 'dark']) {
+      const panel = page.getByTestId(`gallery-${theme}`);
+      await expect(panel).toBeVisible();
+      for (const id of SECTIONS) {
+        const section = panel.getByTestId(`gallery-section-${id}`);
+        await section.scrollIntoViewIfNeeded();
+        await expect(section).toBeVisible();
+        expect((await section.boundingBox())!.height).toBeGreaterThan(30);
+      }
+    }
+    // The dark panel really is dark: its background is the dark palette's.
+    await expect(page.getByTestId('gallery-dark')).toHaveCSS('background-color', 'rgb(14, 21, 18)');
+    // The page scrolls inside its own view: grow the window to the content to capture all of it.
+    const contentHeight = await page
+      .getByTestId('gallery-light')
+      .evaluate((el) => el.parentElement!.getBoundingClientRect().height);
+    await page.setViewportSize({ width, height: Math.ceil(contentHeight) + 160 });
+    await expect(page.getByTestId('top-bar-back').first()).toBeVisible();
+    await screenshot(page, `component-gallery-${width}`);
+  });
+}
+
+test('the confirmation sheet and the toast open above the page', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(`${process.env.E2E_APP_URL}/dev/komponen`);
+  const light = page.getByTestId('gallery-light');
+  await light.getByTestId('gallery-open-confirm').scrollIntoViewIfNeeded();
+  await light.getByTestId('gallery-open-confirm').click();
+  await expect(page.getByTestId('confirm-sheet')).toBeVisible();
+  await expect(page.getByText('Konfirmasi Aksi')).toBeVisible();
+  await page.getByRole('button', { name: 'Batal' }).click();
+  await expect(page.getByTestId('confirm-sheet')).toHaveCount(0);
+
+  await light.getByTestId('gallery-show-toast').click();
+  await expect(page.getByTestId('app-toast')).toBeVisible();
+  await expect(page.getByText('Jawaban tugas berhasil dikirim.')).toBeVisible();
+
+  await light.getByTestId('gallery-open-confirm').click();
+  await light
+    .getByTestId('gallery-show-toast')
+    .click({ force: true })
+    .catch(() => undefined);
+  await expect(page.getByTestId('confirm-sheet')).toBeVisible();
+  await screenshot(page, 'component-gallery-sheet-toast');
+});

@@ -1,0 +1,85 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { AppColors } from '../../tokens/appColors';
+import { AppCheckbox } from '../AppCheckbox';
+import { AppCheckRow } from '../AppCheckRow';
+import { AppChip } from '../AppChip';
+import { AppSwitch } from '../AppSwitch';
+import { SegmentedTabs, selectedSegmentIndex } from '../SegmentedTabs';
+import { renderApp } from './testUtils';
+
+describe('selection controls', () => {
+  test.each([
+    ['checkbox', true],
+    ['checkbox', false],
+    ['switch', true],
+    ['switch', false],
+  ] as const)('tapping a %s showing %p reports the opposite', (kind, value) => {
+    const onChanged = jest.fn();
+    renderApp(
+      kind === 'checkbox' ? (
+        <AppCheckbox testID="c" value={value} onChanged={onChanged} />
+      ) : (
+        <AppSwitch testID="c" value={value} onChanged={onChanged} />
+      ),
+    );
+    fireEvent.press(screen.getByTestId('c'));
+    expect(onChanged).toHaveBeenCalledWith(!value);
+  });
+
+  test('a check row toggles from anywhere, the subtitle included, and is disabled without callback', () => {
+    const onChanged = jest.fn();
+    const { rerender } = renderApp(
+      <AppCheckRow
+        tapKey="consent_checkbox"
+        value={false}
+        onChanged={onChanged}
+        label="Setuju"
+        subtitle="Baca dulu"
+      />,
+    );
+    fireEvent.press(screen.getByText('Baca dulu'));
+    expect(onChanged).toHaveBeenCalledWith(true);
+    rerender(<AppCheckRow tapKey="consent_checkbox" value label="Setuju" />);
+    const row = screen.getByRole('checkbox', { name: 'Setuju' });
+    expect(row).toBeDisabled();
+    expect(row).toBeChecked();
+  });
+
+  test('a chip shows its icon only while selected, a check mark when it has none', () => {
+    const { rerender } = renderApp(
+      <AppChip label="Pilihan" selected={false} icon="school_outlined" />,
+    );
+    expect(screen.queryByTestId('icon-school_outlined')).toBeNull();
+    rerender(<AppChip label="Pilihan" selected icon="school_outlined" />);
+    expect(screen.getByTestId('icon-school_outlined')).toBeOnTheScreen();
+    rerender(<AppChip label="Pilihan" selected />);
+    expect(screen.getByTestId('icon-check_rounded')).toBeOnTheScreen();
+  });
+
+  const items = [
+    { value: 'belum', label: 'Belum', count: 4 },
+    { value: 'terlewat', label: 'Terlewat', count: 0 },
+    { value: 'selesai', label: 'Selesai', count: 120 },
+  ];
+
+  test('segments show counts above 0 and report taps, also on the selected one', () => {
+    const onChanged = jest.fn();
+    renderApp(<SegmentedTabs testID="s" items={items} selected="belum" onChanged={onChanged} />);
+    expect(screen.getByText('4')).toBeOnTheScreen();
+    expect(screen.getByText('120')).toBeOnTheScreen();
+    expect(screen.queryByText('0')).toBeNull();
+    fireEvent.press(screen.getByTestId('s-0'));
+    fireEvent.press(screen.getByTestId('s-2'));
+    expect(onChanged.mock.calls).toEqual([['belum'], ['selesai']]);
+  });
+
+  test('a selection matching no item puts the thumb first and draws no label as selected', () => {
+    expect(selectedSegmentIndex(items, 'lain')).toBe(0);
+    expect(selectedSegmentIndex(items, 'selesai')).toBe(2);
+    renderApp(<SegmentedTabs items={items} selected="lain" onChanged={() => undefined} />);
+    for (const label of ['Belum', 'Terlewat', 'Selesai']) {
+      expect(screen.getByText(label)).toHaveStyle({ color: AppColors.light.textSecondary });
+    }
+  });
+});
