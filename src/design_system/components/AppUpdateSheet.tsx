@@ -66,17 +66,10 @@ function notesOr(changelog: string | null | undefined, fallback: string): string
 interface UpdateSheetContentProps {
   release: UpdateRelease;
   close: () => void;
-  /** Whether the update runs; the host refuses closes while it does. */
-  onBusyChange?: (busy: boolean) => void;
   perform?: PerformAppUpdate;
 }
 
-export function UpdateSheetContent({
-  release,
-  close,
-  onBusyChange,
-  perform,
-}: UpdateSheetContentProps) {
+export function UpdateSheetContent({ release, close, perform }: UpdateSheetContentProps) {
   const c = useAppColors();
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
@@ -91,14 +84,9 @@ export function UpdateSheetContent({
     };
   }, []);
 
-  const markBusy = (value: boolean) => {
-    setBusy(value);
-    onBusyChange?.(value);
-  };
-
   const start = async () => {
     if (busy) return;
-    markBusy(true);
+    setBusy(true);
     setProgress(null);
     setError(null);
     setReceived(0);
@@ -115,12 +103,11 @@ export function UpdateSheetContent({
         },
       });
       if (!open.current) return;
-      onBusyChange?.(false);
       close();
       AppToast.show('Pemasang pembaruan dibuka.', { tone: 'info' });
     } catch (e) {
       if (!open.current) return;
-      markBusy(false);
+      setBusy(false);
       setError(FriendlyError.from(e).message);
     }
   };

@@ -95,6 +95,8 @@ export function StatusPill({ label, tone, icon, compact, testID }: StatusPillPro
         flexDirection: 'row',
         alignItems: 'center',
         alignSelf: 'flex-start',
+        // Never wider than the room it is given, so a long word ends in an ellipsis.
+        maxWidth: '100%',
         flexShrink: 1,
         minWidth: 0,
         backgroundColor: look.fill,
