@@ -59,11 +59,26 @@ test('the confirmation sheet and the toast open above the page', async ({ page }
   await expect(page.getByTestId('app-toast')).toBeVisible();
   await expect(page.getByText('Jawaban tugas berhasil dikirim.')).toBeVisible();
 
+  // A toast stays above a sheet opened after it.
   await light.getByTestId('gallery-open-confirm').click();
-  await light
-    .getByTestId('gallery-show-toast')
-    .click({ force: true })
-    .catch(() => undefined);
   await expect(page.getByTestId('confirm-sheet')).toBeVisible();
+  // Once it has slid in, the sheet's card rests on the bottom edge, 8 above it.
+  await expect
+    .poll(async () => {
+      const box = (await page.getByTestId('sheet-frame').boundingBox())!;
+      return Math.round(844 - (box.y + box.height));
+    })
+    .toBe(8);
+  await expect(page.getByTestId('app-toast')).toBeVisible();
+  const toastBox = (await page.getByTestId('app-toast').boundingBox())!;
+  const underToast = await page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+    { x: toastBox.x + toastBox.width / 2, y: toastBox.y + toastBox.height / 2 },
+  );
+  // The toast takes no pointer input, so what a tap at its centre reaches is the barrier below.
+  expect(underToast).toBe('sheet-barrier');
   await screenshot(page, 'component-gallery-sheet-toast');
+  await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 300 } });
+  await expect(page.getByTestId('confirm-sheet')).toHaveCount(0);
 });

@@ -1,10 +1,11 @@
 import { router, useNavigationContainerRef } from 'expo-router';
-import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { useAppColors } from '../theme/ThemeProvider';
 import { AppText } from '../tokens/appText';
 import { AppIconButton } from './AppIconButton';
+import { TrailingActions } from './TrailingActions';
 
 /**
  * Back goes one page back when there is one (page guards may refuse), else to the dashboard tab;
@@ -58,12 +59,7 @@ export function AppTopBar({ title, actions = [] }: { title: string; actions?: Re
       >
         {title}
       </Text>
-      {actions.map((action, i) => (
-        <Fragment key={i}>
-          <View style={{ width: 8 }} />
-          {action}
-        </Fragment>
-      ))}
+      <TrailingActions actions={actions} />
     </View>
   );
 }

@@ -1,8 +1,9 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { useAppColors } from '../theme/ThemeProvider';
 import { AppText } from '../tokens/appText';
+import { TrailingActions } from './TrailingActions';
 
 /** The large title block at the head of a tab page. */
 export function PageHeader({
@@ -32,12 +33,7 @@ export function PageHeader({
           {title}
         </Text>
       </View>
-      {actions.map((action, i) => (
-        <Fragment key={i}>
-          <View style={{ width: 8 }} />
-          {action}
-        </Fragment>
-      ))}
+      <TrailingActions actions={actions} />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { ProgressRing } from '../brand/ProgressRing';
 import { EmptyState } from '../EmptyState';
 import { ErrorState } from '../ErrorState';
 import { FadeSlideIn, fadeSlideDelay, fadeSlideFraction } from '../FadeSlideIn';
+import { RevealScope, RouteAnimationScope } from '../RevealScope';
 import { InlineNotice } from '../InlineNotice';
 import { brandLoaderPhase } from '../loaders/BrandLoader';
 import { gridRows, ResponsiveGrid } from '../ResponsiveGrid';
@@ -137,6 +138,26 @@ describe('motion', () => {
       </FadeSlideIn>,
     );
     expect(screen.getByTestId('fade-slide-in')).toHaveStyle({ opacity: 0 });
+  });
+
+  test('inside a tab the shell is revealing, or on a page still entering, an entrance shows at once', () => {
+    const running = { isAnimating: () => true };
+    const { rerender } = renderApp(
+      <RevealScope controller={running}>
+        <FadeSlideIn index={0}>
+          <SectionHeader title="Tab" />
+        </FadeSlideIn>
+      </RevealScope>,
+    );
+    expect(screen.getByTestId('fade-slide-in')).toHaveStyle({ opacity: 1 });
+    rerender(
+      <RouteAnimationScope animation={running}>
+        <FadeSlideIn index={1} key="other">
+          <SectionHeader title="Tab" />
+        </FadeSlideIn>
+      </RouteAnimationScope>,
+    );
+    expect(screen.getByTestId('fade-slide-in')).toHaveStyle({ opacity: 1 });
   });
 
   test('loader dots never fall below the base line nor go transparent', () => {
