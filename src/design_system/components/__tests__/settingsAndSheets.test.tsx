@@ -92,7 +92,7 @@ describe('NicknameSheet', () => {
     expect(screen.getByTestId('nickname_input').props.value).toBe('Budi');
     expect(screen.getByTestId('nickname-suggestion').props.accessibilityState?.selected).toBe(true);
     fireEvent.changeText(screen.getByTestId('nickname_input'), '  Budi\tS  ');
-    fireEvent.press(screen.getByTestId('nickname_save_button'));
+    fireEvent.press(screen.getByText('Simpan'));
     expect(onClose).toHaveBeenCalledWith('Budi S');
   });
 
@@ -101,7 +101,7 @@ describe('NicknameSheet', () => {
     render(<NicknameSheet fullName="" onClose={onClose} />);
     expect(screen.queryByTestId('nickname-suggestion')).toBeNull();
     fireEvent.changeText(screen.getByTestId('nickname_input'), '   ');
-    fireEvent.press(screen.getByTestId('nickname_save_button'));
+    fireEvent.press(screen.getByText('Simpan'));
     fireEvent(screen.getByTestId('nickname_input'), 'submitEditing');
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Batal'));
@@ -205,7 +205,7 @@ describe('MaintenanceView', () => {
     const onRetry = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     render(<MaintenanceView onRetry={onRetry} />);
     fireEvent.press(screen.getByText('Coba Lagi'));
-    fireEvent.press(screen.getByTestId('maintenance-retry'));
+    fireEvent.press(screen.getByText('Memeriksa...'));
     expect(onRetry).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Memeriksa...')).toBeTruthy();
     await act(async () => finish?.());
