@@ -7,7 +7,7 @@ import { AppRadius } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
 import { withOpacity } from '../tokens/color';
 import { AppButton } from './AppButton';
-import { AppIcon } from './AppIcon';
+import { IconTile } from './IconTile';
 import { NowBuilder } from './NowBuilder';
 import { Pressable } from './Pressable';
 
@@ -61,18 +61,14 @@ export function AbsensiLiveCard({
             { padding: 16, flexDirection: 'row', alignItems: 'center' },
           ]}
         >
-          <View
-            style={{
-              width: 40,
-              height: 40,
-              borderRadius: 20,
-              backgroundColor: c.primary,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <AppIcon name="check_rounded" size={22} color={c.onPrimary} />
-          </View>
+          <IconTile
+            icon="check_rounded"
+            size={40}
+            radius={20}
+            fill={c.primary}
+            iconSize={22}
+            color={c.onPrimary}
+          />
           <View style={{ marginLeft: 12, flex: 1 }}>
             <Text style={AppText.label(c.primaryStrong)}>Kamu sudah absen</Text>
             <Text

@@ -12,6 +12,7 @@ import { AppButton } from './AppButton';
 import { AppCard } from './AppCard';
 import { AppIcon } from './AppIcon';
 import { AppSheet } from './AppSheet';
+import { IconTile } from './IconTile';
 import { AppToast } from './AppToast';
 
 /** What the sheet and the banner read of a release (`AppReleaseInfo`). */
@@ -118,18 +119,14 @@ export function UpdateSheetContent({ release, close, perform }: UpdateSheetConte
       contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 12, paddingBottom: 20 }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <View
-          style={{
-            width: 44,
-            height: 44,
-            borderRadius: AppRadius.mdAll,
-            backgroundColor: c.primarySoft,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <AppIcon name="system_update_rounded" size={22} color={c.primary} />
-        </View>
+        <IconTile
+          icon="system_update_rounded"
+          size={44}
+          radius={AppRadius.mdAll}
+          fill={c.primarySoft}
+          iconSize={22}
+          color={c.primary}
+        />
         <View style={{ marginLeft: 12, flex: 1 }}>
           <Text style={AppText.title(c.text)}>{`Update KELVAR v${release.version}`}</Text>
           <Text testID="update-installed" style={AppText.caption(c.textSecondary)}>
@@ -290,18 +287,14 @@ export function AppUpdateBanner({ release }: { release: UpdateRelease }) {
           alignItems: 'center',
         }}
       >
-        <View
-          style={{
-            width: 38,
-            height: 38,
-            borderRadius: AppRadius.smAll,
-            backgroundColor: c.primarySoft,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <AppIcon name="system_update_rounded" size={20} color={c.primary} />
-        </View>
+        <IconTile
+          icon="system_update_rounded"
+          size={38}
+          radius={AppRadius.smAll}
+          fill={c.primarySoft}
+          iconSize={20}
+          color={c.primary}
+        />
         <View style={{ marginLeft: 12, flex: 1 }}>
           <Text style={AppText.bodyStrong(c.text)}>{`Pembaruan v${release.version} tersedia`}</Text>
           <Text

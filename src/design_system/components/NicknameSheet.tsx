@@ -6,8 +6,8 @@ import { AppRadius } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
 import { AppButton } from './AppButton';
 import { AppChip } from './AppChip';
-import { AppIcon } from './AppIcon';
 import { AppSheet } from './AppSheet';
+import { IconTile } from './IconTile';
 
 export const NICKNAME_MAX_LENGTH = 32;
 
@@ -65,18 +65,14 @@ export function NicknameSheet({
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ paddingHorizontal: 24, paddingVertical: 20, alignItems: 'stretch' }}
     >
-      <View
-        style={{
-          width: 48,
-          height: 48,
-          borderRadius: AppRadius.mdAll,
-          backgroundColor: c.primarySoft,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <AppIcon name="waving_hand_rounded" size={24} color={c.primaryStrong} />
-      </View>
+      <IconTile
+        icon="waving_hand_rounded"
+        size={48}
+        radius={AppRadius.mdAll}
+        fill={c.primarySoft}
+        iconSize={24}
+        color={c.primaryStrong}
+      />
       <Text style={[AppText.title(c.text), { marginTop: 16 }]}>Mau dipanggil apa?</Text>
       <Text style={[AppText.body(c.textSecondary), { marginTop: 8 }]}>
         Nama panggilan ini dipakai di halaman Beranda dan notifikasi otomatis buat kamu.

@@ -6,6 +6,7 @@ import { AppColors } from '../tokens/appColors';
 import { AppRadius, shadowStyle } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
 import { AppIcon, type AppIconName } from './AppIcon';
+import { IconTile } from './IconTile';
 import { Pressable } from './Pressable';
 
 /** Standard icon size of a trailing chevron. */
@@ -46,19 +47,15 @@ export function SettingTile({
         paddingVertical: 14,
       }}
     >
-      <View
+      <IconTile
         testID="setting-icon-tile"
-        style={{
-          width: 32,
-          height: 32,
-          borderRadius: 10,
-          backgroundColor: destructive ? c.dangerSoft : c.primarySoft,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <AppIcon name={icon} size={18} color={destructive ? c.dangerStrong : c.primaryStrong} />
-      </View>
+        icon={icon}
+        size={32}
+        radius={10}
+        fill={destructive ? c.dangerSoft : c.primarySoft}
+        iconSize={18}
+        color={destructive ? c.dangerStrong : c.primaryStrong}
+      />
       <View style={{ flex: 1, marginLeft: 12, alignItems: 'flex-start' }}>
         <Text style={AppText.derive('label', destructive ? c.dangerStrong : c.text, { size: 14 })}>
           {title}
