@@ -51,7 +51,7 @@ function readCase(name: string, text: string, read: (json: unknown) => unknown):
   return {
     name,
     run() {
-      const runs = { warmup: 5, runs: 31 };
+      const runs = { warmup: 10, runs: 41 };
       return {
         value: medianMs(() => read(JSON.parse(text)), runs),
         baseline: medianMs(() => JSON.parse(text), runs),

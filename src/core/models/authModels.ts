@@ -10,8 +10,8 @@ import {
   type ModelType,
 } from './modelConventions';
 
-/** The signed-in student, stored at sign-in under "auth_user" and read at start-up. */
-export const UserSummary = defineStoredModel({
+// The student's identity, the same seven keys in the summary and in the profile.
+const studentFields = {
   id: field('id', kind.int),
   nim: field('nim', kind.text),
   nama: field('nama', kind.text),
@@ -20,7 +20,10 @@ export const UserSummary = defineStoredModel({
   fakultas: field('fakultas', optional(kind.text)),
   /** The account's status word as the backend gives it ("active", "AKTIF"...). */
   status: field('status', kind.text),
-});
+};
+
+/** The signed-in student, stored at sign-in under "auth_user" and read at start-up. */
+export const UserSummary = defineStoredModel(studentFields);
 export type UserSummary = ModelType<typeof UserSummary>;
 
 /** Answer of the password sign-in and of the sign-in with campus cookies. */
@@ -65,14 +68,8 @@ export const UserSettings = {
 /** The student's profile with settings, answer of GET "/v1/me". */
 export const MeResponse = defineModel(
   {
-    id: field('id', kind.int),
-    nim: field('nim', kind.text),
-    nama: field('nama', kind.text),
-    email: field('email', optional(kind.text)),
-    programStudi: field('program_studi', optional(kind.text)),
-    fakultas: field('fakultas', optional(kind.text)),
-    /** "needs_relogin": the backend can no longer act on the campus system for the student. */
-    status: field('status', kind.text),
+    // A status of "needs_relogin": the backend can no longer act on the campus for the student.
+    ...studentFields,
     settings: field('settings', objectOf(UserSettings)),
   },
   {

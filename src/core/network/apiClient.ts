@@ -95,6 +95,7 @@ export function createApiClient(deps: ApiClientDeps): AxiosInstance {
     deps.secureStore,
     deps.onSessionExpired,
     deps.onMaintenance,
+    (address) => endpoints.bases.some((base) => address === base || address.startsWith(`${base}/`)),
   );
   const failover = new FailoverInterceptor(client, endpoints);
 
@@ -121,6 +122,9 @@ function buildFreshBody(config: InternalAxiosRequestConfig): InternalAxiosReques
 
 // --- Bearer token, refresh and session -----------------------------------------------------
 
+/** An address that names its own host; axios then ignores the base (as the protocol does). */
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
 const LOGIN_PATH = '/v1/auth/login';
 const REFRESH_PATH = '/v1/auth/refresh';
 const LOGOUT_PATH = '/v1/auth/logout';
@@ -138,12 +142,16 @@ export class AuthInterceptor {
     private readonly _secureStore: SecureStore,
     private readonly _onSessionExpired: () => Promise<void>,
     private readonly _onMaintenance: (message: string) => void,
+    /** Whether an absolute address lies under one of the backend's bases. */
+    private readonly _isBackendAddress: (address: string) => boolean = () => true,
   ) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const token = this._tokens.accessToken;
     const path = config.url ?? '';
-    if (token && !path.includes(LOGIN_PATH) && !path.includes(REFRESH_PATH)) {
+    // The token is the backend's: an absolute address elsewhere never gets it.
+    const toBackend = !ABSOLUTE_URL.test(path) || this._isBackendAddress(path);
+    if (token && toBackend && !path.includes(LOGIN_PATH) && !path.includes(REFRESH_PATH)) {
       config.headers.set('Authorization', `Bearer ${token}`);
     }
     return config;
@@ -299,8 +307,6 @@ export function isConnectionFailure(error: AxiosError): boolean {
   const code = error.code ?? '';
   return code !== TIME_LIMIT_CODE && CONNECTION_FAILURES.has(code);
 }
-
-const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
 export class FailoverInterceptor {
   constructor(

@@ -40,10 +40,13 @@ export const TIME_LIMIT_CODE = AxiosError.ETIMEDOUT;
  * gets no limit, and this timer is the only one:
  * - until the first byte moves in either direction, the request may take the connection limit
  *   plus the receive limit (the longest a client that can tell the two phases apart would wait);
- * - every upload or download progress event proves the connection is open and restarts the clock
+ * - every upload or download progress event shows the exchange under way and restarts the clock
  *   with the receive limit, so a long upload or download is cut only when it stalls;
  * - its expiry aborts the exchange and fails with `TIME_LIMIT_CODE`, which counts as a receive
- *   time-out: the platform cannot tell us whether the server already got the request.
+ *   time-out and never fails over: the platform cannot tell us whether the server already got
+ *   the request. A host that swallows connection attempts therefore costs the full wait and an
+ *   error instead of a move to the next base; refused connections, unknown hosts and rejected
+ *   certificates still fail over at once.
  */
 export function createTimeLimitedAdapter(limits: TimeLimits): AxiosAdapter {
   return (config) => {

@@ -432,6 +432,19 @@ describe('bearer token and the shared refresh', () => {
     ]);
   });
 
+  test('an absolute address carries the bearer only when it lies under a base', async () => {
+    const elsewhere = await startHttp((_request, res) => void res.writeHead(204).end());
+    try {
+      h.tokens.accessToken = 'access-0';
+      await h.client.get(`${backend.url}/v1/me`);
+      await h.client.get(`${elsewhere.url}/file.pdf`);
+      expect(backend.seen[0]?.authorization).toBe('Bearer access-0');
+      expect(elsewhere.seen[0]?.authorization).toBeNull();
+    } finally {
+      await elsewhere.close();
+    }
+  });
+
   test('50 requests refused at once share one refresh and are each repeated once', async () => {
     h.tokens.accessToken = 'stale';
     // "At once": every refusal is out before the refresh answers.
@@ -482,6 +495,22 @@ describe('bearer token and the shared refresh', () => {
     expect(await h.secureStore.readRefreshToken()).toBe('refresh-0');
   });
 
+  test('a JSON body arrives again unchanged on the repetition and after failing over', async () => {
+    h.tokens.accessToken = 'stale';
+    const body = { jawaban: 'Teks "esai" dengan ✓', nilai: [1, 2] };
+    const repeated = await h.client.post('/v1/items/esai', body);
+    expect(repeated.data).toEqual({ path: '/v1/items/esai', body });
+
+    const moved = harness([await closedPortUrl(), backend.url], { tokenHolder: h.tokens });
+    const failedOver = await moved.client.put('/v1/items/esai', body);
+    expect(failedOver.data).toEqual({ path: '/v1/items/esai', body });
+    expect(backend.seen.filter((r) => r.path === '/v1/items/esai').map((r) => r.method)).toEqual([
+      'POST',
+      'POST',
+      'PUT',
+    ]);
+  });
+
   test('"SESSION_EXPIRED" tries no refresh', async () => {
     h.tokens.accessToken = 'stale';
     backend.refusalCode = 'SESSION_EXPIRED';
@@ -491,11 +520,14 @@ describe('bearer token and the shared refresh', () => {
     expect(h.onSessionExpired).toHaveBeenCalledTimes(1);
   });
 
-  test('a wrong password reaches the caller unchanged', async () => {
-    const { mapped } = await failureOf(
-      h.client.post('/v1/auth/login', { nim: '1', password: 'x' }),
-    );
-    expect(mapped).toMatchObject({ code: 'INVALID_CREDENTIALS', status: 401 });
+  test.each<[string, string, string]>([
+    ['a wrong password', '/v1/auth/login', 'INVALID_CREDENTIALS'],
+    ['a refused session sign-in', '/v1/auth/login-session', 'INVALID_CREDENTIALS'],
+    ['a refused log-out', '/v1/auth/logout', 'UNAUTHORIZED'],
+  ])('%s reaches the caller unchanged, without a refresh', async (_name, path, code) => {
+    h.tokens.accessToken = 'stale';
+    const { mapped } = await failureOf(h.client.post(path, {}));
+    expect(mapped).toMatchObject({ code, status: 401 });
     expect(backend.refreshCalls()).toBe(0);
     expect(h.onSessionExpired).not.toHaveBeenCalled();
   });

@@ -1,3 +1,5 @@
+import { EnvConfig } from '@/core/config/envConfig';
+import { keyValuePrefs } from '@/core/storage/keyValuePrefs';
 import { MemoryKeyValuePrefs } from '@/core/storage/memoryKeyValuePrefs';
 
 import { _defaultHealthCheck, _normalize, ACTIVE_BASE_KEY, ApiEndpoints } from '../apiEndpoints';
@@ -13,6 +15,17 @@ function endpoints(options: Partial<ConstructorParameters<typeof ApiEndpoints>[0
 
 /** Lets unawaited work (the background health check, remembering a base) finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+test('the one instance holds the built-in bases and remembers its moves in the preferences', async () => {
+  const list = ApiEndpoints.instance;
+  expect(ApiEndpoints.instance).toBe(list);
+  expect(list.bases).toEqual(_normalize([EnvConfig.apiPrimaryUrl, ...EnvConfig.apiFallbackUrls]));
+  expect(list.primary).toBe(EnvConfig.apiPrimaryUrl);
+  expect(list.bases.length).toBeGreaterThan(1);
+  list.switchFrom(list.primary, new Set([list.primary]));
+  await settle();
+  expect(await keyValuePrefs.getString(ACTIVE_BASE_KEY)).toBe(list.bases[1]);
+});
 
 describe('_normalize', () => {
   test.each<[string, string[], string[]]>([
@@ -189,7 +202,7 @@ describe('_defaultHealthCheck against a server', () => {
       false,
     ],
     ['200 with a JSON list', (res) => sendJson(res, 200, [{ ok: true }]), false],
-  ])('%s gives %s', async (_name, respond, healthy) => {
+  ])('%s', async (_name, respond, healthy) => {
     answer = respond;
     await expect(_defaultHealthCheck(`${server.url}/`)).resolves.toBe(healthy);
     expect(server.seen.at(-1)?.path).toBe('/health');

@@ -5,7 +5,10 @@
  */
 import type { ServerResponse } from 'node:http';
 
+import * as fc from 'fast-check';
+
 import { AbsenActionResponse, RiwayatSync } from '@/core/models/kelvarModels';
+import { ApiException } from '@/core/network/apiError';
 import { createMemorySecureStore } from '@/core/storage/platformSecureStoreImpl';
 import { TokenMemoryHolder } from '@/core/storage/tokenMemoryHolder';
 import { rejectionOf } from '@/testing/apiFailures';
@@ -390,5 +393,33 @@ describe('the exact requests and the odd answers', () => {
     answer = (res) => sendJson(res, 403, { error: { code: 'FORBIDDEN', message: 'x' } });
     expect(await api.getAkademikFoto('v')).toBeNull();
     expect(await apiFor(await closedPortUrl()).getAkademikFoto('v')).toBeNull();
+  });
+
+  test('whatever a read is answered with, it gives a model or ApiException', async () => {
+    const reads: (() => Promise<unknown>)[] = [
+      () => api.getBeranda(),
+      () => api.getTugas('belum'),
+      () => api.getKehadiran(),
+      () => api.getMe(),
+      () => api.getTahunAjaran(),
+      () => api.absenKode('K', 1, 'x'),
+      () => api.getAppVersion(),
+    ];
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 0, max: reads.length - 1 }),
+        fc.constantFrom(200, 201, 400, 401, 404, 500, 503),
+        fc.jsonValue({ maxDepth: 3 }),
+        async (which, status, body) => {
+          answer = (res) => sendJson(res, status, body);
+          try {
+            await reads[which]!();
+          } catch (error) {
+            expect(error).toBeInstanceOf(ApiException);
+          }
+        },
+      ),
+      { numRuns: 60 },
+    );
   });
 });

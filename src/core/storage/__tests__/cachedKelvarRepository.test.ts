@@ -1,4 +1,8 @@
-import { BerandaResponse, type JsonObject } from '@/core/models/kelvarModels';
+import {
+  AkademikRingkasanResponse,
+  BerandaResponse,
+  type JsonObject,
+} from '@/core/models/kelvarModels';
 import { ApiException } from '@/core/network/apiError';
 import type { KelvarApi } from '@/core/network/kelvarApi';
 import { WebViewCookie } from '@/core/network/webviewCookies';
@@ -22,22 +26,9 @@ function fakeApi(overrides: Partial<KelvarApi> = {}): jest.Mocked<KelvarApi> {
     getNilai: jest.fn(async () => nilai),
     getKehadiran: jest.fn(async () => kehadiran),
     getAkademikRingkasan: jest.fn(async () => ({
+      ...AkademikRingkasanResponse.unavailable(),
       available: true,
-      hasSavedCredentials: true,
-      delmoConnected: false,
-      delmoLoginUrl: null,
       ipk: 3.5,
-      predikat: null,
-      totalSks: 96,
-      maxSks: null,
-      totalMutu: null,
-      dosenPa: null,
-      fotoUrl: null,
-      gpaTrend: [],
-      billing: null,
-      kalenderLabel: null,
-      kalender: [],
-      syncedAt: 's',
     })),
     syncManual: jest.fn(async () => ({ cached: false, retryAfter: null, beranda: beranda('s9') })),
     ...overrides,

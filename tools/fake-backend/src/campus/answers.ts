@@ -221,6 +221,24 @@ function predikat(ipk: number): string {
   return 'Cukup';
 }
 
+/** An entry of the academic calendar from `fromDay` to `toDay` days after now. */
+function calendarEntry(
+  title: string,
+  icon: string,
+  accent: string,
+  now: number,
+  fromDay: number,
+  toDay: number,
+): Record<string, unknown> {
+  return {
+    title,
+    icon,
+    accent,
+    start: wibDate(now + fromDay * DAY),
+    end: wibDate(now + toDay * DAY),
+  };
+}
+
 export const DELMO_LOGIN_URL = 'https://delmo.kampus.example/login';
 
 export function akademikJson(student: Student, now: number): Record<string, unknown> {
@@ -252,34 +270,10 @@ export function akademikJson(student: Student, now: number): Record<string, unkn
     },
     kalender_label: `Kalender Akademik ${student.currentTerm}`,
     kalender: [
-      {
-        title: 'Ujian Tengah Semester',
-        icon: 'edit_note',
-        accent: 'orange',
-        start: wibDate(now + 7 * DAY),
-        end: wibDate(now + 12 * DAY),
-      },
-      {
-        title: 'Batas pengisian KRS perubahan',
-        icon: 'event',
-        accent: 'blue',
-        start: wibDate(now + 2 * DAY),
-        end: wibDate(now + 2 * DAY),
-      },
-      {
-        title: 'Libur Hari Raya',
-        icon: 'celebration',
-        accent: 'green',
-        start: wibDate(now + 20 * DAY),
-        end: wibDate(now + 24 * DAY),
-      },
-      {
-        title: 'Ujian Akhir Semester',
-        icon: 'school',
-        accent: 'red',
-        start: wibDate(now + 63 * DAY),
-        end: wibDate(now + 70 * DAY),
-      },
+      calendarEntry('Ujian Tengah Semester', 'edit_note', 'orange', now, 7, 12),
+      calendarEntry('Batas pengisian KRS perubahan', 'event', 'blue', now, 2, 2),
+      calendarEntry('Libur Hari Raya', 'celebration', 'green', now, 20, 24),
+      calendarEntry('Ujian Akhir Semester', 'school', 'red', now, 63, 70),
     ],
     synced_at: wibIso(student.syncedAt),
   };

@@ -31,14 +31,10 @@ export async function startAuthBackend(): Promise<AuthBackend> {
       sendJson(res, 401, { error: { code: b.refusalCode, message: 'Sesi tidak berlaku.' } });
     const path = request.path.split('?')[0]!;
 
-    if (path === '/v1/auth/login') {
+    if (path.startsWith('/v1/auth/login')) {
       sendJson(res, 401, {
         error: { code: 'INVALID_CREDENTIALS', message: 'NIM atau sandi salah.' },
       });
-      return;
-    }
-    if (path === '/v1/auth/logout') {
-      sendJson(res, 200, { ok: true });
       return;
     }
     if (path === '/v1/auth/refresh') {
@@ -68,11 +64,16 @@ export async function startAuthBackend(): Promise<AuthBackend> {
       refuse();
       return;
     }
-    if (path === '/v1/upload') {
-      sendJson(res, 200, await describeForm(request.contentType ?? '', request.body));
+    if (path === '/v1/auth/logout') {
+      sendJson(res, 200, { ok: true });
       return;
     }
-    sendJson(res, 200, { path });
+    if (path === '/v1/upload') {
+      sendJson(res, 200, describeForm(request.contentType ?? '', request.body));
+      return;
+    }
+    const body = request.body.length > 0 ? JSON.parse(request.body.toString('utf8')) : null;
+    sendJson(res, 200, { path, body });
   });
   Object.assign(backend, server, {
     refreshCalls: () => server.seen.filter((r) => r.path === '/v1/auth/refresh').length,
@@ -82,28 +83,33 @@ export async function startAuthBackend(): Promise<AuthBackend> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-interface NodeForm {
-  forEach(visit: (value: string | File, field: string) => void): void;
-}
-
 export interface FormSummary {
   fields: Record<string, string>;
   files: { field: string; name: string; type: string; text: string }[];
 }
 
-/** Reads a multipart body back with the platform's own parser, as a server would. */
-export async function describeForm(contentType: string, body: Buffer): Promise<FormSummary> {
-  // React Native's global FormData type hides Node's richer one.
-  const form = (await new Response(new Uint8Array(body), {
-    headers: { 'content-type': contentType },
-  }).formData()) as unknown as NodeForm;
-  const parts: [string, string | File][] = [];
-  form.forEach((value, field) => parts.push([field, value]));
+/**
+ * Reads a multipart body back as a server would. By hand, because the browser-side tests run
+ * where Node's own parser (Response.formData) is not there.
+ */
+export function describeForm(contentType: string, body: Buffer): FormSummary {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!boundary) throw new Error(`not multipart: ${contentType}`);
+  const delimiter = `--${boundary[1] ?? boundary[2]}`;
+  const text = body.toString('latin1');
+  if (!text.trimEnd().endsWith(`${delimiter}--`)) throw new Error('the body was cut short');
   const summary: FormSummary = { fields: {}, files: [] };
-  for (const [field, value] of parts) {
-    if (typeof value === 'string') summary.fields[field] = value;
-    else
-      summary.files.push({ field, name: value.name, type: value.type, text: await value.text() });
+  for (const part of text.split(delimiter).slice(1, -1)) {
+    const end = part.indexOf('\r\n\r\n');
+    const head = part.slice(2, end);
+    const content = Buffer.from(part.slice(end + 4, -2), 'latin1').toString('utf8');
+    const field = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+    const fileName = /filename="([^"]*)"/.exec(head)?.[1];
+    if (fileName === undefined) summary.fields[field] = content;
+    else {
+      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '';
+      summary.files.push({ field, name: fileName, type, text: content });
+    }
   }
   return summary;
 }

@@ -25,10 +25,22 @@ export interface HttpLoopback extends Loopback {
   seen: SeenRequest[];
 }
 
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE',
+  'access-control-allow-headers': 'authorization, content-type',
+};
+
 /** An HTTP server whose requests are recorded before `handler` answers them. */
 export async function startHttp(handler: LoopbackHandler): Promise<HttpLoopback> {
   const seen: SeenRequest[] = [];
   const server = createServer((req, res) => {
+    // Browser-side tests (XHR) call from another origin, as the web build does.
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
