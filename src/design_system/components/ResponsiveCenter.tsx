@@ -13,7 +13,9 @@ export function ResponsiveCenter({
 }) {
   return (
     <View style={[{ flex: 1, alignItems: 'center' }, style]}>
-      <View style={{ flex: 1, width: '100%', maxWidth }}>{children}</View>
+      <View testID="responsive-center" style={{ flex: 1, width: '100%', maxWidth }}>
+        {children}
+      </View>
     </View>
   );
 }
