@@ -1,3 +1,6 @@
+// Every run uses one fixed Indonesian zone, whatever the machine's; workers inherit it.
+process.env.TZ = 'Asia/Jakarta';
+
 /** @type {import('jest').Config} */
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
@@ -31,6 +34,17 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // babel-preset-expo reads EXPO_PUBLIC_* settings through this small ES module.
       transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
+    },
+    {
+      // The pure date and task-board logic once more outside Indonesia.
+      ...shared,
+      displayName: 'other-zone',
+      testEnvironment: '<rootDir>/jest/otherZoneEnvironment.js',
+      testMatch: [
+        '<rootDir>/src/core/utils/dateFmt.test.ts',
+        '<rootDir>/src/core/utils/taskBoard.test.ts',
+      ],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],
 };

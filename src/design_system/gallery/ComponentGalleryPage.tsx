@@ -36,6 +36,14 @@ import { COLOR_ROLES } from '../tokens/appColors';
 import { AppRadius } from '../tokens/appRadius';
 import { AppText, TEXT_SCALE, type TextScaleName } from '../tokens/appText';
 import { ResponsiveContext } from '../tokens/breakpoints';
+import {
+  MaintenanceSection,
+  ScheduleAndTaskSection,
+  SettingsSection,
+  StatusSection,
+  UpdateSection,
+} from './DomainSections';
+import { GalleryNavFrame } from './GalleryNavFrame';
 import { GalleryRow, GallerySection } from './GallerySection';
 
 const noop = () => undefined;
@@ -422,12 +430,17 @@ function ThemedPanel({ mode, wide }: { mode: 'light' | 'dark'; wide: boolean }) 
       <TypeSection />
       <ButtonsSection />
       <CardsSection />
+      <StatusSection />
+      <ScheduleAndTaskSection />
       <InputSection />
       <ControlsSection />
+      <SettingsSection />
       <StatesSection />
       <BrandSection />
       <FrameSection />
       <OverlaySection />
+      <UpdateSection />
+      <MaintenanceSection />
       <MotionSection />
       <IconsSection />
     </View>
@@ -437,26 +450,34 @@ function ThemedPanel({ mode, wide }: { mode: 'light' | 'dark'; wide: boolean }) 
 /** A developer page with the shared components side by side, in the light and the dark theme. */
 export function ComponentGalleryPage() {
   const wide = ResponsiveContext.useIsWide();
+  const clearance = ResponsiveContext.useNavBottomClearance();
   return (
-    <AppScaffold
-      testID="component-gallery"
-      topBar={<AppTopBar title="Design System Gallery" />}
-      body={
-        <ScrollView
-          contentContainerStyle={{ paddingHorizontal: 12, paddingTop: 8, paddingBottom: 40 }}
-        >
-          <View
-            style={{
-              flexDirection: wide ? 'row' : 'column',
-              gap: 12,
-              alignItems: wide ? 'flex-start' : 'stretch',
+    <GalleryNavFrame>
+      <AppScaffold
+        testID="component-gallery"
+        topBar={<AppTopBar title="Design System Gallery" />}
+        body={
+          <ScrollView
+            testID="gallery-list"
+            contentContainerStyle={{
+              paddingHorizontal: 12,
+              paddingTop: 8,
+              paddingBottom: 40 + clearance,
             }}
           >
-            <ThemedSamples mode="light" wide={wide} />
-            <ThemedSamples mode="dark" wide={wide} />
-          </View>
-        </ScrollView>
-      }
-    />
+            <View
+              style={{
+                flexDirection: wide ? 'row' : 'column',
+                gap: 12,
+                alignItems: wide ? 'flex-start' : 'stretch',
+              }}
+            >
+              <ThemedSamples mode="light" wide={wide} />
+              <ThemedSamples mode="dark" wide={wide} />
+            </View>
+          </ScrollView>
+        }
+      />
+    </GalleryNavFrame>
   );
 }

@@ -1,0 +1,1 @@
+export { ComponentGalleryPage as default } from '@/design_system/gallery/ComponentGalleryPage';

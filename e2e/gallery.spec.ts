@@ -1,0 +1,124 @@
+import { expect, screenshot, test } from './support/fixtures';
+
+// Every section of the gallery, in each of its two theme panels.
+const SECTIONS = [
+  'warna',
+  'tipografi',
+  'tombol',
+  'kartu',
+  'status',
+  'jadwal-tugas',
+  'input',
+  'pilihan',
+  'pengaturan',
+  'state',
+  'brand',
+  'frame',
+  'sheet-toast',
+  'pembaruan',
+  'pemeliharaan',
+  'gerak',
+  'ikon',
+];
+
+// The page background of each palette, as the browser reports it.
+const BACKGROUND = { light: 'rgb(251, 250, 247)', dark: 'rgb(14, 21, 18)' } as const;
+
+for (const width of [390, 1024]) {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the gallery at /gallery, ${width} px, ${scheme} system theme`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.goto(`${process.env.E2E_APP_URL}/gallery`);
+
+      const gallery = page.getByTestId('component-gallery');
+      await expect(gallery).toBeVisible();
+      await expect(page.getByText('Design System Gallery')).toBeVisible();
+      await expect(gallery).toHaveCSS('background-color', BACKGROUND[scheme]);
+
+      for (const theme of ['light', 'dark'] as const) {
+        const panel = page.getByTestId(`gallery-${theme}`);
+        await expect(panel).toHaveCSS('background-color', BACKGROUND[theme]);
+        for (const id of SECTIONS) {
+          const section = panel.getByTestId(`gallery-section-${id}`);
+          await section.scrollIntoViewIfNeeded();
+          await expect(section, id).toBeVisible();
+          expect((await section.boundingBox())!.height, id).toBeGreaterThan(30);
+        }
+      }
+
+      const narrow = width < 900;
+      await expect(page.getByTestId('app-bottom-nav')).toHaveCount(narrow ? 1 : 0);
+      await expect(page.getByTestId('app-sidebar')).toHaveCount(narrow ? 0 : 1);
+      const nav = page.getByTestId(narrow ? 'app-bottom-nav' : 'app-sidebar');
+      await expect(nav).toBeVisible();
+      const box = (await nav.boundingBox())!;
+      if (narrow) expect(box.y + box.height).toBeCloseTo(900, 0);
+      else expect(box.x).toBeLessThan(20);
+      // The selected tab shows its filled icon (and, on the bar, its label).
+      await nav.getByTestId('nav_jadwal').click();
+      await expect(
+        nav.getByTestId('nav_jadwal').getByTestId('icon-calendar_today_rounded'),
+      ).toHaveCount(1);
+      await expect(nav.getByTestId('nav_beranda').getByTestId('icon-home_outlined')).toHaveCount(1);
+      if (narrow) await expect(nav.getByTestId('nav_jadwal').getByText('Jadwal')).toBeVisible();
+
+      const light = page.getByTestId('gallery-light');
+      for (const id of ['tombol', 'jadwal-tugas', 'pengaturan', 'pemeliharaan']) {
+        await light.getByTestId(`gallery-section-${id}`).scrollIntoViewIfNeeded();
+        await screenshot(page, `gallery-${width}-${scheme}-${id}`);
+      }
+    });
+  }
+}
+
+test('the chip and the check box share one selection; the sheets open and close', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 900 });
+  await page.goto(`${process.env.E2E_APP_URL}/gallery`);
+  const light = page.getByTestId('gallery-light');
+  const controls = light.getByTestId('gallery-section-pilihan');
+  const chip = controls.getByRole('button', { name: 'Pilihan', exact: true });
+  const box = controls.getByRole('checkbox').first();
+  // A checked box is filled with the primary green.
+  const boxFilled = () =>
+    box.evaluate((el) =>
+      [...el.querySelectorAll('div')].some(
+        (d) => getComputedStyle(d).backgroundColor === 'rgb(22, 121, 79)',
+      ),
+    );
+  await chip.scrollIntoViewIfNeeded();
+  expect(await boxFilled()).toBe(false);
+  await chip.click();
+  await expect.poll(boxFilled).toBe(true);
+  await box.click();
+  await expect.poll(boxFilled).toBe(false);
+
+  await light.getByTestId('gallery-update-sheet').scrollIntoViewIfNeeded();
+  await light.getByTestId('gallery-update-sheet').click();
+  await expect(page.getByText('Update KELVAR v1.2.0')).toBeVisible();
+  await expect(page.getByText('Terpasang: v1.1.0 (#2) \u2192 Build #3')).toBeVisible();
+  await screenshot(page, 'gallery-update-sheet');
+  await page.getByText('Nanti saja').click();
+  await expect(page.getByText('Update KELVAR v1.2.0')).toHaveCount(0);
+
+  // A forced release offers no way out but the update.
+  await light.getByTestId('gallery-forced-update-sheet').click();
+  await expect(page.getByText('Update KELVAR v1.2.0')).toBeVisible();
+  await expect(page.getByText('Nanti saja')).toHaveCount(0);
+  await expect(page.getByTestId('sheet-close')).toHaveCount(0);
+  await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByText('Update KELVAR v1.2.0')).toBeVisible();
+  await page.reload();
+
+  const settings = page.getByTestId('gallery-light').getByTestId('gallery-section-pengaturan');
+  await settings.scrollIntoViewIfNeeded();
+  await settings.getByText('Nama panggilan').click();
+  await expect(page.getByText('Mau dipanggil apa?')).toBeVisible();
+  await page.getByText('Pakai "Budi"').click();
+  await expect(page.getByTestId('nickname_input')).toHaveValue('Budi');
+  await screenshot(page, 'gallery-nickname-sheet');
+  await page.getByText('Nanti aja').click();
+  await expect(page.getByText('Mau dipanggil apa?')).toHaveCount(0);
+});

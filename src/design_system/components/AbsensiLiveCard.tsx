@@ -1,0 +1,147 @@
+import { Text, View } from 'react-native';
+
+import { DateFmt } from '@/core/utils/dateFmt';
+
+import { useAppColors } from '../theme/ThemeProvider';
+import { AppRadius } from '../tokens/appRadius';
+import { AppText } from '../tokens/appText';
+import { withOpacity } from '../tokens/color';
+import { AppButton } from './AppButton';
+import { IconTile } from './IconTile';
+import { NowBuilder } from './NowBuilder';
+import { Pressable } from './Pressable';
+
+/** The countdown of an open attendance window: 'Sisa 12 mnt' reads 'Tutup 12 mnt'. */
+export function closingLabel(selesai: Date | null | undefined, now: Date): string {
+  if (!selesai) return 'Tanpa batas';
+  return DateFmt.remainingLabel(selesai, now).replace('Sisa', 'Tutup');
+}
+
+/** "Pertemuan 6  ·  Luring  ·  s/d 09:30", the parts that are known. */
+export function meetingLine(ke: number, mode: string | null | undefined, selesai?: Date | null) {
+  let line = `Pertemuan ${ke}`;
+  if (mode != null && mode !== '') {
+    line += `  \u00b7  ${mode.charAt(0).toUpperCase()}${mode.slice(1).toLowerCase()}`;
+  }
+  if (selesai) line += `  \u00b7  s/d ${DateFmt.hm(selesai)}`;
+  return line;
+}
+
+export interface AbsensiLiveCardProps {
+  mataKuliah: string;
+  ke: number;
+  selesai?: Date | null;
+  sudahAbsen: boolean;
+  mode?: string | null;
+  onTap?: () => void;
+  /** Where the countdown reads the time; the device clock unless a test hands in its own. */
+  clock?: () => Date;
+  testID?: string;
+}
+
+/** An attendance window open right now, or the quiet confirmation once attendance is recorded. */
+export function AbsensiLiveCard({
+  mataKuliah,
+  ke,
+  selesai,
+  sudahAbsen,
+  mode,
+  onTap,
+  clock,
+  testID,
+}: AbsensiLiveCardProps) {
+  const c = useAppColors();
+
+  if (sudahAbsen) {
+    return (
+      <Pressable onTap={onTap} pressedScale={0.98} testID={testID}>
+        <View
+          style={[
+            AppRadius.smooth(c.primarySoft, AppRadius.xlAll),
+            { padding: 16, flexDirection: 'row', alignItems: 'center' },
+          ]}
+        >
+          <IconTile
+            icon="check_rounded"
+            size={40}
+            radius={20}
+            fill={c.primary}
+            iconSize={22}
+            color={c.onPrimary}
+          />
+          <View style={{ marginLeft: 12, flex: 1 }}>
+            <Text style={AppText.label(c.primaryStrong)}>Kamu sudah absen</Text>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[AppText.caption(c.primaryStrong), { marginTop: 2 }]}
+            >
+              {`${mataKuliah}, pertemuan ${ke}`}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+    );
+  }
+
+  return (
+    <Pressable onTap={onTap} pressedScale={0.98} testID={testID}>
+      <View
+        style={[
+          AppRadius.smooth(c.accentSoft, AppRadius.xlAll, {
+            side: { color: withOpacity(c.accent, 0.55), width: 1 },
+          }),
+          { padding: 20, alignItems: 'flex-start' },
+        ]}
+      >
+        <View style={{ flexDirection: 'row', alignItems: 'baseline', alignSelf: 'stretch' }}>
+          <Text style={[AppText.titleLg(c.text), { flex: 1 }]}>{mataKuliah}</Text>
+          <View style={{ marginLeft: 8 }}>
+            <NowBuilder
+              interval={30_000}
+              clock={clock}
+              builder={(now) => (
+                <Text
+                  testID="absensi-countdown"
+                  style={AppText.numeric(
+                    AppText.derive('caption', c.accentStrong, { weight: 700 }),
+                  )}
+                >
+                  {closingLabel(selesai, now)}
+                </Text>
+              )}
+            />
+          </View>
+        </View>
+        <View
+          style={{
+            flexDirection: 'row',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            columnGap: 8,
+            rowGap: 4,
+            marginTop: 6,
+          }}
+        >
+          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+            <View style={{ width: 7, height: 7, borderRadius: 3.5, backgroundColor: c.primary }} />
+            <Text style={[AppText.label(c.primaryStrong), { marginLeft: 6 }]}>
+              Absensi sedang dibuka
+            </Text>
+          </View>
+          <Text style={AppText.caption(c.textSecondary)}>{meetingLine(ke, mode, selesai)}</Text>
+        </View>
+        <View style={{ marginTop: 16, alignSelf: 'stretch' }}>
+          <AppButton
+            label="Absen sekarang"
+            variant="primary"
+            size="md"
+            expand
+            loading={false}
+            onPressed={onTap}
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+}

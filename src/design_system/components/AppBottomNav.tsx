@@ -1,0 +1,391 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { useAppColors } from '../theme/ThemeProvider';
+import type { AppPalette } from '../tokens/appColors';
+import { AppCurves, AppMotion } from '../tokens/appMotion';
+import { AppRadius, shadowStyle } from '../tokens/appRadius';
+import { AppText } from '../tokens/appText';
+import { FixedColors, lerpColor, withOpacity } from '../tokens/color';
+import { AppIcon, type AppIconName } from './AppIcon';
+import {
+  BOTTOM_NAV,
+  barWidth,
+  bottomBadgeText,
+  capsuleChange,
+  capsuleLeft,
+  capsulePosition,
+  clampIndex,
+  innerWidth,
+  labelReveal,
+  slotExpansion,
+  slotWidth,
+  slotWidths,
+  type CapsuleState,
+} from './bottomNavLayout';
+import { useInsets } from './overlay/useInsets';
+import { Pressable } from './Pressable';
+
+/** One tab of the navigation, shared by the bottom bar and the sidebar. */
+export interface NavItem {
+  readonly label: string;
+  readonly icon: AppIconName;
+  readonly activeIcon: AppIconName;
+  /** A count badge from 1 on; 0 is none. */
+  readonly badge: number;
+  /** A small dot when there is no count badge. */
+  readonly dot: boolean;
+}
+
+/** The identity key of a tab's slot or button. */
+export function navKey(item: NavItem): string {
+  return `nav_${item.label.toLowerCase()}`;
+}
+
+/**
+ * The capsule's animation: a value from 0 to 1 over 280 ms under the capsule curve. It is
+ * created at 1, so the first build shows the capsule at rest.
+ */
+function useCapsuleController() {
+  const [t, setT] = useState(1);
+  const tRef = useRef(1);
+  const frame = useRef<number | null>(null);
+
+  const stop = useCallback(() => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  }, []);
+
+  const set = useCallback((value: number) => {
+    tRef.current = value;
+    setT(value);
+  }, []);
+
+  const forward = useCallback(() => {
+    stop();
+    const start = Date.now();
+    set(0);
+    const step = () => {
+      const u = Math.min(1, (Date.now() - start) / BOTTOM_NAV.moveMs);
+      set(u >= 1 ? 1 : AppCurves.capsule(u));
+      frame.current = u >= 1 ? null : requestAnimationFrame(step);
+    };
+    frame.current = requestAnimationFrame(step);
+  }, [set, stop]);
+
+  const jumpToEnd = useCallback(() => {
+    stop();
+    set(1);
+  }, [set, stop]);
+
+  useEffect(() => stop, [stop]);
+  return { t, tRef, forward, jumpToEnd };
+}
+
+export interface AppBottomNavProps {
+  items: readonly NavItem[];
+  currentIndex: number;
+  /** Also called when the selected slot is tapped again. */
+  onTap: (index: number) => void;
+}
+
+/** The floating navigation bar of narrow screens. */
+export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) {
+  const c = useAppColors();
+  const insets = useInsets();
+  const reduced = AppMotion.useReduced();
+  const window = useWindowDimensions();
+  const n = items.length;
+  const [measuredBar, setMeasuredBar] = useState<number | null>(null);
+  const [labelWidths, setLabelWidths] = useState<Record<string, number>>({});
+  const controller = useCapsuleController();
+
+  const [capsule, setCapsule] = useState<CapsuleState>(() => ({
+    fromIndex: clampIndex(currentIndex, n),
+    capsuleStartPos: clampIndex(currentIndex, n),
+  }));
+  const capsuleRef = useRef(capsule);
+  const previous = useRef({ index: currentIndex, count: n });
+
+  useLayoutEffect(() => {
+    const next = { index: currentIndex, count: n };
+    const change = capsuleChange(
+      capsuleRef.current,
+      previous.current,
+      next,
+      controller.tRef.current,
+    );
+    if (n !== 0) previous.current = next;
+    if (change.kind === 'none') return;
+    capsuleRef.current = change.state;
+    setCapsule(change.state);
+    if (change.kind === 'move') {
+      if (reduced) controller.jumpToEnd();
+      else controller.forward();
+    } else {
+      // Only the item count moved: the clamped state is drawn at once.
+      controller.jumpToEnd();
+    }
+  }, [currentIndex, n, reduced, controller]);
+
+  if (n === 0) return <View style={{ width: 0, height: 0 }} />;
+
+  const bar = measuredBar ?? barWidth(window.width);
+  const inner = innerWidth(bar);
+  const widths = slotWidths(inner, n);
+  const t = controller.t;
+  const target = clampIndex(currentIndex, n);
+  const from = clampIndex(capsule.fromIndex, n);
+  const position = capsulePosition(capsule.capsuleStartPos, target, t);
+  const accentTop = lerpColor(c.accent, FixedColors.white, 0.14);
+
+  const onBarLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w !== measuredBar) setMeasuredBar(w);
+  };
+
+  return (
+    <View
+      testID="app-bottom-nav"
+      style={{
+        paddingHorizontal: BOTTOM_NAV.sideMargin,
+        paddingBottom: insets.bottom > 0 ? insets.bottom : BOTTOM_NAV.sideMargin,
+        alignItems: 'center',
+      }}
+    >
+      <View
+        onLayout={onBarLayout}
+        style={[
+          {
+            width: '100%',
+            maxWidth: BOTTOM_NAV.maxWidth,
+            height: BOTTOM_NAV.height,
+            padding: BOTTOM_NAV.innerPadding,
+            backgroundColor: c.inverseSurface,
+            borderWidth: BOTTOM_NAV.border,
+            borderColor: withOpacity(c.onInverseSurface, 0.09),
+            borderRadius: AppRadius.pillAll,
+          },
+          shadowStyle([
+            { color: withOpacity(c.shadow, 0.24), offsetX: 0, offsetY: 10, blur: 24 },
+            { color: withOpacity(c.shadow, 0.1), offsetX: 0, offsetY: 2, blur: 6 },
+          ]),
+        ]}
+      >
+        {/* Natural label widths, measured once out of sight, drive the label reveal. */}
+        <View
+          pointerEvents="none"
+          style={{ position: 'absolute', left: 0, top: 0, opacity: 0, flexDirection: 'row' }}
+        >
+          {items.map((item) => (
+            <Text
+              key={item.label}
+              numberOfLines={1}
+              maxFontSizeMultiplier={1.12}
+              style={slotLabelStyle(c.onAccent)}
+              onLayout={(e) => {
+                const w = e.nativeEvent.layout.width;
+                setLabelWidths((old) =>
+                  old[item.label] === w ? old : { ...old, [item.label]: w },
+                );
+              }}
+            >
+              {item.label}
+            </Text>
+          ))}
+        </View>
+        <View
+          pointerEvents="none"
+          testID="nav-capsule"
+          style={[
+            {
+              // Absolute offsets start at the padding edge; the capsule lies in the inner box.
+              position: 'absolute',
+              top: BOTTOM_NAV.innerPadding,
+              bottom: BOTTOM_NAV.innerPadding,
+              left: BOTTOM_NAV.innerPadding + capsuleLeft(position, widths, inner),
+              width: widths.active,
+              borderRadius: AppRadius.pillAll,
+            },
+            shadowStyle([{ color: withOpacity(c.accent, 0.28), offsetX: 0, offsetY: 3, blur: 12 }]),
+          ]}
+        >
+          <Svg width="100%" height="100%">
+            <Defs>
+              <LinearGradient id="navCapsule" x1="0" y1="0" x2="0" y2="1">
+                <Stop offset="0" stopColor={accentTop} />
+                <Stop offset="1" stopColor={c.accent} />
+              </LinearGradient>
+            </Defs>
+            <Rect
+              x={0}
+              y={0}
+              width="100%"
+              height="100%"
+              rx={(BOTTOM_NAV.height - 2 * (BOTTOM_NAV.innerPadding + BOTTOM_NAV.border)) / 2}
+              fill="url(#navCapsule)"
+            />
+          </Svg>
+        </View>
+        <View style={{ flexDirection: 'row', flex: 1 }}>
+          {items.map((item, i) => {
+            const e = slotExpansion(i, from, target, t);
+            return (
+              <NavSlot
+                key={navKey(item)}
+                item={item}
+                selected={i === target}
+                expansion={e}
+                width={slotWidth(e, widths, n, inner)}
+                labelWidth={labelWidths[item.label]}
+                colors={c}
+                onTap={() => onTap(i)}
+              />
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function slotLabelStyle(color: string) {
+  return {
+    ...AppText.derive('label', color, { size: 13, weight: 700 }),
+    letterSpacing: -0.1,
+  };
+}
+
+const ICON_SIZE = 21;
+const LABEL_GAP = 7;
+const SLOT_PADDING = 10;
+
+function NavSlot({
+  item,
+  selected,
+  expansion: e,
+  width,
+  labelWidth,
+  colors: c,
+  onTap,
+}: {
+  item: NavItem;
+  selected: boolean;
+  expansion: number;
+  width: number;
+  labelWidth: number | undefined;
+  colors: AppPalette;
+  onTap: () => void;
+}) {
+  const content = lerpColor(withOpacity(c.onInverseSurface, 0.66), c.onAccent, e);
+  const r = labelReveal(e);
+  const showLabel = r > 0.01;
+  const naturalLabel = labelWidth ?? 0;
+  const rowWidth = ICON_SIZE + (showLabel ? LABEL_GAP + naturalLabel * r : 0);
+  const room = Math.max(0, width - 2 * SLOT_PADDING);
+  const fit = rowWidth > room && rowWidth > 0 ? room / rowWidth : 1;
+
+  const icon = (
+    <View style={{ transform: [{ scale: 1 + 0.06 * e }] }}>
+      <AppIcon name={e > 0.45 ? item.activeIcon : item.icon} size={ICON_SIZE} color={content} />
+      {e < 0.35 ? (
+        <SlotIndicator item={item} opacity={Math.min(1, Math.max(0, 1 - 3 * e))} />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <Pressable
+      testID={navKey(item)}
+      onTap={onTap}
+      pressedScale={0.94}
+      semanticLabel={item.label}
+      accessibilityState={{ selected }}
+      style={{ width, height: '100%' }}
+      contentStyle={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+    >
+      {showLabel ? (
+        <View style={{ flexDirection: 'row', alignItems: 'center', transform: [{ scale: fit }] }}>
+          {icon}
+          <View
+            style={{
+              marginLeft: LABEL_GAP,
+              width: labelWidth === undefined ? undefined : naturalLabel * r,
+              overflow: 'hidden',
+              opacity: r,
+              transform: [{ translateX: -(1 - r) * 4 }],
+            }}
+          >
+            <Text
+              numberOfLines={1}
+              maxFontSizeMultiplier={1.12}
+              style={[
+                slotLabelStyle(content),
+                labelWidth === undefined ? null : { width: labelWidth },
+              ]}
+            >
+              {item.label}
+            </Text>
+          </View>
+        </View>
+      ) : (
+        icon
+      )}
+    </Pressable>
+  );
+}
+
+function SlotIndicator({ item, opacity }: { item: NavItem; opacity: number }) {
+  const c = useAppColors();
+  const ring = { borderWidth: 2, borderColor: c.inverseSurface, borderRadius: AppRadius.pillAll };
+  if (item.badge >= 1) {
+    return (
+      <View
+        testID={`${navKey(item)}_badge`}
+        style={[
+          ring,
+          {
+            position: 'absolute',
+            top: -6,
+            right: -8,
+            minWidth: 16,
+            minHeight: 16,
+            paddingHorizontal: 4,
+            backgroundColor: c.danger,
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity,
+          },
+        ]}
+      >
+        <Text
+          style={{
+            ...AppText.derive('caption', FixedColors.white, { size: 9, weight: 800 }),
+            lineHeight: 9 * 1.1,
+          }}
+        >
+          {bottomBadgeText(item.badge)}
+        </Text>
+      </View>
+    );
+  }
+  if (!item.dot) return null;
+  return (
+    <View
+      testID={`${navKey(item)}_dot`}
+      style={[
+        ring,
+        {
+          position: 'absolute',
+          top: -1,
+          right: -2,
+          minWidth: 8,
+          minHeight: 8,
+          backgroundColor: c.danger,
+          opacity,
+        },
+      ]}
+    />
+  );
+}
