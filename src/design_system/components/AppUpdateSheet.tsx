@@ -67,10 +67,17 @@ function notesOr(changelog: string | null | undefined, fallback: string): string
 interface UpdateSheetContentProps {
   release: UpdateRelease;
   close: () => void;
+  /** Refuses the student's ways out of the sheet while the guard answers true. */
+  setCloseGuard?: (guard: (() => boolean) | null) => void;
   perform?: PerformAppUpdate;
 }
 
-export function UpdateSheetContent({ release, close, perform }: UpdateSheetContentProps) {
+export function UpdateSheetContent({
+  release,
+  close,
+  setCloseGuard,
+  perform,
+}: UpdateSheetContentProps) {
   const c = useAppColors();
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
@@ -84,9 +91,19 @@ export function UpdateSheetContent({ release, close, perform }: UpdateSheetConte
       open.current = false;
     };
   }, []);
+  // The close guard reads this; `start` sets it at once, the effect follows every change.
+  const busyNow = useRef(false);
+  useEffect(() => {
+    busyNow.current = busy;
+  }, [busy]);
+  useEffect(() => {
+    setCloseGuard?.(() => busyNow.current);
+    return () => setCloseGuard?.(null);
+  }, [setCloseGuard]);
 
   const start = async () => {
     if (busy) return;
+    busyNow.current = true;
     setBusy(true);
     setProgress(null);
     setError(null);
@@ -256,6 +273,7 @@ export const AppUpdateSheet = {
         <UpdateSheetContent
           release={release}
           close={() => sheet.close()}
+          setCloseGuard={sheet.setCloseGuard}
           perform={options.perform}
         />
       ),

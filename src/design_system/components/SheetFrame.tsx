@@ -11,6 +11,9 @@ import { Pressable } from './Pressable';
 /** Closing the sheet a frame sits in; absent outside a sheet. */
 export const SheetCloseContext = createContext<((result?: unknown) => void) | null>(null);
 
+/** The student's close of the sheet a frame sits in, which the sheet's guard may refuse. */
+export const SheetDismissContext = createContext<(() => void) | null>(null);
+
 /** Closes the sheet around the caller with `result` (nothing outside a sheet). */
 export function useSheetClose<T>(): (result?: T) => void {
   const close = useContext(SheetCloseContext);
@@ -29,7 +32,7 @@ export function SheetFrame({
 }) {
   const { colors: c } = useAppTheme();
   const insets = useInsets();
-  const close = useSheetClose();
+  const dismiss = useContext(SheetDismissContext);
   return (
     <View
       style={{
@@ -71,7 +74,7 @@ export function SheetFrame({
               <View style={{ position: 'absolute', top: 8, right: 10 }}>
                 <Pressable
                   testID="sheet-close"
-                  onTap={() => close(undefined)}
+                  onTap={() => dismiss?.()}
                   pressedScale={0.88}
                   semanticLabel="Tutup"
                 >

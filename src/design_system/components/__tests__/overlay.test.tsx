@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { AppMotion } from '../../tokens/appMotion';
 import { AppButton } from '../AppButton';
@@ -152,6 +152,52 @@ describe('sheets', () => {
       jest.advanceTimersByTime(300);
     });
     await expect(result).resolves.toBe('ok');
+  });
+
+  test("a close guard refuses the student's ways out while it holds", async () => {
+    renderApp(<Screen />);
+    let guarded = true;
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = AppSheet.show<string>((sheet) => {
+        sheet.setCloseGuard(() => guarded);
+        return <Text>Mengunduh</Text>;
+      });
+    });
+    const stillOpen = () => expect(screen.getByText('Mengunduh')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('sheet-barrier'));
+    act(() => jest.advanceTimersByTime(300));
+    stillOpen();
+    fireEvent.press(screen.getByTestId('sheet-close'));
+    act(() => jest.advanceTimersByTime(300));
+    stillOpen();
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    act(() => jest.advanceTimersByTime(300));
+    stillOpen();
+
+    guarded = false;
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(screen.queryByText('Mengunduh')).toBeNull();
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  test('the back action leaves a sheet that is not dismissible open', () => {
+    renderApp(<Screen />);
+    act(() => {
+      void AppSheet.show(() => <Text>Wajib diperbarui</Text>, { isDismissible: false });
+    });
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByText('Wajib diperbarui')).toBeOnTheScreen();
   });
 
   test('a toast shown from a sheet that closes right after stays, drawn above the sheet layer', async () => {

@@ -158,8 +158,19 @@ describe('update sheet and banner', () => {
         }),
     );
     const close = jest.fn();
-    render(<UpdateSheetContent release={release} close={close} perform={perform} />);
+    const guard: { current: (() => boolean) | null } = { current: null };
+    render(
+      <UpdateSheetContent
+        release={release}
+        close={close}
+        perform={perform}
+        setCloseGuard={(g) => (guard.current = g)}
+      />,
+    );
+    expect(guard.current?.()).toBe(false);
     fireEvent.press(screen.getByText('Perbarui Sekarang'));
+    // While the download runs, back, the barrier, a drag and the close button are refused.
+    expect(guard.current?.()).toBe(true);
     expect(screen.getByTestId('update-progress')).toHaveTextContent('Menyiapkan pembaruan...');
     act(() => {
       report?.onBytes(5 * 1048576, 20 * 1048576);
@@ -176,6 +187,7 @@ describe('update sheet and banner', () => {
     await act(async () => fail?.(error));
     expect(screen.getByTestId('update-error')).toHaveTextContent(FriendlyError.from(error).message);
     expect(screen.queryByTestId('update-progress')).toBeNull();
+    expect(guard.current?.()).toBe(false);
 
     fireEvent.press(screen.getByText('Perbarui Sekarang'));
     expect(screen.queryByTestId('update-error')).toBeNull();

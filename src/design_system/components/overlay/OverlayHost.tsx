@@ -13,7 +13,7 @@ import { useAppColors } from '../../theme/ThemeProvider';
 import { AppCurves, AppMotion } from '../../tokens/appMotion';
 import { withOpacity } from '../../tokens/color';
 import { ToastView } from '../AppToast';
-import { SheetCloseContext, SheetFrame } from '../SheetFrame';
+import { SheetCloseContext, SheetDismissContext, SheetFrame } from '../SheetFrame';
 import { NATIVE_DRIVER } from '../useTween';
 import { overlayStore, type SheetEntry } from './overlayStore';
 import { useInsets } from './useInsets';
@@ -43,6 +43,11 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
   const drag = useState(() => new Animated.Value(0))[0];
   const [height, setHeight] = useState(600);
   const close = (result?: unknown) => overlayStore.closeSheet(entry.id, result);
+  const dismiss = () => overlayStore.dismissSheet(entry.id);
+  const handle = {
+    close,
+    setCloseGuard: (guard: (() => boolean) | null) => overlayStore.setCloseGuard(entry.id, guard),
+  };
 
   useEffect(() => {
     if (reduced) return;
@@ -77,16 +82,13 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
       onMoveShouldSetPanResponder: (_e, g) => entry.enableDrag && g.dy > 6 && g.dy > Math.abs(g.dx),
       onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
-        if (g.dy > 120 || g.vy > 0.8) {
-          overlayStore.closeSheet(entry.id, undefined);
-        } else {
-          Animated.timing(drag, {
-            toValue: 0,
-            duration: 160,
-            easing: AppCurves.easeOutCubic,
-            useNativeDriver: NATIVE_DRIVER,
-          }).start();
-        }
+        if ((g.dy > 120 || g.vy > 0.8) && overlayStore.dismissSheet(entry.id)) return;
+        Animated.timing(drag, {
+          toValue: 0,
+          duration: 160,
+          easing: AppCurves.easeOutCubic,
+          useNativeDriver: NATIVE_DRIVER,
+        }).start();
       },
     }),
   );
@@ -102,7 +104,7 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
           testID="sheet-barrier"
           accessibilityLabel="Tutup"
           accessible={entry.isDismissible}
-          onPress={entry.isDismissible ? () => close(undefined) : undefined}
+          onPress={entry.isDismissible ? dismiss : undefined}
           style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(c.shadow, 0.38) }]}
         />
       </Animated.View>
@@ -116,9 +118,11 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
           style={{ flexShrink: 1, transform: [{ translateY }] }}
         >
           <SheetCloseContext.Provider value={close}>
-            <SheetFrame isDismissible={entry.isDismissible} keyboardHeight={keyboard}>
-              {entry.build({ close })}
-            </SheetFrame>
+            <SheetDismissContext.Provider value={dismiss}>
+              <SheetFrame isDismissible={entry.isDismissible} keyboardHeight={keyboard}>
+                {entry.build(handle)}
+              </SheetFrame>
+            </SheetDismissContext.Provider>
           </SheetCloseContext.Provider>
         </Animated.View>
       </View>
@@ -138,7 +142,8 @@ export function OverlayHost({ children }: { children: ReactNode }) {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       const top = overlayStore.topSheet();
       if (!top) return false;
-      overlayStore.closeSheet(top.id, undefined);
+      // Consumed either way: a guarded sheet refuses the back action rather than passing it on.
+      overlayStore.dismissSheet(top.id);
       return true;
     });
     return () => sub.remove();

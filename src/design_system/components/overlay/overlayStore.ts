@@ -12,6 +12,11 @@ export interface ToastEntry {
 /** What a sheet's content gets to close its own sheet. */
 export interface SheetHandle<T> {
   close(result?: T): void;
+  /**
+   * While the guard answers true, the student's own ways out (system back, a barrier tap, a drag,
+   * the frame's close button) are refused; `close` still works. `null` removes the guard.
+   */
+  setCloseGuard(guard: (() => boolean) | null): void;
 }
 
 export interface SheetEntry {
@@ -30,6 +35,8 @@ interface OverlayState {
 }
 
 let state: OverlayState = { sheets: [], toast: null };
+// Kept apart from the entries, which are replaced on every change of the overlay.
+const closeGuards = new Map<number, () => boolean>();
 let hosts = 0;
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -94,6 +101,20 @@ export const overlayStore = {
       set({ ...state, sheets: [...state.sheets, entry] });
     });
   },
+  setCloseGuard(id: number, guard: (() => boolean) | null): void {
+    if (guard) closeGuards.set(id, guard);
+    else closeGuards.delete(id);
+  },
+  /**
+   * A close asked for by the student rather than by the sheet's content. Refused (false) for a
+   * sheet that is not dismissible or while its guard says so; otherwise it closes without a value.
+   */
+  dismissSheet(id: number): boolean {
+    const entry = state.sheets.find((s) => s.id === id);
+    if (!entry?.isDismissible || closeGuards.get(id)?.() === true) return false;
+    overlayStore.closeSheet(id, undefined);
+    return true;
+  },
   /** Answers the caller at once; the sheet then slides away and is removed. */
   closeSheet(id: number, result?: unknown): void {
     const entry = state.sheets.find((s) => s.id === id);
@@ -107,6 +128,7 @@ export const overlayStore = {
   removeSheet(id: number): void {
     const entry = state.sheets.find((s) => s.id === id);
     entry?.settle(undefined);
+    closeGuards.delete(id);
     set({ ...state, sheets: state.sheets.filter((s) => s.id !== id) });
   },
   topSheet(): SheetEntry | undefined {
