@@ -10,7 +10,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   reporter: [['list']],
-  timeout: 30_000,
+  // The gallery pages render every component twice; give slow machines room.
+  timeout: 60_000,
   use: {
     baseURL: process.env.E2E_APP_URL,
     browserName: 'chromium',
