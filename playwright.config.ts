@@ -12,6 +12,7 @@ export default defineConfig({
   reporter: [['list']],
   // The gallery pages render every component twice; give slow machines room.
   timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: {
     baseURL: process.env.E2E_APP_URL,
     browserName: 'chromium',
