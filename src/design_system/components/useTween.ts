@@ -91,7 +91,7 @@ export function useColorTween(
     // At rest the plain colour is handed out again.
     animation.start(({ finished }) => finished && setPair((p) => ({ from: p.to, to: p.to })));
     return () => animation.stop();
-    // A new pair starts a new fade; the spec is read at that moment.
+    // A new pair starts a new fade; its duration and curve are read at that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pair, reduced, value]);
 
