@@ -47,6 +47,35 @@ for (const width of [390, 1024]) {
         }
       }
 
+      // Side by side, each panel keeps a phone's width; no card draws past its own edges.
+      if (width >= 720) {
+        expect((await page.getByTestId('gallery-light').boundingBox())!.width).toBeGreaterThan(300);
+      }
+      // In one pass over the page: nothing inside a card, its pills and trailing labels included,
+      // reaches past the card's left or right edge.
+      const escapes = await page.evaluate(() => {
+        const cards = document.querySelectorAll(
+          '[data-testid^="gallery-card-"]:not([data-testid$="-content"])',
+        );
+        const found: string[] = [`${cards.length} cards`];
+        for (const card of cards) {
+          const edge = card.getBoundingClientRect();
+          for (const child of card.querySelectorAll('*')) {
+            const r = child.getBoundingClientRect();
+            if (r.width === 0 || r.height === 0) continue;
+            if (r.left >= edge.left - 0.5 && r.right <= edge.right + 0.5) continue;
+            const part =
+              child.getAttribute('data-testid') ?? (child.textContent ?? '').slice(0, 30);
+            found.push(`${card.getAttribute('data-testid')}: ${part}`);
+          }
+        }
+        return found;
+      });
+      expect(escapes).toEqual(['18 cards']);
+      for (const id of ['schedule-status', 'countdown', 'absensi-countdown']) {
+        await expect(page.getByTestId(id).first()).toBeVisible();
+      }
+
       const narrow = width < 900;
       await expect(page.getByTestId('app-bottom-nav')).toHaveCount(narrow ? 1 : 0);
       await expect(page.getByTestId('app-sidebar')).toHaveCount(narrow ? 0 : 1);

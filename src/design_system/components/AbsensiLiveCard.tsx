@@ -95,8 +95,9 @@ export function AbsensiLiveCard({
         ]}
       >
         <View style={{ flexDirection: 'row', alignItems: 'baseline', alignSelf: 'stretch' }}>
-          <Text style={[AppText.titleLg(c.text), { flex: 1 }]}>{mataKuliah}</Text>
-          <View style={{ marginLeft: 8 }}>
+          {/* minWidth 0 lets a long word break instead of pushing the countdown out. */}
+          <Text style={[AppText.titleLg(c.text), { flex: 1, minWidth: 0 }]}>{mataKuliah}</Text>
+          <View style={{ marginLeft: 8, flexShrink: 0 }}>
             <NowBuilder
               interval={30_000}
               clock={clock}
@@ -123,9 +124,9 @@ export function AbsensiLiveCard({
             marginTop: 6,
           }}
         >
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}>
             <View style={{ width: 7, height: 7, borderRadius: 3.5, backgroundColor: c.primary }} />
-            <Text style={[AppText.label(c.primaryStrong), { marginLeft: 6 }]}>
+            <Text style={[AppText.label(c.primaryStrong), { marginLeft: 6, flexShrink: 1 }]}>
               Absensi sedang dibuka
             </Text>
           </View>

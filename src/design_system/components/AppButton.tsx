@@ -83,7 +83,11 @@ export function AppButton({
   const contentOpacity = useTween(loading ? 0 : 1, { duration: 160, easing: AppCurves.linear });
 
   const button = (
-    <Animated.View testID={testID} style={{ opacity, flexGrow: expand ? 1 : 0 }}>
+    // Shrinkable, so a long label ends in an ellipsis rather than running past its container.
+    <Animated.View
+      testID={testID}
+      style={{ opacity, flexGrow: expand ? 1 : 0, flexShrink: 1, maxWidth: '100%' }}
+    >
       <Pressable
         onTap={loading ? undefined : onPressed}
         pressedScale={0.97}

@@ -47,7 +47,8 @@ export function AppSidebar({
   return (
     <View
       testID="app-sidebar"
-      style={{ paddingLeft: 16, paddingTop: 16, paddingBottom: 16, flex: 1 }}
+      // A fixed column beside the page: it fills the height, never a share of the width.
+      style={{ paddingLeft: 16, paddingTop: 16, paddingBottom: 16, alignSelf: 'stretch' }}
     >
       <View
         style={[

@@ -212,6 +212,8 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
             AppText.body(c.text),
             {
               flex: 1,
+              // A browser input is about 20 characters wide by itself; let it narrow with the field.
+              minWidth: 0,
               padding: 0,
               margin: 0,
               minHeight: multiline && minLines ? minLines * lineHeight : undefined,

@@ -170,9 +170,11 @@ export function ScheduleCard({
           style={{ flex: 1, marginLeft: 14, justifyContent: 'center', alignItems: 'flex-start' }}
         >
           <View style={{ flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch' }}>
-            <Text style={[AppText.bodyStrong(c.text), { flex: 1 }]}>{mataKuliah}</Text>
+            {/* minWidth 0 lets a long word break instead of pushing the pill out of the card. */}
+            <Text style={[AppText.bodyStrong(c.text), { flex: 1, minWidth: 0 }]}>{mataKuliah}</Text>
             {showPill ? (
-              <View style={{ marginLeft: 8 }}>
+              // The pill keeps its size; only a very long word is cut, so the course keeps room.
+              <View style={{ marginLeft: 8, flexShrink: 0, maxWidth: '50%' }}>
                 <StatusPill label={status} compact testID="schedule-status" />
               </View>
             ) : null}
@@ -180,7 +182,7 @@ export function ScheduleCard({
           {live ? (
             <View
               testID="schedule-live"
-              style={{ flexDirection: 'row', alignItems: 'center', marginTop: 4 }}
+              style={{ flexDirection: 'row', alignItems: 'center', marginTop: 4, maxWidth: '100%' }}
             >
               <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: c.primary }} />
               <Text

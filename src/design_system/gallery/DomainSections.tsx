@@ -51,6 +51,7 @@ export function ScheduleAndTaskSection() {
   return (
     <GallerySection id="jadwal-tugas" title="Kartu jadwal dan tugas">
       <ScheduleCard
+        testID="gallery-card-schedule-1"
         mataKuliah="Logika Informatika"
         jamMulai="07:00"
         jamSelesai="09:30"
@@ -61,6 +62,7 @@ export function ScheduleAndTaskSection() {
         phase="unknown"
       />
       <ScheduleCard
+        testID="gallery-card-schedule-2"
         mataKuliah="Basis Data"
         jamMulai="09:45"
         jamSelesai="11:15"
@@ -71,6 +73,7 @@ export function ScheduleAndTaskSection() {
         onTap={noop}
       />
       <ScheduleCard
+        testID="gallery-card-schedule-3"
         mataKuliah="Etika Profesi"
         jamMulai="06:00"
         jamSelesai="06:50"
@@ -85,6 +88,7 @@ export function ScheduleAndTaskSection() {
           return (
             <View style={{ gap: 12 }}>
               <TaskCard
+                testID="gallery-card-task-1"
                 jenis="TUGAS"
                 mataKuliah="Logika Informatika"
                 judul="Latihan - Resolusi"
@@ -93,6 +97,7 @@ export function ScheduleAndTaskSection() {
                 onTap={noop}
               />
               <TaskCard
+                testID="gallery-card-task-2"
                 jenis="KUIS"
                 mataKuliah="Basis Data"
                 judul="Kuis normalisasi"
@@ -101,12 +106,14 @@ export function ScheduleAndTaskSection() {
                 onTap={noop}
               />
               <TaskCard
+                testID="gallery-card-task-3"
                 jenis="DISKUSI"
                 mataKuliah="Etika Profesi"
                 judul="Forum studi kasus"
                 done={false}
               />
               <TaskCard
+                testID="gallery-card-task-4"
                 jenis="MATERI"
                 mataKuliah="Pemrograman Mobile"
                 judul="Rangkuman pertemuan 5"
@@ -114,6 +121,7 @@ export function ScheduleAndTaskSection() {
                 done
               />
               <AbsensiLiveCard
+                testID="gallery-card-absensi-1"
                 mataKuliah="Pemrograman Mobile"
                 ke={6}
                 selesai={new Date(now + 25 * MIN)}
@@ -125,7 +133,13 @@ export function ScheduleAndTaskSection() {
           );
         }}
       />
-      <AbsensiLiveCard mataKuliah="Pemrograman Mobile" ke={5} sudahAbsen onTap={noop} />
+      <AbsensiLiveCard
+        testID="gallery-card-absensi-2"
+        mataKuliah="Pemrograman Mobile"
+        ke={5}
+        sudahAbsen
+        onTap={noop}
+      />
     </GallerySection>
   );
 }
