@@ -43,5 +43,7 @@ export function stableReminderId(key: string): number {
     // Math.imul keeps the low 32 bits exactly; a plain product would lose them above 2^53.
     h = Math.imul(h ^ key.charCodeAt(i), FNV_PRIME) & 0x7fffffff;
   }
+  // An empty key never enters the loop; keep it to 31 bits as well.
+  h &= 0x7fffffff;
   return h === 0 ? 1 : h;
 }
