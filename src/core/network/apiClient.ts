@@ -36,6 +36,8 @@ export interface RequestExtra {
   failover_tried?: string[];
   /** Set on the one repetition of a request after a token refresh. */
   retried?: boolean;
+  /** The access token this send carried; null when it carried none. */
+  sent_token?: string | null;
   [key: string]: unknown;
 }
 
@@ -149,12 +151,29 @@ export class AuthInterceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const token = this._tokens.accessToken;
     const path = config.url ?? '';
-    // The token is the backend's: an absolute address elsewhere never gets it.
-    const toBackend = !ABSOLUTE_URL.test(path) || this._isBackendAddress(path);
-    if (token && toBackend && !path.includes(LOGIN_PATH) && !path.includes(REFRESH_PATH)) {
+    let sent: string | null = null;
+    if (
+      token &&
+      this._isToBackend(config) &&
+      !path.includes(LOGIN_PATH) &&
+      !path.includes(REFRESH_PATH)
+    ) {
       config.headers.set('Authorization', `Bearer ${token}`);
+      sent = token;
     }
+    config.extra = { ...config.extra, sent_token: sent };
     return config;
+  }
+
+  /**
+   * The token is the backend's: a request whose address (its own when absolute, else its base's)
+   * lies elsewhere never gets it, and its refusals are neither refreshed nor repeated.
+   */
+  private _isToBackend(config: InternalAxiosRequestConfig): boolean {
+    const path = config.url ?? '';
+    if (ABSOLUTE_URL.test(path)) return this._isBackendAddress(path);
+    const base = config.baseURL;
+    return base === undefined || base === '' || this._isBackendAddress(stripTrailingSlashes(base));
   }
 
   async onError(error: unknown): Promise<AxiosResponse> {
@@ -164,6 +183,8 @@ export class AuthInterceptor {
     const path = config.url ?? '';
     const code = _errorCode(error);
 
+    // Answers from anywhere but the backend are not the backend's to judge.
+    if (!this._isToBackend(config)) throw error;
     if (status === 503 && code === 'MAINTENANCE') {
       const message = envelopeMessage(error);
       try {
@@ -180,7 +201,13 @@ export class AuthInterceptor {
     }
     if (config.extra?.retried === true) throw error;
 
-    const token = await this._refreshAccessToken();
+    // A refusal of a token that has been replaced since the send says nothing about the current
+    // one: it is repeated with that. Only a refusal of the current token refreshes, so a wave of
+    // refusals that straggle in after the refresh starts no second one (which would retire the
+    // token the others are being repeated with).
+    const current = this._tokens.accessToken;
+    const sent = config.extra?.sent_token ?? null;
+    const token = current && current !== sent ? current : await this._refreshAccessToken();
     if (token === null) {
       await this._sessionExpired();
       throw error;

@@ -178,11 +178,25 @@ const RefreshAnswer = defineModel(
 
 const flag = (value: boolean): '1' | '0' => (value ? '1' : '0');
 
+/** The failure of an id that cannot be a path segment; raised before anything is sent. */
+export const MESSAGE_INVALID_ID = 'Data yang diminta tidak dikenali.';
+
 /**
- * A path segment from a value. Class ids reach these paths from deep links as well as from the
- * backend, so they are encoded: an id can then never step out of its segment ("../me").
+ * A path segment from a value. Ids reach these paths from deep links as well as from the backend,
+ * so they are encoded: an id can then never step out of its segment ("../me"). "." and ".." stay
+ * dot segments however they are spelled ("%2E%2E" too, for every URL parser on the way), and an
+ * empty id leaves the segment out; all three are refused.
  */
-const segment = (value: string | number): string => encodeURIComponent(String(value));
+function segment(value: string | number): string {
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new ApiException('INTERNAL', MESSAGE_INVALID_ID);
+  }
+  return encodeURIComponent(text);
+}
+
+/** A preview path that begins with anything but a single "/" would leave the base's host. */
+const SINGLE_LEADING_SLASH = /^\/(?![/\\])/;
 
 const cookieBody = (cookies: readonly WebViewCookie[]) => ({
   cookies: cookies.map((cookie) => ({ name: cookie.name, value: cookie.value })),
@@ -306,7 +320,7 @@ export class HttpKelvarApi implements KelvarApi {
 
   unregisterDevice(fcmToken: string): Promise<void> {
     return this._raise(async () => {
-      await this._client.delete(`/v1/devices/${encodeURIComponent(fcmToken)}`);
+      await this._client.delete(`/v1/devices/${segment(fcmToken)}`);
     });
   }
 
@@ -570,6 +584,9 @@ export class HttpKelvarApi implements KelvarApi {
       }
       const { path } = PreviewLink.fromJson(answer);
       if (path === '') throw new ApiException('INTERNAL', 'preview link kosong');
+      if (!SINGLE_LEADING_SLASH.test(path)) {
+        throw new ApiException('INTERNAL', 'preview link tidak valid');
+      }
       // The base of this moment: a failover may have moved it since the client was built.
       return `${(this._endpoints ?? ApiEndpoints.instance).activeBase}${path}`;
     });
@@ -615,11 +632,11 @@ export class HttpKelvarApi implements KelvarApi {
   }
 
   clearNotifikasi({ notificationId }: { notificationId?: number | null } = {}): Promise<void> {
-    const path =
-      notificationId === undefined || notificationId === null
-        ? '/v1/notifikasi'
-        : `/v1/notifikasi/${segment(notificationId)}`;
     return this._raise(async () => {
+      const path =
+        notificationId === undefined || notificationId === null
+          ? '/v1/notifikasi'
+          : `/v1/notifikasi/${segment(notificationId)}`;
       await this._client.delete(path);
     });
   }

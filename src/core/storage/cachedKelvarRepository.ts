@@ -32,7 +32,7 @@ export class CachedKelvarRepository {
 
   /**
    * Fetches and stores the answer; on any failure, of the fetch or of storing it, returns the
-   * stored copy, or raises the original failure when there is none.
+   * stored copy, or raises the original failure when there is no copy that can be read.
    */
   async _fetchWithOfflineFallback<T>(
     key: string,
@@ -54,7 +54,13 @@ export class CachedKelvarRepository {
         throw failure;
       }
       if (stored === null) throw failure;
-      return fromJson(stored);
+      try {
+        return fromJson(stored);
+      } catch {
+        // A copy left by an older version of the models is no copy: an offline student is told
+        // about the connection, not about a format.
+        throw failure;
+      }
     }
   }
 

@@ -494,9 +494,60 @@ describe('the exact requests and the odd answers', () => {
     ['no path', (res) => sendJson(res, 200, {})],
     ['an empty body', raw(200, '', { 'content-type': 'application/json' })],
     ['a path that is a number', (res) => sendJson(res, 200, { path: 5 })],
+    ['a path after a user name', (res) => sendJson(res, 200, { path: '@tamu.example/x' })],
+    ['a path with two leading slashes', (res) => sendJson(res, 200, { path: '//tamu.example/x' })],
+    ['a path with a backslash', (res) => sendJson(res, 200, { path: '/\\tamu.example/x' })],
+    ['a path without its slash', (res) => sendJson(res, 200, { path: 'x/y' })],
+    ['a port', (res) => sendJson(res, 200, { path: ':8443/x' })],
   ])('a preview link answered with %s fails as INTERNAL', async (_name, respond) => {
     answer = respond;
     expect((await rejectionOf(api.createFilePreviewUrl('https://k/x', 'x'))).code).toBe('INTERNAL');
+  });
+
+  const idOperations: [string, (id: string) => Promise<unknown>][] = [
+    ['a class', (id) => api.getKelasDetail(id)],
+    ['a meeting', (id) => api.getPertemuanDetail(id, 1)],
+    ['a check-in with a code', (id) => api.absenKode(id, 1, 'K')],
+    ['an online check-in', (id) => api.bukaAbsenDaring(id, 1)],
+    ['an activity', (id) => api.getAktivitasDetail(id, false)],
+    ['a final quiz', (id) => api.submitKuisFinal(id)],
+    ['the activity of a quiz draft', (id) => api.saveKuisDraft(id, 'S1', 'x')],
+    ['the question of a quiz draft', (id) => api.saveKuisDraft('7', id, 'x')],
+    ['a comment', (id) => api.postKomentar(id, null, 'x')],
+    ['the activity of an edit', (id) => api.editKomentar(id, 'K1', false, 'x')],
+    ['the comment of an edit', (id) => api.editKomentar('7', id, false, 'x')],
+    ['the activity of a deletion', (id) => api.deleteKomentar(id, 'K1', false)],
+    ['the comment of a deletion', (id) => api.deleteKomentar('7', id, false)],
+    ['an answer', (id) => api.submitJawabanTugas(id, { jenis: 'text', text: 'x' })],
+    ['a chat', (id) => api.getChatThread(id)],
+    ['a chat message', (id) => api.sendChatPesan(id, 'x')],
+    ['a device', (id) => api.unregisterDevice(id)],
+  ];
+  const idCases = idOperations.flatMap(([name, call]) =>
+    ['', '.', '..'].map((id) => [name, JSON.stringify(id), () => call(id)] as const),
+  );
+
+  test.each(idCases)(
+    '%s with the id %s is refused before anything is sent',
+    async (_n, _id, call) => {
+      expect(await rejectionOf(call())).toMatchObject({ code: 'INTERNAL', status: undefined });
+      expect(server.seen).toHaveLength(0);
+    },
+  );
+
+  test.each<[string, string]>([
+    ['../me', '..%2Fme'],
+    ['.x', '.x'],
+    ['...', '...'],
+    ['%2E%2E', '%252E%252E'],
+    [' ', '%20'],
+  ])('the id %j stays within its segment', async (id, sent) => {
+    await api.getKelasDetail(id).catch(() => undefined);
+    await api.getChatThread(id).catch(() => undefined);
+    expect(server.seen.map((r) => r.path)).toEqual([
+      `/v1/kelas/${sent}?refresh=0`,
+      `/v1/chat/${sent}`,
+    ]);
   });
 
   test('the planner: no items gives none; an item that is not an object fails', async () => {

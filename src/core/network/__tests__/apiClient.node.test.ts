@@ -18,7 +18,7 @@ import { ApiException } from '../apiError';
 import type { TimeLimits } from '../httpTransport';
 import { MultipartBody } from '../multipartBody';
 import { startAuthBackend, type AuthBackend, type FormSummary } from './support/authBackend';
-import { closedPortUrl, startHttp, startSilent } from './support/loopback';
+import { closedPortUrl, sendJson, startHttp, startSilent } from './support/loopback';
 
 const SHORT: TimeLimits = { connectMs: 100, receiveMs: 250 };
 // For tests about something other than the time limits: a loaded machine must not cut them.
@@ -447,6 +447,46 @@ describe('bearer token and the shared refresh', () => {
     }
   });
 
+  test.each<[string, (elsewhere: string) => Promise<unknown>, number, string]>([
+    [
+      'an absolute address',
+      (elsewhere) => h.client.get(`${elsewhere}/file.pdf`),
+      401,
+      'UNAUTHORIZED',
+    ],
+    [
+      'a base of its own',
+      (elsewhere) => h.client.get('/v1/me', { baseURL: elsewhere }),
+      401,
+      'UNAUTHORIZED',
+    ],
+    [
+      'an expired session',
+      (elsewhere) => h.client.get(`${elsewhere}/file.pdf`),
+      401,
+      'SESSION_EXPIRED',
+    ],
+    ['maintenance', (elsewhere) => h.client.get(`${elsewhere}/file.pdf`), 503, 'MAINTENANCE'],
+  ])(
+    'a refusal from another host (%s) gets no token, no refresh, no repetition and no callback',
+    async (_name, send, status, code) => {
+      const elsewhere = await startHttp((_request, res) =>
+        sendJson(res, status, { error: { code, message: 'Bukan server kita.' } }),
+      );
+      try {
+        h.tokens.accessToken = 'access-0';
+        const { mapped } = await failureOf(send(elsewhere.url));
+        expect(mapped).toMatchObject({ code, status });
+        expect(elsewhere.seen.map((r) => r.authorization)).toEqual([null]);
+        expect(backend.seen).toHaveLength(0);
+        expect(h.onSessionExpired).not.toHaveBeenCalled();
+        expect(h.onMaintenance).not.toHaveBeenCalled();
+      } finally {
+        await elsewhere.close();
+      }
+    },
+  );
+
   test('50 requests refused at once share one refresh and are each repeated once', async () => {
     h.tokens.accessToken = 'stale';
     // "At once": every refusal is out before the refresh answers.
@@ -475,6 +515,65 @@ describe('bearer token and the shared refresh', () => {
     h.tokens.accessToken = 'stale';
     await h.client.get('/v1/items/x');
     expect(backend.refreshCalls()).toBe(2);
+  });
+
+  test('refusals that arrive before, during and after the refresh still cause one refresh', async () => {
+    const refreshDone = { value: false };
+    const store = h.secureStore;
+    h = harness([backend.url], {
+      timeLimits: ROOMY,
+      secureStore: {
+        ...store,
+        readRefreshToken: () => store.readRefreshToken(),
+        deleteRefreshToken: () => store.deleteRefreshToken(),
+        writeRefreshToken: async (token) => {
+          await store.writeRefreshToken(token);
+          refreshDone.value = true;
+        },
+      },
+    });
+    h.tokens.accessToken = 'stale';
+    const ids = Array.from({ length: 50 }, (_, i) => i);
+    const wave = (id: number) => (id < 10 ? 'before' : id < 30 ? 'during' : 'after');
+    const refreshSeen = () => backend.seen.some((r) => r.path === '/v1/auth/refresh');
+    const refusedDuring = () =>
+      backend.refused.filter((path) => wave(Number(path.split('/').pop())) === 'during').length;
+    backend.refusalWaitsUntil = (request) => {
+      const id = Number(request.path.split('/').pop());
+      if (wave(id) === 'during') return refreshSeen;
+      // After the refresh has ended, some while after one another.
+      if (wave(id) === 'after') return () => refreshDone.value && backend.refused.length >= id;
+      return null;
+    };
+    backend.refreshWaitsUntil = () => refusedDuring() === 20;
+    backend.refreshDelayMs = 20;
+
+    const answers = await Promise.all(ids.map((id) => h.client.get(`/v1/items/${id}`)));
+    expect(answers.map((a) => (a.data as { path: string }).path)).toEqual(
+      ids.map((id) => `/v1/items/${id}`),
+    );
+    expect(backend.refreshCalls()).toBe(1);
+    expect(h.onSessionExpired).not.toHaveBeenCalled();
+    expect(h.tokens.accessToken).toBe('access-1');
+    for (const id of ids) {
+      const sent = backend.seen.filter((r) => r.path === `/v1/items/${id}`);
+      expect(sent.map((r) => r.authorization)).toEqual(['Bearer stale', 'Bearer access-1']);
+    }
+  });
+
+  test('a refusal of a token that is no longer current is repeated at once, without a refresh', async () => {
+    h.tokens.accessToken = 'stale';
+    // The session controller renews the pair on its own while the refusal is on its way.
+    backend.refusalWaitsUntil = () => () => {
+      backend.generation = 1;
+      h.tokens.accessToken = 'access-1';
+      return true;
+    };
+    const answer = await h.client.get('/v1/items/late');
+    expect((answer.data as { path: string }).path).toBe('/v1/items/late');
+    expect(backend.refreshCalls()).toBe(0);
+    expect(backend.seen.map((r) => r.authorization)).toEqual(['Bearer stale', 'Bearer access-1']);
+    expect(h.onSessionExpired).not.toHaveBeenCalled();
   });
 
   test('a refresh answer without "refresh_token" expires the session of each refused request', async () => {

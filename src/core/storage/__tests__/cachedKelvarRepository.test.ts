@@ -136,14 +136,37 @@ test('a failed write of a fresh answer falls back to the earlier copy, else rais
   expect((await repo.getBeranda()).syncedAt).toBe('s1');
 });
 
-test('a corrupt stored copy counts as none; a copy that breaks the model fails as INTERNAL', async () => {
+test('a corrupt stored copy counts as none', async () => {
   const { prefs, repo, api } = setup();
   await prefs.setString('kelvar_cache:u42:beranda', '{"synced_at":');
   const failure = offline();
   api.getBeranda.mockRejectedValue(failure);
   await expect(repo.getBeranda()).rejects.toBe(failure);
-  await prefs.setString('kelvar_cache:u42:beranda', '{"kuliah_hari_ini":[]}');
-  await expect(repo.getBeranda()).rejects.toMatchObject({ code: 'INTERNAL' });
+});
+
+// As an older version of the models may have left it: every key of the wrong kind.
+const UNREADABLE_COPY = JSON.stringify({
+  synced_at: 5,
+  tahun_ajaran: 5,
+  items: 'x',
+  kuliah_hari_ini: 'x',
+  gpa_trend: 'x',
+  riwayat: 'x',
+});
+
+test.each<[string, keyof KelvarApi, (repo: CachedKelvarRepository) => Promise<unknown>]>([
+  ['beranda', 'getBeranda', (repo) => repo.getBeranda()],
+  ['tugas:belum', 'getTugas', (repo) => repo.getTugas('belum')],
+  ['jadwal:latest:all', 'getJadwal', (repo) => repo.getJadwal()],
+  ['nilai', 'getNilai', (repo) => repo.getNilai()],
+  ['kehadiran', 'getKehadiran', (repo) => repo.getKehadiran()],
+  ['akademik_ringkasan', 'getAkademikRingkasan', (repo) => repo.getAkademikRingkasan()],
+])('a copy under %s that the model cannot read counts as none', async (key, name, read) => {
+  const { prefs, repo, api } = setup();
+  await prefs.setString(`kelvar_cache:u42:${key}`, UNREADABLE_COPY);
+  const failure = offline();
+  (api[name] as jest.Mock).mockRejectedValue(failure);
+  await expect(read(repo)).rejects.toBe(failure);
 });
 
 test('a stored list read back keeps its syncing state', async () => {

@@ -2,7 +2,7 @@
  * A backend that checks bearer tokens and hands out new ones, for the refresh tests. Tokens are
  * "access-N" and "refresh-N"; each refresh moves N on.
  */
-import { sendJson, startHttp, type HttpLoopback } from './loopback';
+import { sendJson, startHttp, type HttpLoopback, type SeenRequest } from './loopback';
 
 export interface AuthBackend extends HttpLoopback {
   generation: number;
@@ -14,6 +14,10 @@ export interface AuthBackend extends HttpLoopback {
   refreshBody: ((generation: number) => unknown) | null;
   /** The envelope code of refusals; "UNAUTHORIZED" unless a test wants "SESSION_EXPIRED". */
   refusalCode: string;
+  /** Holds the refusal of a request until the condition it returns holds (none: at once). */
+  refusalWaitsUntil: ((request: SeenRequest) => (() => boolean) | null) | null;
+  /** The paths of the refusals sent so far, in order. */
+  refused: string[];
   refreshCalls(): number;
 }
 
@@ -24,12 +28,16 @@ export async function startAuthBackend(): Promise<AuthBackend> {
     refreshWaitsUntil: null,
     refreshBody: null,
     refusalCode: 'UNAUTHORIZED',
+    refusalWaitsUntil: null,
+    refused: [],
   };
   const server = await startHttp(async (request, res) => {
     const b = backend as AuthBackend;
-    const refuse = () =>
-      sendJson(res, 401, { error: { code: b.refusalCode, message: 'Sesi tidak berlaku.' } });
     const path = request.path.split('?')[0]!;
+    const refuse = () => {
+      b.refused.push(path);
+      sendJson(res, 401, { error: { code: b.refusalCode, message: 'Sesi tidak berlaku.' } });
+    };
 
     if (path.startsWith('/v1/auth/login')) {
       sendJson(res, 401, {
@@ -61,6 +69,8 @@ export async function startAuthBackend(): Promise<AuthBackend> {
       return;
     }
     if (request.authorization !== `Bearer access-${b.generation}`) {
+      const until = b.refusalWaitsUntil?.(request) ?? null;
+      while (until && !until()) await sleep(5);
       refuse();
       return;
     }
