@@ -481,7 +481,7 @@ const GRADED_TITLE = 'Aplikasi daftar kontak dengan REST API';
 const LINK_ANSWER_TITLE = 'Implementasi minimax';
 const FILE_ANSWER_TITLE = 'Dokumen spesifikasi kebutuhan';
 const REFUSED_TITLE = 'Laporan pencarian A*';
-const DRAFTED_QUIZ_TITLE = 'Kuis evaluasi heuristik';
+const DRAFTED_QUIZ_TITLE = 'Kuis distribusi normal';
 
 /** The study programme that teaches a course, by the letters of its code. */
 const PRODI_OF_CODE: Readonly<Record<string, string>> = {

@@ -51,7 +51,13 @@ const HOST = '127.0.0.1';
 const CONTROL_PREFIX = '/__control/';
 const AUTH_PATHS = ['/v1/auth/login', '/v1/auth/refresh', '/v1/auth/logout'];
 /** Requests that reach the learning system itself, refused while it is down. */
-const CAMPUS_PATHS = ['/v1/auth/login', '/v1/sync', '/v1/kelas/', '/v1/aktivitas/', '/v1/files/proxy'];
+const CAMPUS_PATHS = [
+  '/v1/auth/login',
+  '/v1/sync',
+  '/v1/kelas/',
+  '/v1/aktivitas/',
+  '/v1/files/proxy',
+];
 
 function startClock(options: FakeBackendOptions): ClockSetting | null {
   if (options.now === undefined && options.frozenClock === undefined) return null;
@@ -311,7 +317,11 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
             json: envelope({ code: 'VALIDATION', message: '"now" bukan waktu yang valid.' }),
           };
         }
+        const before = state.clock.now();
         state.clock.set({ at, frozen: args.frozen === true });
+        // Access tokens keep the lifetime they had left.
+        const moved = state.clock.now() - before;
+        for (const session of state.sessionsByAccess.values()) session.accessExpiresAt += moved;
         // The campus is laid out again around the new instant; sessions stay valid.
         if (args.rebuild !== false) rebuildAroundClock(state);
         return { status: 200, json: clockJson(state) };
@@ -427,7 +437,10 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         state = createCampusState({ clock: state.clock, settings: state.settings });
         router = buildRouter(state);
       } else {
-        replaceInPlace(sharedState, createCampusState({ clock: state.clock, settings: state.settings }));
+        replaceInPlace(
+          sharedState,
+          createCampusState({ clock: state.clock, settings: state.settings }),
+        );
       }
       controls.reset();
     },

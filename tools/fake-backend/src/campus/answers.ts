@@ -130,7 +130,7 @@ export function berandaJson(state: CampusState, student: Student): Record<string
   const deadlines = activitiesOf(student)
     .filter(({ activity }) => !activity.sudah && !state.empty.has('tugas'))
     .sort((a, b) => (a.activity.selesai ?? Infinity) - (b.activity.selesai ?? Infinity))
-    .slice(0, 6)
+    .slice(0, 10)
     .map(({ course, meeting, activity }) => ({
       id: activity.id,
       kelvar_id: activity.kelvarId,

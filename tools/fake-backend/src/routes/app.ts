@@ -15,4 +15,3 @@ export function registerAppRoutes(router: Router, state: CampusState): void {
     release: state.empty.has('rilis') ? null : state.app.release,
   }));
 }
-

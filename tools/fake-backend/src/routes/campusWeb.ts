@@ -36,7 +36,11 @@ function page(title: string, body: string, status = 200, headers: Record<string,
     `<title>${escapeHtml(title)}</title></head><body>${body}</body></html>`;
   return reply({
     status,
-    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', ...headers },
+    headers: {
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+      ...headers,
+    },
     raw: Buffer.from(html, 'utf8'),
   });
 }
