@@ -2,6 +2,7 @@
  * Starts the fake backend on 127.0.0.1. FAKE_BACKEND_PORTS lists one port per base
  * ("8787,8788,8789"); the instances share one campus. FAKE_BACKEND_PORT names a single port.
  * The campus's demo students and their passwords come from its settings file (see `src/settings`).
+ * FAKE_BACKEND_NOW pins the campus's "now" (FAKE_BACKEND_CLOCK=frozen stops it there).
  */
 import { startFakeBackend } from './src/server';
 import { DEFAULT_SETTINGS_PATH } from './src/settings';
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   const state = createCampusState();
   const backends = await Promise.all(ports.map((port) => startFakeBackend({ port, state })));
   for (const backend of backends) console.log(`fake backend listening on ${backend.url}`);
+  console.log(`campus time: ${new Date(state.clock.now()).toISOString()}`);
   console.log(
     `demo students (NIM): ${state.students.map((s) => s.nim).join(', ')}; passwords in ${
       process.env.FAKE_CAMPUS_SETTINGS ?? DEFAULT_SETTINGS_PATH

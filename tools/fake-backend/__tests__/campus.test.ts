@@ -61,7 +61,7 @@ describe('the fake campus', () => {
     const wrong = await call(backend, 'POST', '/v1/auth/login', {
       body: { nim: demo.nim, password: 'salah', simpan_kredensial: false },
     });
-    expect(wrong).toMatchObject({ status: 401, json: { error: { code: 'INVALID_CREDENTIALS' } } });
+    expect(wrong).toMatchObject({ status: 401, json: { error: { code: 'KELVAR_LOGIN_FAILED' } } });
     const incomplete = await call(backend, 'POST', '/v1/auth/login', { body: { nim: demo.nim } });
     expect(incomplete.status).toBe(422);
   });
@@ -92,7 +92,7 @@ describe('the fake campus', () => {
 
     await call(backend, 'POST', '/__control/expire-access');
     const expired = await call(backend, 'GET', '/v1/me', { token: login.accessToken });
-    expect(expired).toMatchObject({ status: 401, json: { error: { code: 'TOKEN_EXPIRED' } } });
+    expect(expired).toMatchObject({ status: 401, json: { error: { code: 'UNAUTHORIZED' } } });
 
     const refreshed = await call(backend, 'POST', '/v1/auth/refresh', {
       body: { refresh_token: login.refreshToken },
@@ -139,15 +139,28 @@ describe('the fake campus', () => {
       TugasResponse.fromJson(
         (await call(backend, 'GET', `/v1/tugas?status=${status}`, { token: accessToken })).json,
       );
-    const first = await read('belum');
-    expect(first.riwayat).toEqual({ status: 'syncing', sisa: 2 });
-    await read('sudah');
+    // Each list on its own: two reads "syncing" after the sign-in, then "done".
+    const states = async (status: string) =>
+      [await read(status), await read(status), await read(status)].map((r) => r.riwayat.status);
+    expect(await states('belum')).toEqual(['syncing', 'syncing', 'done']);
+    expect(await states('sudah')).toEqual(['syncing', 'syncing', 'done']);
     const pending = await read('belum');
     const done = await read('sudah');
-    expect(pending.riwayat.status).toBe('done');
     expect(pending.items.every((t) => !t.sudah)).toBe(true);
     expect(done.items.length).toBeGreaterThanOrEqual(3);
     expect(done.items.every((t) => t.sudah)).toBe(true);
+    // Assignments only: quizzes and discussions reach the task board through the dashboard.
+    const kinds = new Map(
+      backend.state.students[0]!.courses.flatMap((c) =>
+        c.meetings.flatMap((m) => m.activities.map((a) => [a.id, a.jenis] as const)),
+      ),
+    );
+    expect(new Set([...pending.items, ...done.items].map((t) => kinds.get(t.id)))).toEqual(
+      new Set(['TUGAS']),
+    );
+
+    await signIn(backend);
+    expect((await read('belum')).riwayat.status).toBe('syncing');
   });
 
   test('check-in: a wrong code is refused, the right one records, on-site opening needs a code', async () => {

@@ -222,3 +222,49 @@ test.each([
 ])('the control surface accepts %s only from loopback: %s', (address, expected) => {
   expect(isLoopbackAddress(address)).toBe(expected);
 });
+
+describe('the campus clock', () => {
+  const clockOf = async (backend: FakeBackend) =>
+    (await (await fetch(`${backend.url}/__control/state`, { method: 'POST' })).json()) as {
+      clock: { now: string; pinned: boolean; frozen: boolean };
+    };
+
+  test.each([
+    ['FAKE_BACKEND_NOW', { FAKE_BACKEND_NOW: '2026-03-09T09:00:00+07:00' }, {}],
+    ['the start option', {}, { now: '2026-03-09T09:00:00+07:00' }],
+  ])('is pinned by %s, runs on from there and a reset returns to it', async (_n, env, options) => {
+    const saved = { ...process.env };
+    Object.assign(process.env, env);
+    const backend = await startFakeBackend(options);
+    process.env = saved;
+    try {
+      const start = Date.parse('2026-03-09T02:00:00Z');
+      const first = await clockOf(backend);
+      expect(first.clock.pinned).toBe(true);
+      expect(Date.parse(first.clock.now) - start).toBeLessThan(60_000);
+      await call(backend.url, 'POST', '/__control/clock', {
+        body: { now: '2026-04-01T00:00:00Z', frozen: true },
+      });
+      expect((await clockOf(backend)).clock).toMatchObject({
+        now: '2026-04-01T00:00:00.000Z',
+        frozen: true,
+      });
+      backend.reset();
+      expect(Date.parse((await clockOf(backend)).clock.now) - start).toBeLessThan(60_000);
+    } finally {
+      await backend.close();
+    }
+  });
+
+  test('an instant that is none is refused', async () => {
+    const backend = await startFakeBackend();
+    try {
+      const answer = await call(backend.url, 'POST', '/__control/clock', {
+        body: { now: 'gisteren' },
+      });
+      expect(answer).toMatchObject({ status: 422, json: { error: { code: 'VALIDATION' } } });
+    } finally {
+      await backend.close();
+    }
+  });
+});

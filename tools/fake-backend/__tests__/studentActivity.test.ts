@@ -42,7 +42,7 @@ function openActivity(jenis: string): { id: string; course: Course } {
   const student = backend.state.students[0]!;
   for (const course of student.courses) {
     for (const meeting of course.meetings) {
-      const found = meeting.activities.find((a) => a.jenis === jenis && !a.sudah);
+      const found = meeting.activities.find((a) => a.jenis === jenis && !a.sudah && a.kelvarId);
       if (found) return { id: String(found.id), course };
     }
   }
@@ -85,7 +85,7 @@ const control = (name: string, json: unknown = {}) => call('POST', `/__control/$
 describe('assignment answers', () => {
   let tugas: string;
   beforeEach(() => {
-    tugas = openActivity('tugas').id;
+    tugas = openActivity('TUGAS').id;
   });
 
   test('a file upload is kept, shown as the saved answer and downloadable with its name', async () => {
@@ -101,7 +101,7 @@ describe('assignment answers', () => {
       jawaban_lama: { jenis: 'file', file_nama: 'Laporan 3NF.pdf' },
       id_jawaban: expect.stringMatching(/^JWB-/),
       status_kirim: 'Dikirim sesuai waktu',
-      multi_files: [{ urutan: 1, nama_file: 'Laporan 3NF.pdf', url: expect.any(String) }],
+      multi_files: [{ urutan: 0, nama_file: 'Laporan 3NF.pdf', url: expect.any(String) }],
     });
 
     const sudah = await call('GET', '/v1/tugas?status=sudah');
@@ -159,7 +159,7 @@ describe('assignment answers', () => {
 
 describe('quiz', () => {
   test('needs starting, keeps drafts, and the final submission closes it', async () => {
-    const kuis = openActivity('kuis').id;
+    const kuis = openActivity('KUIS').id;
     const unstarted = await call('GET', `/v1/aktivitas/${kuis}?mulai=0`);
     expect(unstarted).toMatchObject({ status: 422, json: { error: { code: 'VALIDATION' } } });
 
@@ -199,7 +199,7 @@ describe('quiz', () => {
 
 describe('discussion', () => {
   test('comments and replies can be posted, edited and deleted by their author only', async () => {
-    const forum = openActivity('forum').id;
+    const forum = openActivity('DISKUSI').id;
     const posted = await call('POST', `/v1/aktivitas/${forum}/komentar`, {
       json: { isi: 'READ COMMITTED cukup untuk laporan harian.' },
     });
@@ -230,21 +230,33 @@ describe('discussion', () => {
     expect(deleted.json.detail.komentar.map((k: { id: string }) => k.id)).toEqual([`${forum}-K1`]);
   });
 
-  test('an activity whose link is not loaded is refused with CONFLICT and its meeting', async () => {
+  test('an activity whose link is not loaded is refused with CONFLICT until its meeting is opened', async () => {
     const last = backend.state.students[0]!.courses.at(-1)!;
-    expect((await call('GET', '/v1/aktivitas/9999?mulai=0')).json).toEqual({
+    const unloaded = last.meetings[6]!.activities.find((a) => a.kelvarId === null)!;
+    const meeting = `/v1/kelas/${last.kelvarId}/pertemuan/7`;
+    expect((await call('GET', meeting)).json.aktivitas).toContainEqual(
+      expect.objectContaining({ id: unloaded.id, kelvar_id: null }),
+    );
+    expect((await call('GET', `/v1/aktivitas/${unloaded.id}?mulai=0`)).json).toEqual({
       error: {
         code: 'CONFLICT',
-        message: expect.any(String),
+        message: expect.stringMatching(/tautan/i),
         meta: { id_kelas: last.kelvarId, pertemuan_ke: 7 },
       },
     });
     expect((await call('GET', '/v1/aktivitas/999?mulai=0')).status).toBe(404);
+
+    const opened = await call('POST', `${meeting}/buka`, { json: { konfirmasi: true } });
+    expect(opened.json.aktivitas).toContainEqual(
+      expect.objectContaining({ id: unloaded.id, kelvar_id: expect.any(String) }),
+    );
+    const detail = await call('GET', `/v1/aktivitas/${unloaded.id}?mulai=0`);
+    expect(detail).toMatchObject({ status: 200, json: { kategori: 'TUGAS' } });
   });
 });
 
 test('a write can be made to answer "unknown" and the next one is confirmed again', async () => {
-  const forum = openActivity('forum').id;
+  const forum = openActivity('DISKUSI').id;
   await control('unknown-write', { path: `/v1/aktivitas/${forum}/komentar` });
   const unsure = await call('POST', `/v1/aktivitas/${forum}/komentar`, { json: { isi: 'Halo' } });
   expect(unsure.json).toEqual({ status: 'unknown', message: expect.any(String) });

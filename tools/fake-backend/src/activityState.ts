@@ -1,3 +1,4 @@
+import type { CampusClock } from './campus/clock';
 import type { RequestContext } from './http';
 import type { Activity as CampusActivity, Course, Meeting } from './state';
 
@@ -63,6 +64,8 @@ export interface TugasActivity {
   riwayatTolak: string[];
   jawaban: SavedAnswer | null;
   answerCount: number;
+  /** The lecturer's grade of the saved answer. */
+  penilaian: { nilai: string; catatan: string | null } | null;
 }
 
 export interface KuisActivity {
@@ -90,6 +93,9 @@ export interface DiskusiActivity {
 export interface PendingActivity {
   kategori: 'PENDING';
   meta: Meta;
+  source: CampusActivity;
+  /** The detail once opening the meeting has loaded the link. */
+  load: () => Activity;
 }
 
 export type Activity = TugasActivity | KuisActivity | DiskusiActivity | PendingActivity;
@@ -159,6 +165,10 @@ export interface ActivityState {
   allowedEmojis: string[];
   /** Writes that answer with status "unknown" (the write still takes effect). */
   unknownWrites: UnknownRule[];
+  /** Assignment answers that the learning system does not record. */
+  notSaved: UnknownRule[];
+  /** The AI planner answers that it is off. */
+  aiUnavailable: boolean;
   now: () => Date;
 }
 
@@ -270,98 +280,35 @@ const QUESTIONS = [
 function buildDesk(now: Date, student: DeskSource): StudentDesk {
   const activities = new Map<string, Activity>();
   const firstName = student.nama.split(' ')[0] ?? student.nama;
-  let firstOpenTugas: { course: Course; activity: CampusActivity } | null = null;
+  const placed: { course: Course; meeting: Meeting; activity: CampusActivity }[] = [];
 
   for (const course of student.courses) {
     for (const meeting of course.meetings) {
       for (const activity of meeting.activities) {
-        const detail = activityDetail(now, student, course, meeting, activity);
-        activities.set(String(activity.id), detail);
-        if (activity.kelvarId) activities.set(activity.kelvarId, detail);
-        if (!firstOpenTugas && activity.jenis === 'tugas' && !activity.sudah) {
-          firstOpenTugas = { course, activity };
-        }
+        placed.push({ course, meeting, activity });
+        const detail = () => activityDetail(now, student, course, meeting, activity);
+        const kelvarId = activity.kelvarId ?? activity.unloadedKelvarId;
+        const entry: Activity =
+          activity.kelvarId === null
+            ? {
+                kategori: 'PENDING',
+                meta: metaOf(course, meeting, activity),
+                source: activity,
+                load: detail,
+              }
+            : detail();
+        activities.set(String(activity.id), entry);
+        if (kelvarId) activities.set(kelvarId, entry);
       }
     }
   }
 
-  // An activity the backend has not read from the learning system yet.
-  const lastCourse = student.courses[student.courses.length - 1];
-  if (lastCourse) {
-    const meeting = lastCourse.meetings[6] ?? lastCourse.meetings[0]!;
-    activities.set(String(PENDING_ACTIVITY_ID), {
-      kategori: 'PENDING',
-      meta: {
-        id: PENDING_ACTIVITY_ID,
-        kelvar_id: `akt-${PENDING_ACTIVITY_ID}`,
-        id_kelas: lastCourse.kelvarId,
-        kode_pertemuan: meeting.kode,
-        pertemuan_ke: meeting.ke,
-        mata_kuliah: lastCourse.mataKuliah,
-        jenis: 'tugas',
-        judul: 'Tugas baru yang belum dimuat',
-      },
-    });
-  }
-
-  const at = (hoursAgo: number) => wib(new Date(now.getTime() - hoursAgo * 3_600_000));
-  const entries: Omit<InboxEntry, 'id' | 'notification_id'>[] = [];
-  if (firstOpenTugas) {
-    entries.push({
-      jenis: 'TUGAS_BARU',
-      title: `Tugas baru: ${firstOpenTugas.course.mataKuliah}`,
-      body: firstOpenTugas.activity.judul,
-      data: {
-        deeplink: `kelvar://aktivitas/${firstOpenTugas.activity.id}`,
-        aktivitas_id: String(firstOpenTugas.activity.id),
-      },
-      read_at: null,
-      created_at: at(3),
-    });
-  }
-  const firstCourse = student.courses[0];
-  if (firstCourse) {
-    entries.push({
-      jenis: 'ABSENSI',
-      title: 'Absensi dibuka',
-      body: `${firstCourse.mataKuliah} dapat diisi sekarang.`,
-      data: { deeplink: `kelvar://kelas/${firstCourse.kelvarId}/pertemuan/6` },
-      read_at: null,
-      created_at: at(26),
-    });
-  }
-  // As many unread entries as the dashboard's count says.
-  for (const [i, course] of student.courses.slice(1).entries()) {
-    if (entries.length >= student.unreadNotifications) break;
-    entries.push({
-      jenis: 'NILAI',
-      title: 'Nilai baru',
-      body: `Nilai tugas ${course.mataKuliah} sudah keluar.`,
-      data: { deeplink: `kelvar://kelas/${course.kelvarId}` },
-      read_at: null,
-      created_at: at(5 + 2 * i),
-    });
-  }
-  entries.push({
-    jenis: 'PENGUMUMAN',
-    title: 'Pengumuman baru',
-    body: 'Libur semester genap',
-    data: null,
-    read_at: at(40),
-    created_at: at(48),
-  });
-  const inbox: InboxEntry[] = entries
-    .sort((x, y) => (x.created_at < y.created_at ? 1 : -1))
-    .map((entry, i) => {
-      const id = entries.length - i;
-      return { id, notification_id: 900 + id, ...entry };
-    });
-
   const kontak: Kontak[] = [];
   const chats = new Map<string, ChatEntry[]>();
   for (const course of student.courses) {
-    const id = `DSN-${course.kodeMk}`;
     if (kontak.some((k) => k.nama === course.dosen)) continue;
+    // Thread ids are the lecturers' numbers on the learning system: digits only.
+    const id = String(5101 + kontak.length);
     kontak.push({
       id,
       nama: course.dosen,
@@ -370,7 +317,7 @@ function buildDesk(now: Date, student: DeskSource): StudentDesk {
     });
     chats.set(id, []);
   }
-  const firstKontak = kontak[0];
+  const [firstKontak, secondKontak] = kontak;
   if (firstKontak) {
     chats.set(firstKontak.id!, [
       {
@@ -387,6 +334,22 @@ function buildDesk(now: Date, student: DeskSource): StudentDesk {
       },
     ]);
   }
+  if (secondKontak) {
+    chats.set(secondKontak.id!, [
+      {
+        pengirim: secondKontak.nama,
+        is_me: false,
+        waktu: daysFrom(now, -1, 8, 30),
+        isi: 'Prototipe kelompok kalian sudah saya lihat. Tolong tambahkan skenario pengguna baru.',
+      },
+      {
+        pengirim: student.nama,
+        is_me: true,
+        waktu: daysFrom(now, -1, 9, 12),
+        isi: 'Baik, Bu. Kami tambahkan sebelum pertemuan berikutnya.',
+      },
+    ]);
+  }
   // A contact the learning system lists without an id: it cannot be opened as a thread.
   kontak.push({
     id: null,
@@ -395,10 +358,130 @@ function buildDesk(now: Date, student: DeskSource): StudentDesk {
     url: `${CAMPUS_FILES}/pesan/akademik`,
   });
 
-  return { activities, inbox, chats, kontak, mataKuliah: student.courses.map((c) => c.mataKuliah) };
+  return {
+    activities,
+    inbox: buildInbox(now, student, placed, secondKontak ?? null),
+    chats,
+    kontak,
+    mataKuliah: student.courses.map((c) => c.mataKuliah),
+  };
 }
 
-export const PENDING_ACTIVITY_ID = 9999;
+/**
+ * The inbox: an attendance window that is open now, a new assignment, a deadline reminder and a
+ * lecturer's message unread; an announcement and a grade read. Every link opens its page.
+ */
+function buildInbox(
+  now: Date,
+  student: DeskSource,
+  placed: { course: Course; meeting: Meeting; activity: CampusActivity }[],
+  writer: Kontak | null,
+): InboxEntry[] {
+  const at = (hoursAgo: number) => wib(new Date(now.getTime() - hoursAgo * 3_600_000));
+  const open = placed.filter(({ activity }) => !activity.sudah && activity.kelvarId !== null);
+  const entries: Omit<InboxEntry, 'id' | 'notification_id'>[] = [];
+  const live = student.courses
+    .flatMap((course) => course.meetings.map((meeting) => ({ course, meeting })))
+    .find(
+      ({ meeting }) =>
+        meeting.absenMulai <= now.getTime() &&
+        now.getTime() <= meeting.absenSelesai &&
+        meeting.mode === 'LURING',
+    );
+  if (live) {
+    entries.push({
+      jenis: 'ABSENSI',
+      title: 'Absensi dibuka',
+      body: `${live.course.mataKuliah} pertemuan ${live.meeting.ke} dapat diisi sekarang.`,
+      data: { deeplink: `kelvar://kelas/${live.course.kelvarId}/pertemuan/${live.meeting.ke}` },
+      read_at: null,
+      created_at: at(0.2),
+    });
+  }
+  const newest = open.find(({ activity }) => activity.jenis === 'TUGAS');
+  if (newest) {
+    entries.push({
+      jenis: 'TUGAS_BARU',
+      title: `Tugas baru: ${newest.course.mataKuliah}`,
+      body: newest.activity.judul,
+      data: {
+        deeplink: `kelvar://aktivitas/${newest.activity.id}`,
+        aktivitas_id: String(newest.activity.id),
+      },
+      read_at: null,
+      created_at: at(3),
+    });
+  }
+  const soon = open
+    .filter(({ activity }) => activity.selesai !== null && activity.selesai > now.getTime())
+    .sort((a, b) => a.activity.selesai! - b.activity.selesai!)[0];
+  if (soon) {
+    const hours = Math.max(1, Math.round((soon.activity.selesai! - now.getTime()) / 3_600_000));
+    entries.push({
+      jenis: 'PENGINGAT',
+      title: 'Pengingat tenggat',
+      body: `${soon.activity.judul} (${soon.course.mataKuliah}) berakhir dalam ${hours} jam.`,
+      data: { deeplink: `kelvar://aktivitas/${soon.activity.id}` },
+      read_at: null,
+      created_at: at(1),
+    });
+  }
+  if (writer) {
+    entries.push({
+      jenis: 'CHAT',
+      title: `Pesan baru dari ${writer.nama}`,
+      body: 'Prototipe kelompok kalian sudah saya lihat.',
+      data: { deeplink: `kelvar://chat/${writer.id!}` },
+      read_at: null,
+      created_at: at(26),
+    });
+  }
+  entries.push({
+    jenis: 'ANNOUNCEMENT',
+    title: 'Libur semester genap',
+    body: 'Perkuliahan semester genap dimulai kembali pada Senin, 12 Januari.',
+    data: { deeplink: 'kelvar://pemberitahuan', announcement_id: '12' },
+    read_at: at(40),
+    created_at: at(48),
+  });
+  const graded = placed.find(({ activity }) => activity.judul === GRADED_TITLE);
+  if (graded) {
+    entries.push({
+      jenis: 'NILAI',
+      title: 'Nilai tugas keluar',
+      body: `${graded.activity.judul} sudah dinilai.`,
+      data: { deeplink: `kelvar://aktivitas/${graded.activity.id}` },
+      read_at: at(60),
+      created_at: at(72),
+    });
+  }
+  return entries
+    .sort((x, y) => (x.created_at < y.created_at ? 1 : -1))
+    .map((entry, i) => {
+      const id = entries.length - i;
+      return { id, notification_id: 900 + id, ...entry };
+    });
+}
+
+function metaOf(course: Course, meeting: Meeting, activity: CampusActivity): Meta {
+  return {
+    id: activity.id,
+    kelvar_id: activity.kelvarId ?? activity.unloadedKelvarId ?? String(activity.id),
+    id_kelas: course.kelvarId,
+    kode_pertemuan: meeting.kode,
+    pertemuan_ke: meeting.ke,
+    mata_kuliah: course.mataKuliah,
+    jenis: activity.jenis,
+    judul: activity.judul,
+  };
+}
+
+/** Demo assignments whose answers show the detail's optional parts. */
+const GRADED_TITLE = 'Aplikasi daftar kontak dengan REST API';
+const LINK_ANSWER_TITLE = 'Implementasi minimax';
+const FILE_ANSWER_TITLE = 'Dokumen spesifikasi kebutuhan';
+const REFUSED_TITLE = 'Laporan pencarian A*';
+const DRAFTED_QUIZ_TITLE = 'Kuis distribusi normal';
 
 /** The study programme that teaches a course, by the letters of its code. */
 const PRODI_OF_CODE: Readonly<Record<string, string>> = {
@@ -415,39 +498,36 @@ function activityDetail(
   meeting: Meeting,
   activity: CampusActivity,
 ): Activity {
-  const meta = {
-    id: activity.id,
-    kelvar_id: activity.kelvarId ?? `forum-${activity.id}`,
-    id_kelas: course.kelvarId,
-    kode_pertemuan: meeting.kode,
-    pertemuan_ke: meeting.ke,
-    mata_kuliah: course.mataKuliah,
-    jenis: activity.jenis.toUpperCase(),
-    judul: activity.judul,
-  };
+  const meta = metaOf(course, meeting, activity);
   const lampiran = meeting.materi.map((m) => ({
     judul: m.judul,
     url: m.url,
     nama_file: m.nama_file,
   }));
   const topic = meeting.bahanKajian;
-  if (activity.jenis === 'kuis') {
+  if (activity.jenis === 'KUIS') {
+    // One open quiz was started earlier and holds a draft of its first answer.
+    const drafted = !activity.sudah && activity.judul === DRAFTED_QUIZ_TITLE;
     return {
       kategori: 'KUIS',
       meta,
       source: activity,
       deskripsi: `Kuis tentang ${topic}. Jawaban tersimpan sebagai draf sampai dikirim.`,
-      dimulai: activity.sudah,
+      dimulai: activity.sudah || drafted,
       sudahDikirim: activity.sudah,
       soal: QUESTIONS.map((question, i) => ({
         id_soal: `${activity.id}-S${i + 1}`,
         nomor: i + 1,
         pertanyaan: question(topic),
-        jawaban: activity.sudah ? 'Sudah dijawab.' : '',
+        jawaban: activity.sudah
+          ? 'Sudah dijawab.'
+          : drafted && i === 0
+            ? 'Draf: heuristik membantu menemukan masalah kebergunaan lebih awal.'
+            : '',
       })),
     };
   }
-  if (activity.jenis === 'forum') {
+  if (activity.jenis === 'DISKUSI') {
     return {
       kategori: 'DISKUSI',
       meta,
@@ -485,6 +565,7 @@ function activityDetail(
     };
   }
   const mulai = wib(new Date(activity.mulai ?? meeting.start));
+  const idJawaban = `JWB-${student.id}-${activity.id}-1`;
   return {
     kategori: 'TUGAS',
     meta,
@@ -493,24 +574,58 @@ function activityDetail(
     mulai,
     selesai: activity.selesai === null ? null : wib(new Date(activity.selesai)),
     lampiran,
-    riwayatTolak: [],
-    jawaban: activity.sudah
-      ? {
-          idJawaban: `JWB-${student.id}-${activity.id}-1`,
-          jenis: 'text',
-          text: 'Jawaban sudah dikirim lewat KELVAR.',
-          url: null,
-          files: [],
-          dikirim: mulai,
-        }
-      : null,
+    riwayatTolak:
+      activity.judul === REFUSED_TITLE
+        ? ['Berkas tidak dapat dibuka. Kirim ulang laporan dalam format PDF.']
+        : [],
+    jawaban: activity.sudah ? savedAnswer(activity, idJawaban, mulai) : null,
     answerCount: activity.sudah ? 1 : 0,
+    penilaian:
+      activity.sudah && activity.judul === GRADED_TITLE
+        ? { nilai: '88', catatan: 'Struktur kode rapi. Tambahkan penanganan galat jaringan.' }
+        : null,
   };
 }
 
-export function createActivityState(now: Date = new Date()): ActivityState {
-  const clockStart = now.getTime();
-  const created = Date.now();
+/** A saved answer of each kind among the submitted assignments: text, link and file. */
+function savedAnswer(activity: CampusActivity, idJawaban: string, dikirim: string): SavedAnswer {
+  if (activity.judul === LINK_ANSWER_TITLE) {
+    return {
+      idJawaban,
+      jenis: 'url',
+      text: null,
+      url: 'https://github.example/kelompok3/minimax',
+      files: [],
+      dikirim,
+    };
+  }
+  if (activity.judul === FILE_ANSWER_TITLE) {
+    return {
+      idJawaban,
+      jenis: 'file',
+      text: null,
+      url: null,
+      files: [
+        {
+          nama: 'SKPL Kelompok 3.pdf',
+          url: `${CAMPUS_FILES}/jawaban/${idJawaban}/SKPL%20Kelompok%203.pdf`,
+        },
+      ],
+      dikirim,
+    };
+  }
+  return {
+    idJawaban,
+    jenis: 'text',
+    text: 'Jawaban sudah dikirim lewat KELVAR.',
+    url: null,
+    files: [],
+    dikirim,
+  };
+}
+
+export function createActivityState(clock: CampusClock): ActivityState {
+  const clockStart = clock.now();
   const otherStudents = ['mhs-0012', 'mhs-0037', 'mhs-0041'];
   const reactionsOf = (entries: [string, string][]) => new Map(entries);
   return {
@@ -571,8 +686,9 @@ export function createActivityState(now: Date = new Date()): ActivityState {
       '\u{1F62E}',
     ],
     unknownWrites: [],
-    // Moves with the real clock from the given start, so that fixtures stay relative to it.
-    now: () => new Date(clockStart + (Date.now() - created)),
+    notSaved: [],
+    aiUnavailable: false,
+    now: () => new Date(clock.now()),
   };
 }
 
@@ -586,16 +702,19 @@ export function deskOf(state: ActivityState, student: DeskSource): StudentDesk {
   return desk;
 }
 
+/** Takes one use of the first rule that matches the write's path. */
+export function takeRule(rules: UnknownRule[], path: string): boolean {
+  const index = rules.findIndex((r) => r.path === undefined || path.startsWith(r.path));
+  if (index < 0) return false;
+  const rule = rules[index]!;
+  rule.remaining -= 1;
+  if (rule.remaining <= 0) rules.splice(index, 1);
+  return true;
+}
+
 /** Takes one use of the first "unknown" rule that matches the write's path. */
 export function takeUnknownWrite(state: ActivityState, path: string): boolean {
-  const index = state.unknownWrites.findIndex(
-    (r) => r.path === undefined || path.startsWith(r.path),
-  );
-  if (index < 0) return false;
-  const rule = state.unknownWrites[index]!;
-  rule.remaining -= 1;
-  if (rule.remaining <= 0) state.unknownWrites.splice(index, 1);
-  return true;
+  return takeRule(state.unknownWrites, path);
 }
 
 export { wib as toWib };

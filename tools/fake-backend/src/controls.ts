@@ -8,6 +8,8 @@ export interface FailRule {
   /** When set, the answer is the error envelope with this code. */
   code?: string;
   message?: string;
+  retryAfter?: number;
+  meta?: Record<string, unknown>;
   /** A raw body instead of the envelope (an HTML error page, say). */
   body?: string;
   contentType?: string;

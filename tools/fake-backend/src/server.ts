@@ -6,18 +6,32 @@ import { envelope, HttpError, parseJson, readBody, Reply, send, type ReplyInit }
 import { Router } from './router';
 import { registerAcademicRoutes } from './routes/academic';
 import { registerAccountRoutes } from './routes/account';
-import { registerAppRoutes, sampleRelease } from './routes/app';
+import { registerAppRoutes } from './routes/app';
 import { registerAuthRoutes } from './routes/auth';
+import { registerCampusWebRoutes } from './routes/campusWeb';
 import { registerCourseRoutes } from './routes/course';
 import { registerStudentActivityRoutes } from './routes/studentActivity';
+import { clockSettingFromEnv, parseInstant, type ClockSetting } from './campus/clock';
 import { expireAccessTokens } from './campus/sessions';
-import { createCampusState, type CampusState } from './state';
+import {
+  createCampusState,
+  EMPTY_SECTIONS,
+  sampleRelease,
+  type CampusState,
+  type EmptySection,
+} from './state';
 
 export interface FakeBackendOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
   /** Shared with other instances to model several bases of one backend. */
   state?: CampusState;
+  /**
+   * Pins the campus's "now" (ISO text or milliseconds; default FAKE_BACKEND_NOW); the campus is laid
+   * out around it. `frozenClock` (default FAKE_BACKEND_CLOCK=frozen) stops it from running on.
+   */
+  now?: string | number | Date;
+  frozenClock?: boolean;
 }
 
 export interface FakeBackend {
@@ -36,10 +50,38 @@ export interface FakeBackend {
 const HOST = '127.0.0.1';
 const CONTROL_PREFIX = '/__control/';
 const AUTH_PATHS = ['/v1/auth/login', '/v1/auth/refresh', '/v1/auth/logout'];
+/** Requests that reach the learning system itself, refused while it is down. */
+const CAMPUS_PATHS = [
+  '/v1/auth/login',
+  '/v1/sync',
+  '/v1/kelas/',
+  '/v1/aktivitas/',
+  '/v1/files/proxy',
+];
+
+function startClock(options: FakeBackendOptions): ClockSetting | null {
+  if (options.now === undefined && options.frozenClock === undefined) return null;
+  const fromEnv = clockSettingFromEnv();
+  const at =
+    options.now === undefined
+      ? fromEnv.at
+      : parseInstant(options.now instanceof Date ? options.now.getTime() : options.now);
+  return { at, frozen: options.frozenClock ?? fromEnv.frozen };
+}
 
 export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
   const sharedState = options.state;
   let state = sharedState ?? createCampusState();
+  const pinned = startClock(options);
+  if (pinned) {
+    state.clock.set(pinned);
+    rebuildAroundClock(state);
+  }
+  // What a reset returns the clock to.
+  const initialClock: ClockSetting = pinned ?? {
+    at: state.clock.pinned ? state.clock.now() : null,
+    frozen: state.clock.frozen,
+  };
   const controls = new Controls();
   let router = buildRouter(state);
   // Pending sleeps, each with the wake-up that ends it early when the instance closes.
@@ -93,7 +135,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       path,
       query: url.search,
       authorization: headerText(req.headers.authorization),
-      at: Date.now(),
+      at: state.clock.now(),
     });
 
     const delay = controls.takeDelay(path);
@@ -122,7 +164,12 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       if (failure.code === undefined) return { status: failure.status };
       return {
         status: failure.status,
-        json: envelope({ code: failure.code, message: failure.message ?? failure.code }),
+        json: envelope({
+          code: failure.code,
+          message: failure.message ?? failure.code,
+          ...(failure.retryAfter === undefined ? {} : { retry_after: failure.retryAfter }),
+          ...(failure.meta === undefined ? {} : { meta: failure.meta }),
+        }),
       };
     }
 
@@ -149,12 +196,25 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       };
     }
 
+    if (
+      state.troubles.down &&
+      (CAMPUS_PATHS.some((p) => path.startsWith(p)) || query.get('refresh') === '1')
+    ) {
+      return {
+        status: 503,
+        json: envelope({
+          code: 'KELVAR_UNAVAILABLE',
+          message: 'Server KELVAR sedang tidak bisa dihubungi.',
+        }),
+      };
+    }
+
     const found = router.match(method, path);
     if (!found.handler) {
       return found.pathKnown
         ? {
             status: 405,
-            json: envelope({ code: 'METHOD_NOT_ALLOWED', message: 'Metode tidak didukung.' }),
+            json: envelope({ code: 'NOT_FOUND', message: 'Metode tidak didukung di alamat ini.' }),
           }
         : {
             status: 404,
@@ -207,6 +267,11 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
           status: numberOr(args.status, 500),
           code: optionalText(args.code),
           message: optionalText(args.message),
+          retryAfter: typeof args.retry_after === 'number' ? args.retry_after : undefined,
+          meta:
+            typeof args.meta === 'object' && args.meta !== null && !Array.isArray(args.meta)
+              ? (args.meta as Record<string, unknown>)
+              : undefined,
           body: optionalText(args.body),
           contentType: optionalText(args.content_type),
           path: optionalText(args.path),
@@ -234,7 +299,78 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
           args.outcome === 'unknown' || args.outcome === 'ditolak' ? args.outcome : null;
         return { status: 200, json: { ok: true } };
       case 'release':
-        state.app.release = args.on === false ? null : sampleRelease();
+        state.app.release =
+          args.on === false
+            ? null
+            : sampleRelease(new Date(state.clock.now()), {
+                build: typeof args.build === 'number' ? args.build : undefined,
+                force: args.force === true,
+              });
+        return { status: 200, json: { ok: true, release: state.app.release } };
+      case 'clock': {
+        let at: number | null;
+        try {
+          at = parseInstant(args.now);
+        } catch {
+          return {
+            status: 422,
+            json: envelope({ code: 'VALIDATION', message: '"now" bukan waktu yang valid.' }),
+          };
+        }
+        const before = state.clock.now();
+        state.clock.set({ at, frozen: args.frozen === true });
+        // Access tokens keep the lifetime they had left.
+        const moved = state.clock.now() - before;
+        for (const session of state.sessionsByAccess.values()) session.accessExpiresAt += moved;
+        // The campus is laid out again around the new instant; sessions stay valid.
+        if (args.rebuild !== false) rebuildAroundClock(state);
+        return { status: 200, json: clockJson(state) };
+      }
+      case 'captcha':
+        state.troubles.captchaRequired = args.on !== false;
+        return { status: 200, json: { ok: true } };
+      case 'campus-down':
+        state.troubles.down = args.on !== false;
+        return { status: 200, json: { ok: true } };
+      case 'profile-unreadable':
+        state.troubles.profileUnreadable = args.on !== false;
+        return { status: 200, json: { ok: true } };
+      case 'ai':
+        state.activity.aiUnavailable = args.on === false;
+        return { status: 200, json: { ok: true } };
+      case 'not-saved':
+        // The next matching assignment answers are not recorded ("TUGAS_NOT_SAVED").
+        state.activity.notSaved.push({
+          remaining: numberOr(args.count, 1),
+          path: optionalText(args.path),
+        });
+        return { status: 200, json: { ok: true } };
+      case 'empty': {
+        const asked = args.sections === undefined ? [...EMPTY_SECTIONS] : args.sections;
+        if (
+          !Array.isArray(asked) ||
+          !asked.every((s) => EMPTY_SECTIONS.includes(s as EmptySection))
+        ) {
+          return {
+            status: 422,
+            json: envelope({
+              code: 'VALIDATION',
+              message: `"sections" berisi: ${EMPTY_SECTIONS.join(', ')}.`,
+            }),
+          };
+        }
+        for (const section of asked as EmptySection[]) {
+          if (args.on === false) state.empty.delete(section);
+          else state.empty.add(section);
+        }
+        return { status: 200, json: { ok: true, empty: [...state.empty] } };
+      }
+      case 'history':
+        // How many more reads of each assignment list answer "syncing".
+        for (const student of state.students) {
+          const reads = Math.max(0, numberOr(args.reads, 0));
+          student.historyReads = { belum: reads, sudah: reads };
+        }
         return { status: 200, json: { ok: true } };
       case 'needs-relogin':
         for (const student of state.students) {
@@ -250,6 +386,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         return { status: 200, json: { ok: true } };
       case 'log':
         return { status: 200, json: { requests: controls.log } };
+      case 'state':
+        return { status: 200, json: demoJson(state) };
       default:
         return {
           status: 404,
@@ -294,16 +432,15 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       return refusing;
     },
     reset() {
+      state.clock.set(initialClock);
       if (!sharedState) {
-        state = createCampusState();
+        state = createCampusState({ clock: state.clock, settings: state.settings });
         router = buildRouter(state);
       } else {
-        // In place, so that every instance sharing the campus sees the fresh one; the routes hold
-        // the activity state itself, so it is refilled in place too.
-        const fresh = createCampusState();
-        Object.assign(sharedState, fresh, {
-          activity: Object.assign(sharedState.activity, fresh.activity),
-        });
+        replaceInPlace(
+          sharedState,
+          createCampusState({ clock: state.clock, settings: state.settings }),
+        );
       }
       controls.reset();
     },
@@ -322,10 +459,66 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   return instance;
 }
 
+/**
+ * Fills `target` with `fresh`, in place, so that every instance sharing the campus sees it; the
+ * routes hold the activity state itself, so it is refilled in place too.
+ */
+function replaceInPlace(target: CampusState, fresh: CampusState): void {
+  Object.assign(target, fresh, { activity: Object.assign(target.activity, fresh.activity) });
+}
+
+/** Lays the campus out again around its clock's "now", keeping the open sessions. */
+function rebuildAroundClock(state: CampusState): void {
+  const { sessionsByAccess, sessionsByRefresh } = state;
+  replaceInPlace(state, createCampusState({ clock: state.clock, settings: state.settings }));
+  Object.assign(state, { sessionsByAccess, sessionsByRefresh });
+}
+
+function clockJson(state: CampusState): Record<string, unknown> {
+  return {
+    now: new Date(state.clock.now()).toISOString(),
+    pinned: state.clock.pinned,
+    frozen: state.clock.frozen,
+  };
+}
+
+/** What a browser test needs to know of the demo campus at this moment. */
+function demoJson(state: CampusState): Record<string, unknown> {
+  return {
+    clock: clockJson(state),
+    empty: [...state.empty],
+    students: state.students.map((s) => ({
+      nim: s.nim,
+      nama: s.nama,
+      kelas: s.courses.map((c) => ({
+        id: c.kelvarId,
+        mata_kuliah: c.mataKuliah,
+        mode: c.mode,
+        jadwal: new Date(c.weekStart).toISOString(),
+      })),
+      aktivitas: s.courses.flatMap((c) =>
+        c.meetings.flatMap((m) =>
+          m.activities.map((a) => ({
+            id: a.id,
+            jenis: a.jenis,
+            judul: a.judul,
+            id_kelas: c.kelvarId,
+            pertemuan_ke: m.ke,
+            selesai: a.selesai === null ? null : new Date(a.selesai).toISOString(),
+            sudah: a.sudah,
+            tautan_dimuat: a.kelvarId !== null,
+          })),
+        ),
+      ),
+    })),
+  };
+}
+
 function buildRouter(state: CampusState): Router {
   const router = new Router();
   registerAppRoutes(router, state);
   registerAuthRoutes(router, state);
+  registerCampusWebRoutes(router, state);
   registerAccountRoutes(router, state);
   registerCourseRoutes(router, state);
   registerAcademicRoutes(router, state);

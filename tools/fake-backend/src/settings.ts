@@ -17,8 +17,19 @@ export interface DemoStudentSettings {
   session_cookie: string;
 }
 
+/** A lecturer's account: the campus accepts it, the app is only for students. */
+export interface DemoLecturerSettings {
+  nim: string;
+  password: string;
+  nama: string;
+  session_cookie: string;
+}
+
 export interface CampusSettings {
   students: DemoStudentSettings[];
+  lecturers?: DemoLecturerSettings[];
+  /** The verification token that the campus sign-in page hands out once its challenge is solved. */
+  recaptcha_token?: string;
   access_token_ttl_seconds: number;
   /** The code lecturers give out for on-site attendance. */
   attendance_code: string;

@@ -1,9 +1,9 @@
-import { createActivityState, type ActivityState } from './activityState';
-
 /**
  * The in-memory campus behind the fake backend. Several server instances (the app's three bases)
  * may share one state, as the real bases lead to one backend.
  */
+import { createActivityState, type ActivityState } from './activityState';
+import { CampusClock, clockSettingFromEnv } from './campus/clock';
 import { buildStudent } from './campus/students';
 import { loadCampusSettings, type CampusSettings } from './settings';
 
@@ -16,6 +16,8 @@ export interface AppState {
   release: Record<string, unknown> | null;
 }
 
+export type ActivityKind = 'TUGAS' | 'KUIS' | 'DISKUSI';
+
 export type AttendanceWord = 'HADIR' | 'IZIN' | 'SAKIT' | 'MANGKIR';
 
 export interface Materi {
@@ -27,8 +29,9 @@ export interface Materi {
 export interface Activity {
   id: number;
   kelvarId: string | null;
-  /** "tugas", "kuis" or "forum". */
-  jenis: string;
+  jenis: ActivityKind;
+  /** The learning-system id that opening the meeting loads while `kelvarId` is still null. */
+  unloadedKelvarId: string | null;
   judul: string;
   mulai: number | null;
   selesai: number | null;
@@ -113,9 +116,17 @@ export interface Student {
   unreadNotifications: number;
   syncedAt: number;
   lastManualSync: number | null;
-  /** Reads of the assignment lists while the older meetings are still being fetched. */
-  historyReadsLeft: number;
+  /** Reads of each assignment list left, after a sign-in, while older meetings are still read. */
+  historyReads: Record<TugasList, number>;
+  billing: Billing;
   devices: Map<string, { platform: string; appVersion: string }>;
+}
+
+export type TugasList = 'belum' | 'sudah';
+
+export interface Billing {
+  total_paid: number;
+  total_outstanding: number;
 }
 
 export interface Session {
@@ -128,8 +139,35 @@ export interface Session {
 /** Outcome forced on the next check-in, for trying the app's handling of each. */
 export type CheckinOutcome = 'unknown' | 'ditolak' | null;
 
+/** Sections of the dashboard and its neighbours that a test can switch to empty. */
+export const EMPTY_SECTIONS = [
+  'absensi',
+  'tugas',
+  'kuliah',
+  'pengumuman',
+  'rilis',
+  'kalender',
+  'risiko',
+] as const;
+export type EmptySection = (typeof EMPTY_SECTIONS)[number];
+
+/** Situations of the campus behind the backend that a test switches on. */
+export interface CampusTroubles {
+  /** Password sign-ins need a solved verification ("recaptcha_token"). */
+  captchaRequired: boolean;
+  /** The learning system does not answer. */
+  down: boolean;
+  /** Sign-ins succeed on the campus but the student's profile cannot be read. */
+  profileUnreadable: boolean;
+}
+
 export interface CampusState {
   settings: CampusSettings;
+  clock: CampusClock;
+  troubles: CampusTroubles;
+  empty: Set<EmptySection>;
+  /** Failed password sign-ins per NIM, for the rate limit. */
+  loginFailures: Map<string, { count: number; lockedUntil: number }>;
   app: AppState;
   /** While true every authorised request is refused with "SESSION_EXPIRED". */
   sessionsRevoked: boolean;
@@ -142,13 +180,26 @@ export interface CampusState {
   activity: ActivityState;
 }
 
-export function createCampusState(
-  now: Date = new Date(),
-  settings: CampusSettings = loadCampusSettings(),
-): CampusState {
-  const at = now.getTime();
+export interface CampusStateOptions {
+  clock?: CampusClock;
+  settings?: CampusSettings;
+}
+
+export function createCampusState(options: CampusStateOptions = {}): CampusState {
+  const settings = options.settings ?? loadCampusSettings();
+  const clock = options.clock ?? new CampusClock(clockSettingFromEnv());
+  const at = clock.now();
+  const now = new Date(at);
   return {
     settings,
+    clock,
+    troubles: {
+      captchaRequired: false,
+      down: false,
+      profileUnreadable: false,
+    },
+    empty: new Set(),
+    loginFailures: new Map(),
     app: {
       maintenance: false,
       maintenanceMessage: null,
@@ -159,14 +210,33 @@ export function createCampusState(
         created_at: isoMinusDays(now, 2),
       },
       latestAnnouncementId: 12,
-      release: null,
+      release: sampleRelease(now),
     },
     sessionsRevoked: false,
     students: settings.students.map((student, index) => buildStudent(student, index, at)),
     sessionsByAccess: new Map(),
     sessionsByRefresh: new Map(),
     nextCheckinOutcome: null,
-    activity: createActivityState(now),
+    activity: createActivityState(clock),
+  };
+}
+
+/** The release the campus publishes: newer than the installed build 65 unless `build` says so. */
+export function sampleRelease(
+  publishedAt: Date,
+  options: { build?: number; force?: boolean } = {},
+): Record<string, unknown> {
+  const build = options.build ?? 66;
+  return {
+    version: build > 65 ? '1.2.0' : '1.1.0',
+    build_number: build,
+    display_build: build > 65 ? 3 : 2,
+    apk_url: `https://unduh.kampus.example/kelvar/kelvar-${build}.apk`,
+    web_url: 'https://unduh.kampus.example/kelvar',
+    changelog:
+      '- Ringkasan kehadiran per mata kuliah\n- Pengingat tenggat tugas lebih akurat\n- Perbaikan tampilan mode gelap',
+    force_update: options.force ?? false,
+    published_at: publishedAt.toISOString(),
   };
 }
 

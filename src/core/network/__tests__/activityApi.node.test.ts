@@ -53,7 +53,9 @@ describe('every new answer of the fake campus reads into its model', () => {
   function open(jenis: string): { activity: Activity; course: Course } {
     for (const course of backend.state.students[0]!.courses) {
       for (const meeting of course.meetings) {
-        const activity = meeting.activities.find((a) => a.jenis === jenis && !a.sudah);
+        const activity = meeting.activities.find(
+          (a) => a.jenis === jenis && !a.sudah && a.kelvarId,
+        );
         if (activity) return { activity, course };
       }
     }
@@ -70,7 +72,7 @@ describe('every new answer of the fake campus reads into its model', () => {
   });
 
   test('an assignment: the detail, a file answer kept and downloadable, an edit', async () => {
-    const { activity, course } = open('tugas');
+    const { activity, course } = open('TUGAS');
     const aid = String(activity.id);
     const detail = await api.getAktivitasDetail(aid, false);
     expect(detail).toMatchObject({ kategori: 'TUGAS', diskusi: null, kuis: null });
@@ -103,7 +105,7 @@ describe('every new answer of the fake campus reads into its model', () => {
   });
 
   test('a quiz: start, drafts that survive, final submission, no detail in write answers', async () => {
-    const aid = String(open('kuis').activity.id);
+    const aid = String(open('KUIS').activity.id);
     expect(await rejectionOf(api.getAktivitasDetail(aid, false))).toMatchObject({
       code: 'VALIDATION',
       status: 422,
@@ -121,7 +123,7 @@ describe('every new answer of the fake campus reads into its model', () => {
   });
 
   test('a discussion: post, reply, edit and delete give the fresh thread', async () => {
-    const aid = String(open('forum').activity.id);
+    const aid = String(open('DISKUSI').activity.id);
     const diskusi = (await api.getAktivitasDetail(aid, false)).diskusi!;
     const top = diskusi.komentar[0]!;
     const posted = await api.postKomentar(aid, null, 'Menurut saya kontras warna paling penting.');
@@ -137,7 +139,7 @@ describe('every new answer of the fake campus reads into its model', () => {
   });
 
   test('writes answered "unknown" come back as data; a meeting not yet read as CONFLICT', async () => {
-    const aid = String(open('forum').activity.id);
+    const aid = String(open('DISKUSI').activity.id);
     await control('unknown-write', { path: '/v1/aktivitas/' });
     const unsure = await api.postKomentar(aid, null, 'Halo');
     expect(unsure).toMatchObject({ status: 'unknown', diskusi: null, message: expect.any(String) });
@@ -150,10 +152,21 @@ describe('every new answer of the fake campus reads into its model', () => {
     expect(chat.items).toEqual([]);
 
     const last = backend.state.students[0]!.courses.at(-1)!;
-    expect(await rejectionOf(api.getAktivitasDetail('9999', false))).toMatchObject({
+    const unloaded = last.meetings[6]!.activities.find((a) => a.kelvarId === null)!;
+    const pertemuan = await api.getPertemuanDetail(last.kelvarId, 7);
+    expect(pertemuan.aktivitas.find((a) => a.id === unloaded.id)?.kelvarId).toBeNull();
+    expect(await rejectionOf(api.getAktivitasDetail(String(unloaded.id), false))).toMatchObject({
       code: 'CONFLICT',
+      message: expect.stringMatching(/tautan/i),
       meta: { id_kelas: last.kelvarId, pertemuan_ke: 7 },
     });
+    // Opening the meeting loads the link, whatever the attendance outcome.
+    const opened = await api.bukaAbsenDaring(last.kelvarId, 7);
+    expect(opened.aktivitas.find((a) => a.id === unloaded.id)?.kelvarId).toEqual(
+      expect.any(String),
+    );
+    const loaded = await api.getAktivitasDetail(String(unloaded.id), false);
+    expect(loaded).toMatchObject({ kategori: 'TUGAS', tugas: { riwayatTolak: [] } });
   });
 
   test('downloads name their files; a refusal keeps its code; preview links open', async () => {

@@ -84,9 +84,9 @@ describe('every answer of the fake campus reads into its model', () => {
       maintenance: false,
       latestAnnouncementId: 12,
     });
-    expect(await api.getAppVersion()).toBeNull();
-    await fetch(`${backend.url}/__control/release`, { method: 'POST' });
     expect(await api.getAppVersion()).toMatchObject({ buildNumber: 66, displayBuild: 3 });
+    await fetch(`${backend.url}/__control/release`, { method: 'POST', body: '{"on":false}' });
+    expect(await api.getAppVersion()).toBeNull();
   });
 
   test('course data: dashboard, sync, timetables, assignments, classes and meetings', async () => {
@@ -151,7 +151,7 @@ describe('every answer of the fake campus reads into its model', () => {
 
   test('a wrong password and an unknown class reach the caller as the server said', async () => {
     const wrong = await rejectionOf(api.login(demo.nim, 'salah', false));
-    expect(wrong).toMatchObject({ code: 'INVALID_CREDENTIALS', status: 401 });
+    expect(wrong).toMatchObject({ code: 'KELVAR_LOGIN_FAILED', status: 401 });
     expect(await rejectionOf(api.getKelasDetail('tidak-ada'))).toMatchObject({
       code: 'NOT_FOUND',
       message: 'Kelas tidak ditemukan.',

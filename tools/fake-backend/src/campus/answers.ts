@@ -1,5 +1,6 @@
 /** The campus state as the backend's JSON answers. */
-import type { Activity, Course, Meeting, Student } from '../state';
+import { deskOf } from '../activityState';
+import type { Activity, CampusState, Course, Meeting, Student, TugasList } from '../state';
 import { EARLIER_TERMS } from './students';
 import { DAY, HOUR, MINUTE, wibClock, wibDate, wibHari, wibIso } from './wib';
 
@@ -18,15 +19,15 @@ export function kelasJson(course: Course): Record<string, unknown> {
     jam_mulai: wibClock(course.weekStart),
     jam_selesai: wibClock(course.weekStart + course.durationMinutes * MINUTE),
     dosen: course.dosen,
-    status: 'aktif',
+    status: 'AKTIF',
     rps_url: course.rpsUrl,
   };
 }
 
 function meetingStatus(meeting: Meeting, now: number): string {
-  if (now < meeting.start) return 'Belum dimulai';
-  if (now <= meeting.absenSelesai) return 'Berlangsung';
-  return 'Selesai';
+  if (now < meeting.start) return 'BELUM';
+  if (now <= meeting.absenSelesai) return 'BERLANGSUNG';
+  return 'TERLAKSANA';
 }
 
 export function meetingJson(meeting: Meeting, now: number): Record<string, unknown> {
@@ -80,8 +81,11 @@ export function activitiesOf(student: Student): Placed[] {
   );
 }
 
-function tugasItemJson({ course, meeting, activity }: Placed): Record<string, unknown> {
-  const late = !activity.sudah && activity.selesai !== null && activity.selesai < Date.now();
+function tugasItemJson(
+  { course, meeting, activity }: Placed,
+  now: number,
+): Record<string, unknown> {
+  const late = !activity.sudah && activity.selesai !== null && activity.selesai < now;
   return {
     id: activity.id,
     kelvar_id: activity.kelvarId,
@@ -97,12 +101,16 @@ function tugasItemJson({ course, meeting, activity }: Placed): Record<string, un
   };
 }
 
-export function berandaJson(student: Student, now: number): Record<string, unknown> {
+export function berandaJson(state: CampusState, student: Student): Record<string, unknown> {
+  const now = state.clock.now();
   const startOfTomorrow = Math.floor((now + 7 * HOUR) / DAY) * DAY + DAY - 7 * HOUR;
-  const today = student.courses.filter(
-    (c) => c.weekStart < startOfTomorrow && c.weekStart >= startOfTomorrow - DAY,
-  );
-  const open = student.courses.flatMap((course) =>
+  const today = state.empty.has('kuliah')
+    ? []
+    : student.courses.filter(
+        (c) => c.weekStart < startOfTomorrow && c.weekStart >= startOfTomorrow - DAY,
+      );
+  const courses = state.empty.has('absensi') ? [] : student.courses;
+  const open = courses.flatMap((course) =>
     course.meetings
       .filter((m) => isWindowOpen(m, now))
       .map((meeting) => ({
@@ -120,9 +128,9 @@ export function berandaJson(student: Student, now: number): Record<string, unkno
       })),
   );
   const deadlines = activitiesOf(student)
-    .filter(({ activity }) => !activity.sudah)
+    .filter(({ activity }) => !activity.sudah && !state.empty.has('tugas'))
     .sort((a, b) => (a.activity.selesai ?? Infinity) - (b.activity.selesai ?? Infinity))
-    .slice(0, 6)
+    .slice(0, 10)
     .map(({ course, meeting, activity }) => ({
       id: activity.id,
       kelvar_id: activity.kelvarId,
@@ -135,40 +143,56 @@ export function berandaJson(student: Student, now: number): Record<string, unkno
       selesai: iso(activity.selesai),
       sudah: activity.sudah,
     }));
+  // The count is what the inbox holds unread.
+  const unread = deskOf(state.activity, student).inbox.filter((e) => e.read_at === null).length;
   return {
     kuliah_hari_ini: today.sort((a, b) => a.weekStart - b.weekStart).map(kelasJson),
     absensi_berlangsung: open,
     deadline_terdekat: deadlines,
-    notifikasi_belum_dibaca: student.unreadNotifications,
+    notifikasi_belum_dibaca: unread,
     synced_at: wibIso(student.syncedAt),
   };
 }
 
-export function tugasJson(student: Student, sudah: boolean): Record<string, unknown> {
-  const syncing = student.historyReadsLeft > 0;
+/**
+ * An assignment list. Quizzes and discussions reach the task board through the dashboard's
+ * deadlines only. After a sign-in each list reads "syncing" for its first reads.
+ */
+export function tugasJson(
+  state: CampusState,
+  student: Student,
+  list: TugasList,
+): Record<string, unknown> {
+  const now = state.clock.now();
+  const left = student.historyReads[list];
+  const syncing = left > 0;
   const items = activitiesOf(student)
-    .filter(({ activity }) => activity.sudah === sudah)
+    .filter(({ activity }) => activity.jenis === 'TUGAS')
+    .filter(({ activity }) => activity.sudah === (list === 'sudah'))
+    .filter(() => list === 'sudah' || !state.empty.has('tugas'))
     // While the older meetings are still being read, only this week's and last week's show.
     .filter(({ meeting }) => !syncing || meeting.ke >= 5)
     .sort((a, b) => (a.activity.selesai ?? Infinity) - (b.activity.selesai ?? Infinity))
-    .map(tugasItemJson);
-  const riwayat = syncing
-    ? { status: 'syncing', sisa: student.historyReadsLeft }
-    : { status: 'done', sisa: 0 };
-  if (syncing) student.historyReadsLeft -= 1;
+    .map((placed) => tugasItemJson(placed, now));
+  const riwayat = syncing ? { status: 'syncing', sisa: left } : { status: 'done', sisa: 0 };
+  if (syncing) student.historyReads[list] = left - 1;
   return { items, synced_at: wibIso(student.syncedAt), riwayat };
 }
 
-export function kehadiranJson(student: Student, now: number): Record<string, unknown> {
+export function kehadiranJson(state: CampusState, student: Student): Record<string, unknown> {
+  const now = state.clock.now();
+  // With the risk switched off every held meeting reads as attended.
+  const noRisk = state.empty.has('risiko');
   const pertemuanSemester = 16;
   const batas = 75;
   const jatah = Math.floor((pertemuanSemester * (100 - batas)) / 100);
   const items = student.courses.map((course) => {
     const held = course.meetings.filter((m) => m.absenSelesai < now);
-    const count = (word: string) => held.filter((m) => m.attendance === word).length;
+    const wordOf = (m: Meeting) => (noRisk ? 'HADIR' : m.attendance);
+    const count = (word: string) => held.filter((m) => wordOf(m) === word).length;
     const hadir = count('HADIR');
     const tidakHadir = count('IZIN') + count('SAKIT') + count('MANGKIR');
-    const tanpaData = held.filter((m) => m.attendance === null).length;
+    const tanpaData = held.filter((m) => wordOf(m) === null).length;
     const sisa = jatah - tidakHadir;
     return {
       kelas_id: course.id,
@@ -180,7 +204,7 @@ export function kehadiranJson(student: Student, now: number): Record<string, unk
       sakit: count('SAKIT'),
       mangkir: count('MANGKIR'),
       tanpa_data: tanpaData,
-      persen_hadir: held.length === 0 ? null : (hadir * 100) / held.length,
+      persen_hadir: held.length === 0 ? null : Math.round((hadir * 100) / held.length),
       jatah_tidak_hadir: jatah,
       sisa_jatah: sisa,
       status: sisa <= 0 ? 'bahaya' : sisa === 1 ? 'waspada' : 'aman',
@@ -199,26 +223,51 @@ export function nilaiJson(student: Student): Record<string, unknown> {
   return {
     ringkasan: {
       mata_kuliah: student.grades.length,
-      total_sks: student.grades.reduce((sum, g) => sum + g.sks, 0),
+      // Credits earned: the courses of this semester count once they are graded.
+      total_sks: student.grades
+        .filter((g) => g.nilai_huruf !== null)
+        .reduce((sum, g) => sum + g.sks, 0),
     },
     items: student.grades,
     synced_at: wibIso(student.syncedAt),
   };
 }
 
-function cumulative(student: Student, upTo: number): { ipk: number; sks: number; mutu: number } {
-  const terms = new Set(EARLIER_TERMS.slice(0, upTo + 1));
+function gradePoints(terms: Set<string>, student: Student) {
   const counted = student.grades.filter((g) => terms.has(g.tahun_ajaran) && g.nilai_angka !== null);
   const sks = counted.reduce((sum, g) => sum + g.sks, 0);
   const mutu = counted.reduce((sum, g) => sum + g.sks * (g.nilai_angka ?? 0), 0);
   return { ipk: sks === 0 ? 0 : Math.round((mutu / sks) * 100) / 100, sks, mutu };
 }
 
+const cumulative = (student: Student) => gradePoints(new Set(EARLIER_TERMS), student);
+
 function predikat(ipk: number): string {
   if (ipk >= 3.51) return 'Dengan Pujian';
   if (ipk >= 3.01) return 'Sangat Memuaskan';
   if (ipk >= 2.76) return 'Memuaskan';
   return 'Cukup';
+}
+
+const BULAN = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+
+/** "17 Agustus 2025", as the portal writes its calendar. */
+function tanggalPortal(at: number): string {
+  const [year, month, day] = wibDate(at).split('-').map(Number) as [number, number, number];
+  return `${day} ${BULAN[month - 1]!} ${year}`;
 }
 
 /** An entry of the academic calendar from `fromDay` to `toDay` days after now. */
@@ -234,14 +283,21 @@ function calendarEntry(
     title,
     icon,
     accent,
-    start: wibDate(now + fromDay * DAY),
-    end: wibDate(now + toDay * DAY),
+    start: tanggalPortal(now + fromDay * DAY),
+    end: fromDay === toDay ? null : wibDate(now + toDay * DAY),
   };
 }
 
 export const DELMO_LOGIN_URL = 'https://delmo.kampus.example/login';
 
-export function akademikJson(student: Student, now: number): Record<string, unknown> {
+/** "Genap 2025/2026" of the term code "20252". */
+export function termLabel(code: string): string {
+  const year = Number(code.slice(0, 4));
+  return `${code.endsWith('1') ? 'Ganjil' : 'Genap'} ${year}/${year + 1}`;
+}
+
+export function akademikJson(state: CampusState, student: Student): Record<string, unknown> {
+  const now = state.clock.now();
   const available = student.hasSavedCredentials || student.delmoConnected;
   const base = {
     available,
@@ -250,31 +306,38 @@ export function akademikJson(student: Student, now: number): Record<string, unkn
     delmo_login_url: DELMO_LOGIN_URL,
   };
   if (!available) return base;
-  const total = cumulative(student, EARLIER_TERMS.length - 1);
+  const total = cumulative(student);
   return {
     ...base,
     ipk: total.ipk,
     predikat: predikat(total.ipk),
     total_sks: total.sks,
-    max_sks: 24,
+    max_sks: 144,
     total_mutu: total.mutu,
     dosen_pa: 'Dr. Arie Simanjuntak, S.T., M.Kom.',
     foto_url: `https://delmo.kampus.example/foto/${student.nim}.jpg`,
-    gpa_trend: EARLIER_TERMS.map((semester, i) => ({ semester, ipk: cumulative(student, i).ipk })),
+    // The grade-point average of each finished semester on its own.
+    gpa_trend: EARLIER_TERMS.map((term, i) => ({
+      semester: `Smt ${i + 1}`,
+      ipk: gradePoints(new Set([term]), student).ipk,
+    })),
     billing: {
-      status: 'LUNAS',
-      is_lunas: true,
-      total_paid: 8_750_000,
-      total_outstanding: 0,
-      active_year_label: student.currentTerm,
+      status: student.billing.total_outstanding > 0 ? 'BELUM LUNAS' : 'LUNAS',
+      is_lunas: student.billing.total_outstanding === 0,
+      total_paid: student.billing.total_paid,
+      total_outstanding: student.billing.total_outstanding,
+      active_year_label: termLabel(student.currentTerm),
     },
-    kalender_label: `Kalender Akademik ${student.currentTerm}`,
-    kalender: [
-      calendarEntry('Ujian Tengah Semester', 'edit_note', 'orange', now, 7, 12),
-      calendarEntry('Batas pengisian KRS perubahan', 'event', 'blue', now, 2, 2),
-      calendarEntry('Libur Hari Raya', 'celebration', 'green', now, 20, 24),
-      calendarEntry('Ujian Akhir Semester', 'school', 'red', now, 63, 70),
-    ],
+    kalender_label: `Kalender Akademik ${termLabel(student.currentTerm)}`,
+    kalender: state.empty.has('kalender')
+      ? []
+      : [
+          calendarEntry('Masa perkuliahan', 'school', 'blue', now, -40, 60),
+          calendarEntry('Batas pengisian KRS perubahan', 'event', 'blue', now, 2, 2),
+          calendarEntry('Ujian Tengah Semester', 'edit_note', 'orange', now, 7, 12),
+          calendarEntry('Libur Hari Raya', 'celebration', 'green', now, 20, 24),
+          calendarEntry('Ujian Akhir Semester', 'school', 'red', now, 63, 70),
+        ],
     synced_at: wibIso(student.syncedAt),
   };
 }

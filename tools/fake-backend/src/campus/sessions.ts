@@ -8,7 +8,8 @@ function token(prefix: string): string {
   return `${prefix}_${randomBytes(18).toString('hex')}`;
 }
 
-export function openSession(state: CampusState, student: Student, now = Date.now()): Session {
+export function openSession(state: CampusState, student: Student): Session {
+  const now = state.clock.now();
   const session: Session = {
     studentId: student.id,
     accessToken: token('at'),
@@ -58,8 +59,9 @@ export function requireStudent(state: CampusState, ctx: RequestContext): Student
   if (!accessToken) fail(401, 'UNAUTHORIZED', 'Silakan masuk terlebih dahulu.');
   const session = state.sessionsByAccess.get(accessToken);
   if (!session) fail(401, 'UNAUTHORIZED', 'Sesi tidak dikenali. Silakan masuk kembali.');
-  if (session.accessExpiresAt <= Date.now()) {
-    fail(401, 'TOKEN_EXPIRED', 'Token akses sudah kedaluwarsa.');
+  // Any 401 but "SESSION_EXPIRED" makes the app refresh its token and repeat the request.
+  if (session.accessExpiresAt <= state.clock.now()) {
+    fail(401, 'UNAUTHORIZED', 'Token akses sudah kedaluwarsa.');
   }
   const student = state.students.find((s) => s.id === session.studentId);
   if (!student) fail(401, 'SESSION_EXPIRED', 'Akun tidak lagi terdaftar. Silakan masuk kembali.');

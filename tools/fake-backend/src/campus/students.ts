@@ -5,10 +5,19 @@
  * days, without deadline) and done, and grades over six earlier semesters.
  */
 import type { DemoStudentSettings } from '../settings';
-import type { Activity, AttendanceWord, Course, Grade, Meeting, Student } from '../state';
+import type {
+  Activity,
+  ActivityKind,
+  AttendanceWord,
+  Course,
+  Grade,
+  Meeting,
+  Student,
+} from '../state';
 import { DAY, floorTo, HOUR, MINUTE } from './wib';
 
-export const CURRENT_TERM = '2025/2026 Genap';
+/** Terms are the campus's five-character codes: the year the academic year starts and 1 or 2. */
+export const CURRENT_TERM = '20252';
 /** This week's meeting number of every class. */
 export const CURRENT_MEETING = 7;
 const MEETINGS = 16;
@@ -29,6 +38,8 @@ interface CourseTemplate {
   topics: string[];
   /** Attendance of meetings 1 to 6; null means the campus has no data for it. */
   past: (AttendanceWord | null)[];
+  /** The second demo student's record where it differs (their attendance risk). */
+  pastOfSecond?: (AttendanceWord | null)[];
 }
 
 const H = 'HADIR';
@@ -117,6 +128,7 @@ const COURSES: CourseTemplate[] = [
       'Keamanan jaringan dasar',
     ],
     past: [H, 'MANGKIR', H, 'MANGKIR', 'IZIN', H],
+    pastOfSecond: ['MANGKIR', 'MANGKIR', 'SAKIT', 'MANGKIR', 'IZIN', H],
   },
   {
     kodeMk: 'IF3250',
@@ -165,18 +177,20 @@ const COURSES: CourseTemplate[] = [
 interface ActivityTemplate {
   course: number;
   ke: number;
-  jenis: 'tugas' | 'kuis' | 'forum';
+  jenis: ActivityKind;
   judul: string;
   /** Deadline relative to now, in minutes; undefined for none. */
   dueInMinutes?: number;
   sudah: boolean;
+  /** The backend has not read the activity's link yet; opening its meeting loads it. */
+  linkUnloaded?: boolean;
 }
 
 const ACTIVITIES: ActivityTemplate[] = [
   {
     course: 0,
     ke: 6,
-    jenis: 'tugas',
+    jenis: 'TUGAS',
     judul: 'Implementasi cache offline',
     dueInMinutes: 180,
     sudah: false,
@@ -184,7 +198,7 @@ const ACTIVITIES: ActivityTemplate[] = [
   {
     course: 0,
     ke: 5,
-    jenis: 'tugas',
+    jenis: 'TUGAS',
     judul: 'Aplikasi daftar kontak dengan REST API',
     dueInMinutes: -4 * 24 * 60,
     sudah: true,
@@ -192,7 +206,7 @@ const ACTIVITIES: ActivityTemplate[] = [
   {
     course: 1,
     ke: 7,
-    jenis: 'kuis',
+    jenis: 'KUIS',
     judul: 'Kuis evaluasi heuristik',
     dueInMinutes: 2 * 24 * 60,
     sudah: false,
@@ -200,14 +214,14 @@ const ACTIVITIES: ActivityTemplate[] = [
   {
     course: 1,
     ke: 6,
-    jenis: 'forum',
+    jenis: 'DISKUSI',
     judul: 'Diskusi: aksesibilitas aplikasi kampus',
     sudah: false,
   },
   {
     course: 2,
     ke: 6,
-    jenis: 'tugas',
+    jenis: 'TUGAS',
     judul: 'Laporan pencarian A*',
     dueInMinutes: -26 * 60,
     sudah: false,
@@ -215,7 +229,7 @@ const ACTIVITIES: ActivityTemplate[] = [
   {
     course: 2,
     ke: 4,
-    jenis: 'tugas',
+    jenis: 'TUGAS',
     judul: 'Implementasi minimax',
     dueInMinutes: -10 * 24 * 60,
     sudah: true,
@@ -223,7 +237,7 @@ const ACTIVITIES: ActivityTemplate[] = [
   {
     course: 3,
     ke: 6,
-    jenis: 'tugas',
+    jenis: 'TUGAS',
     judul: 'Konfigurasi subnet kantor cabang',
     dueInMinutes: 5 * 24 * 60,
     sudah: false,
@@ -231,7 +245,7 @@ const ACTIVITIES: ActivityTemplate[] = [
   {
     course: 4,
     ke: 5,
-    jenis: 'tugas',
+    jenis: 'TUGAS',
     judul: 'Dokumen spesifikasi kebutuhan',
     dueInMinutes: -6 * 24 * 60,
     sudah: true,
@@ -239,7 +253,7 @@ const ACTIVITIES: ActivityTemplate[] = [
   {
     course: 4,
     ke: 3,
-    jenis: 'kuis',
+    jenis: 'KUIS',
     judul: 'Kuis diagram UML',
     dueInMinutes: -20 * 24 * 60,
     sudah: true,
@@ -247,21 +261,31 @@ const ACTIVITIES: ActivityTemplate[] = [
   {
     course: 5,
     ke: 6,
-    jenis: 'tugas',
+    jenis: 'TUGAS',
     judul: 'Latihan uji hipotesis',
     dueInMinutes: 26 * 60,
     sudah: false,
   },
+  {
+    course: 5,
+    ke: 7,
+    jenis: 'KUIS',
+    judul: 'Kuis distribusi normal',
+    dueInMinutes: 3 * 24 * 60,
+    sudah: false,
+  },
+  {
+    course: 5,
+    ke: 7,
+    jenis: 'TUGAS',
+    judul: 'Tugas baru yang belum dimuat',
+    dueInMinutes: 6 * 24 * 60,
+    sudah: false,
+    linkUnloaded: true,
+  },
 ];
 
-const TERMS = [
-  '2022/2023 Ganjil',
-  '2022/2023 Genap',
-  '2023/2024 Ganjil',
-  '2023/2024 Genap',
-  '2024/2025 Ganjil',
-  '2024/2025 Genap',
-];
+const TERMS = ['20221', '20222', '20231', '20232', '20241', '20242'];
 
 const EARLIER_COURSES: [string, string, number][][] = [
   [
@@ -308,20 +332,27 @@ const EARLIER_COURSES: [string, string, number][][] = [
   ],
 ];
 
+/** The campus's letter grades with their points. */
 const LETTERS: [string, number][] = [
   ['A', 4],
-  ['AB', 3.5],
+  ['A-', 3.75],
+  ['B+', 3.5],
   ['B', 3],
-  ['BC', 2.5],
+  ['B-', 2.75],
+  ['C+', 2.5],
   ['C', 2],
+  ['D', 1],
+  ['E', 0],
 ];
 
 const TEST_BASE = 'https://kelvar.kampus.example';
 
 /** Deterministic letter pattern so that each student has their own but stable transcript. */
 function letterFor(studentIndex: number, term: number, course: number): [string, number] {
-  const pick = (studentIndex * 7 + term * 3 + course * 5) % 11;
-  const index = pick < 4 ? 0 : pick < 7 ? 1 : pick < 9 ? 2 : pick < 10 ? 3 : 4;
+  const pick = (studentIndex * 7 + term * 3 + course * 5) % 13;
+  // Mostly A to B, now and then lower; one course of the second year is failed (D) once.
+  const index = [0, 0, 0, 1, 1, 2, 2, 3, 3, 4, 5, 6, 0][pick]!;
+  if (studentIndex === 1 && term === 2 && course === 3) return LETTERS[7]!;
   return LETTERS[index]!;
 }
 
@@ -342,7 +373,25 @@ function buildGrades(studentIndex: number): Grade[] {
       });
     });
   });
+  // This semester's courses, not graded yet.
+  for (const course of COURSES) {
+    grades.push({
+      kode_mk: course.kodeMk,
+      tahun_ajaran: CURRENT_TERM,
+      mata_kuliah: course.mataKuliah,
+      sks: course.sks,
+      nilai_angka: null,
+      nilai_huruf: null,
+      status_cpl: null,
+      cpl: {},
+    });
+  }
   return grades;
+}
+
+/** Ids of the learning system's classes: digits only, as the app's links carry them. */
+export function kelvarIdOfCourse(id: number): string {
+  return String(31_000 + id);
 }
 
 function buildCourse(
@@ -353,7 +402,7 @@ function buildCourse(
 ): Course {
   const id = 101 + index + studentIndex * 100;
   const kodeKelas = studentIndex % 2 === 0 ? 'A' : 'B';
-  const kelvarId = `${template.kodeMk}-${kodeKelas}-2526`;
+  const kelvarId = kelvarIdOfCourse(id);
   const todayMidnight = floorTo(now + 7 * HOUR, 24 * 60) - 7 * HOUR;
   const weekStart =
     template.startFromNowMinutes !== undefined
@@ -366,7 +415,8 @@ function buildCourse(
     // Online classes keep their window open the whole day; on site it is the first hour.
     const absenMulai = start;
     const absenSelesai = template.mode === 'DARING' ? start + 8 * HOUR : start + HOUR;
-    const attendance = ke < CURRENT_MEETING ? (template.past[ke - 1] ?? null) : null;
+    const past = (studentIndex === 1 && template.pastOfSecond) || template.past;
+    const attendance = ke < CURRENT_MEETING ? (past[ke - 1] ?? null) : null;
     const topic =
       template.topics[ke - 1] ??
       (ke === 8
@@ -422,9 +472,12 @@ export function buildStudent(settings: DemoStudentSettings, index: number, now: 
   for (const template of ACTIVITIES) {
     const course = courses[template.course]!;
     const meeting = course.meetings[template.ke - 1]!;
+    const id = nextActivityId++;
+    const kelvarId = `${template.jenis.toLowerCase()}-${id}`;
     const activity: Activity = {
-      id: nextActivityId++,
-      kelvarId: template.jenis === 'forum' ? null : `akt-${nextActivityId}`,
+      id,
+      kelvarId: template.linkUnloaded ? null : kelvarId,
+      unloadedKelvarId: template.linkUnloaded ? kelvarId : null,
       jenis: template.jenis,
       judul: template.judul,
       mulai: meeting.start,
@@ -454,14 +507,19 @@ export function buildStudent(settings: DemoStudentSettings, index: number, now: 
       nama_panggilan: null,
     },
     hasSavedCredentials: false,
-    delmoConnected: false,
+    // The first demo student has connected the portal; the second sees the estimated GPA.
+    delmoConnected: index === 0,
     currentTerm: CURRENT_TERM,
     courses,
     grades: buildGrades(index),
     unreadNotifications: 3 + index,
     syncedAt: now - 12 * MINUTE,
     lastManualSync: null,
-    historyReadsLeft: 2,
+    historyReads: { belum: 0, sudah: 0 },
+    billing:
+      index === 0
+        ? { total_paid: 4_250_000, total_outstanding: 4_500_000 }
+        : { total_paid: 8_750_000, total_outstanding: 0 },
     devices: new Map(),
   };
 }

@@ -14,20 +14,20 @@ const PHOTO = Buffer.from(
 export function registerAcademicRoutes(router: Router, state: CampusState): void {
   router.get('/v1/kehadiran', (ctx) => {
     const student = requireStudent(state, ctx);
-    if (queryFlag(ctx, 'refresh')) student.syncedAt = Date.now();
-    return kehadiranJson(student, Date.now());
+    if (queryFlag(ctx, 'refresh')) student.syncedAt = state.clock.now();
+    return kehadiranJson(state, student);
   });
 
   router.get('/v1/nilai', (ctx) => {
     const student = requireStudent(state, ctx);
-    if (queryFlag(ctx, 'refresh')) student.syncedAt = Date.now();
+    if (queryFlag(ctx, 'refresh')) student.syncedAt = state.clock.now();
     return nilaiJson(student);
   });
 
   router.get('/v1/akademik/ringkasan', (ctx) => {
     const student = requireStudent(state, ctx);
-    if (queryFlag(ctx, 'refresh')) student.syncedAt = Date.now();
-    return akademikJson(student, Date.now());
+    if (queryFlag(ctx, 'refresh')) student.syncedAt = state.clock.now();
+    return akademikJson(state, student);
   });
 
   router.post('/v1/akademik/delmo/sesi', (ctx) => {
@@ -50,7 +50,7 @@ export function registerAcademicRoutes(router: Router, state: CampusState): void
       );
     }
     student.delmoConnected = true;
-    return akademikJson(student, Date.now());
+    return akademikJson(state, student);
   });
 
   router.get('/v1/akademik/foto', (ctx) => {

@@ -7,6 +7,8 @@ import { wibIso } from '../campus/wib';
 import { bodyOf, requiredText } from './body';
 
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
+/** As long as the nickname sheet lets a student type. */
+const NICKNAME_MAX = 32;
 
 type SettingCheck = (value: unknown) => boolean;
 
@@ -21,7 +23,7 @@ const SETTING_CHECKS: Record<keyof StudentSettings, SettingCheck> = {
   jam_tenang_mulai: (v) => v === null || (typeof v === 'string' && CLOCK.test(v)),
   jam_tenang_selesai: (v) => v === null || (typeof v === 'string' && CLOCK.test(v)),
   nama_panggilan: (v) =>
-    v === null || (typeof v === 'string' && v.trim().length > 0 && v.trim().length <= 30),
+    v === null || (typeof v === 'string' && v.trim().length > 0 && v.trim().length <= NICKNAME_MAX),
 };
 
 export function registerAccountRoutes(router: Router, state: CampusState): void {

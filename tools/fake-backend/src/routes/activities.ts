@@ -1,5 +1,6 @@
 import {
   CAMPUS_FILES,
+  takeRule,
   takeUnknownWrite,
   toWib,
   type Activity,
@@ -101,6 +102,9 @@ export function registerActivityRoutes(router: StudentRoutes, state: ActivitySta
   const jawaban = (isEdit: boolean) => (ctx: RequestContext, viewer: Viewer) => {
     const tugas = tugasOf(state, ctx, viewer);
     const answer = readAnswer(ctx);
+    if (takeRule(state.notSaved, ctx.path)) {
+      fail(502, 'TUGAS_NOT_SAVED', 'KELVAR tidak mencatat kiriman ini. Coba kirim lagi.');
+    }
     if (isEdit !== (tugas.jawaban !== null)) {
       fail(
         409,
@@ -127,6 +131,8 @@ export function registerActivityRoutes(router: StudentRoutes, state: ActivitySta
     }
     tugas.source.sudah = true;
     tugas.source.statusKirim = 'Sudah dikirim untuk dinilai';
+    // A new answer waits for a new grade.
+    tugas.penilaian = null;
     tugas.jawaban = {
       idJawaban,
       jenis: answer.jenis,
@@ -144,8 +150,16 @@ export function registerActivityRoutes(router: StudentRoutes, state: ActivitySta
 type OpenActivity = Exclude<Activity, PendingActivity>;
 
 function activityOf(state: ActivityState, ctx: RequestContext, viewer: Viewer): OpenActivity {
-  const activity = viewer.desk.activities.get(ctx.params.aid!);
+  let activity = viewer.desk.activities.get(ctx.params.aid!);
   if (!activity) fail(404, 'NOT_FOUND', 'Aktivitas tidak ditemukan.');
+  if (activity.kategori === 'PENDING' && activity.source.kelvarId !== null) {
+    // Opening the meeting has loaded the link since: the activity can be read now.
+    const loaded = activity.load();
+    for (const [key, entry] of viewer.desk.activities) {
+      if (entry === activity) viewer.desk.activities.set(key, loaded);
+    }
+    activity = loaded;
+  }
   if (activity.kategori === 'PENDING') {
     fail(409, 'CONFLICT', 'Tautan aktivitas ini belum dimuat. Buka pertemuannya dulu.', {
       meta: { id_kelas: activity.meta.id_kelas, pertemuan_ke: activity.meta.pertemuan_ke },
@@ -204,7 +218,7 @@ function readAnswer(ctx: RequestContext): AnswerInput {
     if (!filePart || !filePart.filename) fail(422, 'VALIDATION', 'Berkas jawaban tidak ada.');
     if (filePart.data.length === 0) fail(422, 'VALIDATION', 'Berkas jawaban kosong.');
     if (filePart.data.length > MAX_UPLOAD_BYTES) {
-      fail(413, 'PAYLOAD_TOO_LARGE', 'Ukuran berkas melebihi 10 MB.');
+      fail(413, 'VALIDATION', 'Ukuran berkas melebihi 10 MB.');
     }
     return {
       jenis: 'file',
@@ -327,14 +341,15 @@ function tugasDetail(tugas: TugasActivity): Record<string, unknown> {
         ? `Terlambat ${late} menit`
         : 'Dikirim sesuai waktu'
       : 'Belum dikirim',
-    sudah_dinilai: false,
-    nilai: null,
-    catatan_nilai: null,
+    sudah_dinilai: tugas.penilaian !== null,
+    nilai: tugas.penilaian?.nilai ?? null,
+    catatan_nilai: tugas.penilaian?.catatan ?? null,
     dikirim: jawaban?.dikirim ?? null,
     terlambat_menit: jawaban ? Math.max(late, 0) : null,
     id_jawaban: jawaban?.idJawaban ?? null,
+    // Slots count from 0; slot 0 holds the file of the saved answer.
     multi_files: (jawaban?.files ?? []).map((f, i) => ({
-      urutan: i + 1,
+      urutan: i,
       nama_file: f.nama,
       url: f.url,
     })),

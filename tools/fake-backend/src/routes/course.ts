@@ -1,6 +1,7 @@
 import { fail, type RequestContext } from '../http';
 import type { Router } from '../router';
 import type { CampusState, Course, Meeting, Student } from '../state';
+import { refuseWhileCampusDown } from './auth';
 import { activityJson, berandaJson, kelasJson, meetingJson, tugasJson } from '../campus/answers';
 import { requireStudent } from '../campus/sessions';
 import { EARLIER_TERMS } from '../campus/students';
@@ -10,8 +11,8 @@ import { bodyOf, queryFlag } from './body';
 /** A manual sync is answered from the last copy within this many seconds of the previous one. */
 const SYNC_COOLDOWN_SECONDS = 60;
 
-function refreshIfAsked(ctx: RequestContext, student: Student): void {
-  if (queryFlag(ctx, 'refresh')) student.syncedAt = Date.now();
+function refreshIfAsked(state: CampusState, ctx: RequestContext, student: Student): void {
+  if (queryFlag(ctx, 'refresh')) student.syncedAt = state.clock.now();
 }
 
 function courseOf(student: Student, kelvarId: string): Course {
@@ -31,7 +32,7 @@ function earlierTermClasses(student: Student, term: string): Record<string, unkn
     .filter((g) => g.tahun_ajaran === term)
     .map((g, i) => ({
       id: 9000 + EARLIER_TERMS.indexOf(term) * 10 + i,
-      kelvar_id: `${g.kode_mk}-A-${term.slice(2, 4)}${term.slice(7, 9)}`,
+      kelvar_id: String(20_000 + EARLIER_TERMS.indexOf(term) * 100 + i),
       tahun_ajaran: term,
       mata_kuliah: g.mata_kuliah,
       kode_mk: g.kode_mk,
@@ -41,7 +42,7 @@ function earlierTermClasses(student: Student, term: string): Record<string, unkn
       jam_mulai: null,
       jam_selesai: null,
       dosen: null,
-      status: 'selesai',
+      status: 'SELESAI',
       rps_url: null,
     }));
 }
@@ -56,7 +57,7 @@ function checkin(
   meeting: Meeting,
   act: () => { ditolak?: boolean; butuh_kode?: boolean; hadir_tercatat?: boolean; pesan: string },
 ): Record<string, unknown> {
-  const now = Date.now();
+  const now = state.clock.now();
   let result: ReturnType<typeof act>;
   if (meeting.attendance !== null) {
     result = {
@@ -87,32 +88,43 @@ function checkin(
   };
 }
 
-function record(meeting: Meeting): void {
+function record(state: CampusState, meeting: Meeting): void {
   meeting.attendance = 'HADIR';
-  meeting.recordedAt = Date.now();
+  meeting.recordedAt = state.clock.now();
+}
+
+/** Opening a meeting page on the learning system reads the links of its activities. */
+function loadLinks(meeting: Meeting): void {
+  for (const activity of meeting.activities) {
+    if (activity.kelvarId === null && activity.unloadedKelvarId !== null) {
+      activity.kelvarId = activity.unloadedKelvarId;
+      activity.unloadedKelvarId = null;
+    }
+  }
 }
 
 export function registerCourseRoutes(router: Router, state: CampusState): void {
   router.get('/v1/beranda', (ctx) => {
     const student = requireStudent(state, ctx);
-    return berandaJson(student, Date.now());
+    return berandaJson(state, student);
   });
 
   router.post('/v1/sync', (ctx) => {
     const student = requireStudent(state, ctx);
-    const now = Date.now();
+    refuseWhileCampusDown(state);
+    const now = state.clock.now();
     const since =
       student.lastManualSync === null ? Infinity : (now - student.lastManualSync) / 1000;
     if (since < SYNC_COOLDOWN_SECONDS) {
       return {
         cached: true,
         retry_after: Math.ceil(SYNC_COOLDOWN_SECONDS - since),
-        beranda: berandaJson(student, now),
+        beranda: berandaJson(state, student),
       };
     }
     student.lastManualSync = now;
     student.syncedAt = now;
-    return { cached: false, beranda: berandaJson(student, now) };
+    return { cached: false, beranda: berandaJson(state, student) };
   });
 
   router.get('/v1/tahun-ajaran', (ctx) => {
@@ -123,7 +135,7 @@ export function registerCourseRoutes(router: Router, state: CampusState): void {
 
   router.get('/v1/jadwal', (ctx) => {
     const student = requireStudent(state, ctx);
-    refreshIfAsked(ctx, student);
+    refreshIfAsked(state, ctx, student);
     const term = ctx.query.get('ta') ?? student.currentTerm;
     let items: Record<string, unknown>[];
     if (term === student.currentTerm) {
@@ -142,14 +154,14 @@ export function registerCourseRoutes(router: Router, state: CampusState): void {
     if (status !== 'belum' && status !== 'sudah') {
       fail(422, 'VALIDATION', 'Status tugas harus "belum" atau "sudah".');
     }
-    return tugasJson(student, status === 'sudah');
+    return tugasJson(state, student, status);
   });
 
   router.get('/v1/kelas/:id', (ctx) => {
     const student = requireStudent(state, ctx);
-    refreshIfAsked(ctx, student);
+    refreshIfAsked(state, ctx, student);
     const course = courseOf(student, ctx.params.id!);
-    const now = Date.now();
+    const now = state.clock.now();
     return {
       kelas: kelasJson(course),
       jumlah_hadir: course.meetings.filter((m) => m.attendance === 'HADIR').length,
@@ -165,7 +177,7 @@ export function registerCourseRoutes(router: Router, state: CampusState): void {
     return {
       kelas_id: course.kelvarId,
       mata_kuliah: course.mataKuliah,
-      pertemuan: meetingJson(meeting, Date.now()),
+      pertemuan: meetingJson(meeting, state.clock.now()),
       aktivitas: meeting.activities.map(activityJson),
       synced_at: wibIso(student.syncedAt),
     };
@@ -184,7 +196,7 @@ export function registerCourseRoutes(router: Router, state: CampusState): void {
       if (kode !== state.settings.attendance_code) {
         return { ditolak: true, pesan: 'Kode absensi salah. Periksa kembali kode dari dosen.' };
       }
-      record(meeting);
+      record(state, meeting);
       return { hadir_tercatat: true, pesan: 'Kehadiran berhasil dicatat.' };
     });
   });
@@ -196,6 +208,7 @@ export function registerCourseRoutes(router: Router, state: CampusState): void {
     if (bodyOf(ctx).konfirmasi !== true) {
       fail(422, 'VALIDATION', 'Pembukaan pertemuan harus dikonfirmasi.');
     }
+    loadLinks(meeting);
     return checkin(state, student, meeting, () => {
       if (meeting.mode !== 'DARING') {
         return {
@@ -203,7 +216,7 @@ export function registerCourseRoutes(router: Router, state: CampusState): void {
           pesan: 'Pertemuan luring membutuhkan kode absensi dari dosen.',
         };
       }
-      record(meeting);
+      record(state, meeting);
       return { hadir_tercatat: true, pesan: 'Pertemuan dibuka dan kehadiran kamu tercatat.' };
     });
   });

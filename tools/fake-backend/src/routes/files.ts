@@ -56,10 +56,10 @@ function fileAt(state: ActivityState, url: string): StoredFile {
   return file;
 }
 
-/** The slides and course plans of every class, which the learning system serves as PDF. */
+/** Slides, course plans and submitted PDF answers, which the learning system serves as PDF. */
 function courseDocument(url: string): StoredFile | undefined {
   const path = url.startsWith(CAMPUS_FILES) ? url.slice(CAMPUS_FILES.length) : '';
-  if (!/^\/(materi|rps)\/[^?#]+\.pdf$/.test(path)) return undefined;
+  if (!/^\/(materi|rps|jawaban)\/[^?#]+\.pdf$/.test(path)) return undefined;
   return { contentType: 'application/pdf', bytes: pdfBytes(path) };
 }
 

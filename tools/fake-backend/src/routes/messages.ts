@@ -32,7 +32,9 @@ export function registerMessageRoutes(router: StudentRoutes, state: ActivityStat
     const body = bodyOf(ctx);
     if (!('emoji' in body))
       fail(422, 'VALIDATION', '"emoji" wajib dikirim (null untuk menghapus).');
-    if (body.emoji === null) {
+    const mine = announcement.reactions.get(String(viewer.id));
+    // The same emoji again takes the student's reaction back; another one replaces it.
+    if (body.emoji === null || body.emoji === mine) {
       announcement.reactions.delete(String(viewer.id));
     } else if (typeof body.emoji === 'string' && state.allowedEmojis.includes(body.emoji)) {
       announcement.reactions.set(String(viewer.id), body.emoji);

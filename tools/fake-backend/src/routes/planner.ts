@@ -102,6 +102,9 @@ export function registerPlannerRoutes(router: StudentRoutes, state: ActivityStat
       fail(422, 'VALIDATION', 'Tulis dulu rencanamu.');
     }
     if (teks.length > MAX_TEXT) fail(422, 'VALIDATION', 'Teks terlalu panjang (maks. 1000 huruf).');
+    if (state.aiUnavailable) {
+      fail(503, 'AI_UNAVAILABLE', 'Asisten AI sedang tidak tersedia. Coba lagi nanti.');
+    }
     const items = planTodos(teks, state.now(), viewer.desk.mataKuliah);
     if (items.length === 0) {
       fail(422, 'AI_TIDAK_PAHAM', 'AI belum menemukan kegiatan dalam teks itu.');
