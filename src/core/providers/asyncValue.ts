@@ -126,13 +126,21 @@ export function storeOf(get: <V>(anAtom: Atom<V>) => V): Store {
 
 /**
  * A plain provider: built once per store on its first read, again only when an atom it watches
- * changes. It gets the store for callbacks that must read or write providers later.
+ * changes. It gets the store for callbacks that must read or write providers later. Writing it
+ * replaces its value in that store, before its first read: how a test puts a fake in place.
  */
 export function plainProvider<T>(
   build: (get: <V>(anAtom: Atom<V>) => V, store: Store) => T,
   label?: string,
-): Atom<T> {
-  const provider = atom((get) => build(get, storeOf(get)));
+): WritableAtom<T, [T], void> {
+  const replaced = atom<{ value: T } | null>(null);
+  const provider = atom(
+    (get) => {
+      const replacement = get(replaced);
+      return replacement ? replacement.value : build(get, storeOf(get));
+    },
+    (_get, set, value: T) => set(replaced, { value }),
+  );
   if (label) provider.debugLabel = label;
   return provider;
 }

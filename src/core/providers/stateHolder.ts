@@ -5,7 +5,7 @@
  */
 import { atom, type Atom } from 'jotai';
 
-import { storeOf } from './asyncValue';
+import { storeOf, type Store } from './asyncValue';
 
 /** Where a holder keeps its value. */
 export interface StateCell<T> {
@@ -56,7 +56,7 @@ export type StateHolderProvider<H, T> = Atom<T> & { readonly notifier: Atom<H> }
  */
 export function stateHolderProvider<H extends StateHolder<T>, T>(
   initial: T,
-  create: (cell: StateCell<T>, get: <V>(anAtom: Atom<V>) => V) => H,
+  create: (cell: StateCell<T>, get: <V>(anAtom: Atom<V>) => V, store: Store) => H,
   label?: string,
 ): StateHolderProvider<H, T> {
   const valueAtom = atom(initial);
@@ -65,6 +65,7 @@ export function stateHolderProvider<H extends StateHolder<T>, T>(
     return create(
       { get: () => store.get(valueAtom), set: (value) => store.set(valueAtom, value) },
       get,
+      store,
     );
   });
   const provider = atom((get) => {
