@@ -211,11 +211,12 @@ export function fotoVersionKey(userId: number | null, fotoUrl: string): string {
 
 /** The student's portal photo, or null when there is none or it cannot be read. */
 export const userFotoProvider = asyncValue(
-  async ({ watch, read }): Promise<Uint8Array | null> => {
+  async ({ watch, read, signal }): Promise<Uint8Array | null> => {
     const userId = watch(activeUserIdProvider);
     const summary = await watch(akademikRingkasanProvider.future);
     const url = (summary.fotoUrl ?? '').trim();
-    if (!summary.available || url === '') return null;
+    // A build discarded by a change of user asks for nothing: the token may be the next student's.
+    if (signal.aborted || !summary.available || url === '') return null;
     const bytes = await read(kelvarApiProvider).getAkademikFoto(fotoVersionKey(userId, url));
     return bytes !== null && bytes.length > 0 ? bytes : null;
   },
