@@ -36,13 +36,15 @@ module.exports = {
       transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
     },
     {
-      // The pure date and task-board logic once more outside Indonesia.
+      // The pure date, task-board and to-do planner logic once more outside Indonesia.
       ...shared,
       displayName: 'other-zone',
       testEnvironment: '<rootDir>/jest/otherZoneEnvironment.js',
       testMatch: [
         '<rootDir>/src/core/utils/dateFmt.test.ts',
         '<rootDir>/src/core/utils/taskBoard.test.ts',
+        '<rootDir>/src/features/todo/todoModels.test.ts',
+        '<rootDir>/src/features/todo/todoController.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
