@@ -7,6 +7,7 @@
  * outlined glyph is the same drawing and is used instead (noted beside them).
  */
 export const ICON_SOURCES = {
+  account_balance_wallet_rounded: 'round/account_balance_wallet',
   all_inclusive_rounded: 'round/all_inclusive',
   arrow_back_rounded: 'round/arrow_back',
   assignment_outlined: 'outlined/assignment',
@@ -25,8 +26,10 @@ export const ICON_SOURCES = {
   edit_note_rounded: 'round/edit_note',
   error_outline_rounded: 'round/error_outline',
   error_rounded: 'round/error',
+  flag_rounded: 'round/flag',
   forum_outlined: 'outlined/forum',
   help_outline_rounded: 'round/help_outline',
+  history_rounded: 'round/history',
   home_outlined: 'outlined/home',
   home_rounded: 'round/home',
   hourglass_bottom_rounded: 'round/hourglass_bottom',
@@ -37,7 +40,9 @@ export const ICON_SOURCES = {
   info_rounded: 'round/info',
   insights_outlined: 'outlined/insights',
   insights_rounded: 'round/insights',
+  inventory_2_outlined: 'outlined/inventory_2',
   link_off_rounded: 'round/link_off',
+  link_rounded: 'round/link',
   lock_clock_outlined: 'outlined/lock_clock',
   // The round set has no lock_outline; the outlined "lock" is the same open padlock body.
   lock_outline_rounded: 'outlined/lock',
@@ -55,6 +60,7 @@ export const ICON_SOURCES = {
   task_alt_outlined: 'outlined/task_alt',
   task_alt_rounded: 'round/task_alt',
   tune_rounded: 'round/tune',
+  verified_rounded: 'round/verified',
   verified_user_outlined: 'outlined/verified_user',
   visibility_off_rounded: 'round/visibility_off',
   visibility_rounded: 'round/visibility',
