@@ -1,13 +1,12 @@
-import {
-  assertSchedulable,
-  channelFromDetails,
-  type LocalNotification,
-  type NotificationChannel,
-  type NotificationInit,
-  type NotificationPlatform,
-  type TapCallback,
-  type TimedNotification,
+import type {
+  LocalNotification,
+  NotificationChannel,
+  NotificationInit,
+  NotificationPlatform,
+  TapCallback,
+  TimedNotification,
 } from './notificationPlatform';
+import { assertSchedulable, channelFromDetails } from './notificationRules';
 
 export type NotificationCall =
   | { op: 'initialise'; defaultIcon: string; withTap: boolean }

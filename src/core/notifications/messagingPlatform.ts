@@ -3,6 +3,7 @@
  * `messagingPlatform.native.ts`, the browser's in `messagingPlatform.web.ts`; this file is what
  * other runtimes (Node tests) resolve, and there no token exists.
  */
+import { noPushMessaging } from './noPushMessaging';
 
 /** One push message: the optional notification part and the text values of its data part. */
 export interface PushMessage {
@@ -32,23 +33,5 @@ export interface MessagingPlatform {
   /** The message whose notification launched the app, or null. */
   getInitialMessage(): Promise<PushMessage | null>;
 }
-
-const none: Unsubscribe = () => undefined;
-
-/** No push service: no token, nothing registered, and no failure. */
-export const noPushMessaging: MessagingPlatform = {
-  async prepare() {},
-  async requestPermission() {},
-  async getToken() {
-    return null;
-  },
-  onTokenRefresh: () => none,
-  async subscribeToTopic() {},
-  onMessage: () => none,
-  onNotificationOpened: () => none,
-  async getInitialMessage() {
-    return null;
-  },
-};
 
 export const platformMessaging: MessagingPlatform = noPushMessaging;

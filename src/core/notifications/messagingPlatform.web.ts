@@ -1,4 +1,5 @@
-import { noPushMessaging, type MessagingPlatform } from './messagingPlatform';
+import type { MessagingPlatform } from './messagingPlatform';
+import { noPushMessaging } from './noPushMessaging';
 
 /** The browser build has no push service: no token, nothing registered, and no failure. */
 export const platformMessaging: MessagingPlatform = noPushMessaging;

@@ -2,7 +2,8 @@
  * The application's notification channels. They are created in this order, and the order
  * matters: a notification for a channel id that is not in the table goes on the last one.
  */
-import { standardChannel, type NotificationChannel } from './notificationPlatform';
+import type { NotificationChannel } from './notificationPlatform';
+import { standardChannel } from './notificationRules';
 
 /** The launcher icon stands in as the small icon of every notification. */
 export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';

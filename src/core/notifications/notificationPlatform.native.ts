@@ -15,15 +15,14 @@ import notifee, {
   type Notification,
 } from '@notifee/react-native';
 
-import {
-  assertSchedulable,
-  channelFromDetails,
-  type ChannelImportance,
-  type LocalNotification,
-  type NotificationChannel,
-  type NotificationPlatform,
-  type TapCallback,
+import type {
+  ChannelImportance,
+  LocalNotification,
+  NotificationChannel,
+  NotificationPlatform,
+  TapCallback,
 } from './notificationPlatform';
+import { assertSchedulable, channelFromDetails } from './notificationRules';
 
 const PAYLOAD_KEY = 'payload';
 const RESOURCE_PREFIX = /^@(mipmap|drawable)\//;

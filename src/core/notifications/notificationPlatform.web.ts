@@ -4,12 +4,8 @@
  * nothing, so the reminder service keeps its plan as on the device. The page never asks for the
  * permission itself: browsers only grant it on a gesture, and reminders are no reason to prompt.
  */
-import {
-  assertSchedulable,
-  type LocalNotification,
-  type NotificationPlatform,
-  type TapCallback,
-} from './notificationPlatform';
+import type { LocalNotification, NotificationPlatform, TapCallback } from './notificationPlatform';
+import { assertSchedulable } from './notificationRules';
 
 // Browsers cap timer delays at 2^31 - 1 ms (about 24.8 days); later reminders are not armed.
 const MAX_TIMER_DELAY_MS = 0x7fffffff;
@@ -37,7 +33,7 @@ function display(n: LocalNotification): void {
   });
   notification.onclick = () => {
     notification.close();
-    if (typeof window !== 'undefined') window.focus();
+    if (typeof window !== 'undefined' && typeof window.focus === 'function') window.focus();
     tapCallback?.(n.payload);
   };
   notification.onclose = () => {

@@ -16,7 +16,8 @@ import {
 } from '../firebasePushMessagingService';
 import { MemoryMessagingPlatform } from '../memoryMessagingPlatform';
 import { MemoryNotificationPlatform } from '../memoryNotificationPlatform';
-import { noPushMessaging, type PushMessage } from '../messagingPlatform';
+import type { PushMessage } from '../messagingPlatform';
+import { noPushMessaging } from '../noPushMessaging';
 
 let backend: FakeBackend;
 let api: HttpKelvarApi;
