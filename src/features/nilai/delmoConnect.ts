@@ -1,12 +1,14 @@
 /**
  * Connecting the campus portal DELMO from the grades screen: the portal's sign-in page is opened
  * with the student number, its cookies go to the backend, and a success reloads the summary. The
- * page itself is opened through `portalLoginOpenerProvider`, so that the screen does not depend on
- * how the frame shows it (a full-screen dialog route on the device, a stand-in in the browser).
+ * page is opened through `portalLoginOpenerProvider` (the full-screen campus sign-in route), which
+ * tests replace.
  */
 import type { AkademikRingkasanResponse } from '@/core/models/kelvarModels';
 import type { WebViewCookie } from '@/core/network/webviewCookies';
 import { plainProvider, type Store } from '@/core/providers/asyncValue';
+import { PortalLogin } from '@/features/auth/portalLogin';
+import { openPortalLogin } from '@/features/auth/portalLoginRoute';
 import {
   akademikRingkasanProvider,
   authControllerProvider,
@@ -29,9 +31,15 @@ export interface PortalLoginRequest {
 /** Opens the page and completes with its result: true once connected, undefined when closed. */
 export type PortalLoginOpener = (request: PortalLoginRequest) => Promise<boolean | undefined>;
 
-/** Until the frame puts its opener here, there is no page to open: the attempt just ends. */
+/** The campus sign-in route with the portal's configuration. */
 export const portalLoginOpenerProvider = plainProvider<PortalLoginOpener>(
-  () => async () => undefined,
+  () => (request) =>
+    openPortalLogin({
+      portal: PortalLogin.delmo(request.loginUrl),
+      nim: request.nim ?? undefined,
+      onCookies: (cookies) => request.onCookies(cookies),
+      errorOf: request.lastError,
+    }),
   'portalLoginOpenerProvider',
 );
 
