@@ -8,6 +8,7 @@ import { Provider } from 'jotai';
 
 import { AkademikRingkasanResponse, NilaiResponse } from '@/core/models/kelvarModels';
 import { ApiException } from '@/core/network/apiError';
+import { WebViewCookie } from '@/core/network/webviewCookies';
 import { OverlayHost } from '@/design_system/components/overlay/OverlayHost';
 import { screenStore } from '@/testing/screenFakes';
 
@@ -224,7 +225,7 @@ test.each([
   await signIn(11522001);
   const opener: PortalLoginOpener = async (request) => {
     opened.push(`${request.loginUrl} ${request.nim}`);
-    if (result) expect(await request.onCookies([{ name: 'PHPSESSID', value: 'x' }])).toBe(true);
+    if (result) expect(await request.onCookies([new WebViewCookie('PHPSESSID', 'x')])).toBe(true);
     return result;
   };
   store.set(portalLoginOpenerProvider, opener);
