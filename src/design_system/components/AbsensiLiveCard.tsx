@@ -99,7 +99,6 @@ export function AbsensiLiveCard({
           <Text style={[AppText.titleLg(c.text), { flex: 1, minWidth: 0 }]}>{mataKuliah}</Text>
           <View style={{ marginLeft: 8, flexShrink: 0 }}>
             <NowBuilder
-              interval={30_000}
               clock={clock}
               builder={(now) => (
                 <Text
