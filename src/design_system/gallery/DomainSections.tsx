@@ -82,7 +82,6 @@ export function ScheduleAndTaskSection() {
       />
       {/* Every sample time is taken from the clock once per build. */}
       <NowBuilder
-        interval={30_000}
         builder={(clock) => {
           const now = clock.getTime();
           return (
