@@ -85,7 +85,9 @@ export function AbsensiLiveCard({
   }
 
   return (
-    <Pressable onTap={onTap} pressedScale={0.98} testID={testID}>
+    // The whole card takes the tap, but only its "Absen sekarang" button is announced: a button
+    // inside a button is one control too many for a screen reader.
+    <Pressable onTap={onTap} pressedScale={0.98} testID={testID} accessibilityRole="none">
       <View
         style={[
           AppRadius.smooth(c.accentSoft, AppRadius.xlAll, {

@@ -34,7 +34,8 @@ export function AppChip({
         onTap={onTap}
         pressedScale={0.94}
         semanticLabel={label}
-        accessibilityState={{ selected }}
+        accessibilityRole="toggle"
+        accessibilityState={{ checked: selected }}
       >
         <Animated.View
           style={{

@@ -5,6 +5,7 @@ import { AppRadius } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
 import { FixedColors } from '../tokens/color';
 import { AppIcon, type AppIconName } from './AppIcon';
+import { DANGER_BADGE_TEXT } from './accessibility';
 import { Pressable } from './Pressable';
 
 /** The badge text: nothing for 0 or less, "99+" from 100 on. */
@@ -67,6 +68,7 @@ export function AppIconButton({
             }}
           >
             <Text
+              testID={DANGER_BADGE_TEXT}
               style={AppText.numeric(
                 AppText.derive('caption', FixedColors.white, { size: 10, weight: 700 }),
               )}

@@ -235,11 +235,11 @@ function ControlsSection() {
   return (
     <GallerySection id="pilihan" title="Pilihan">
       <GalleryRow>
-        <AppSwitch value={switchOn} onChanged={setSwitchOn} />
-        <AppCheckbox value={checked} onChanged={setChecked} />
+        <AppSwitch value={switchOn} onChanged={setSwitchOn} semanticLabel="Notifikasi" />
+        <AppCheckbox value={checked} onChanged={setChecked} semanticLabel="Pilihan" />
         <AppChip label="Pilihan" selected={checked} onTap={() => setChecked(!checked)} />
         <AppChip label="Dengan ikon" selected icon="school_outlined" onTap={noop} />
-        <AppSwitch value={false} />
+        <AppSwitch value={false} semanticLabel="Nonaktif" />
       </GalleryRow>
       <AppCheckRow
         value={checked}
@@ -392,8 +392,8 @@ function IconsSection() {
     <GallerySection id="ikon" title="Ikon">
       <GalleryRow>
         {(Object.keys(ICON_SOURCES) as AppIconName[]).map((name) => (
-          <View key={name} accessibilityLabel={name} style={{ padding: 6 }}>
-            <AppIcon name={name} size={24} color={c.text} />
+          <View key={name} style={{ padding: 6 }}>
+            <AppIcon name={name} size={24} color={c.text} semanticLabel={name} />
           </View>
         ))}
       </GalleryRow>

@@ -160,7 +160,13 @@ export function SettingsSection() {
           subtitle="60 dan 15 menit sebelumnya"
           icon="schedule_rounded"
           destructive={false}
-          trailing={<AppSwitch value={switchOn} onChanged={setSwitchOn} />}
+          trailing={
+            <AppSwitch
+              value={switchOn}
+              onChanged={setSwitchOn}
+              semanticLabel="Pengingat deadline"
+            />
+          }
         />
         <SettingTile title="Keluar" icon="tune_rounded" destructive onTap={noop} />
       </SettingGroup>

@@ -25,9 +25,9 @@ describe('selection controls', () => {
     const onChanged = jest.fn();
     renderApp(
       kind === 'checkbox' ? (
-        <AppCheckbox testID="c" value={value} onChanged={onChanged} />
+        <AppCheckbox testID="c" value={value} onChanged={onChanged} semanticLabel="Setuju" />
       ) : (
-        <AppSwitch testID="c" value={value} onChanged={onChanged} />
+        <AppSwitch testID="c" value={value} onChanged={onChanged} semanticLabel="Pengingat" />
       ),
     );
     fireEvent.press(screen.getByTestId('c'));

@@ -6,6 +6,9 @@ import type { Color } from '../../tokens/color';
 import { NATIVE_DRIVER, sampled } from '../useTween';
 
 /** Lift phase of dot `i` at loop position `t`: 0 at rest, up to 1 at the top of its bounce. */
+/** What a screen reader announces for a loader, which has no text of its own. */
+export const LOADING_LABEL = 'Memuat';
+
 export function brandLoaderPhase(t: number, i: number): number {
   return Math.max(0, Math.sin(2 * Math.PI * (t - 0.15 * i)));
 }
@@ -33,6 +36,7 @@ export function BrandLoader({ color, size }: { color?: Color; size: number }) {
     <View
       testID="brand-loader"
       accessibilityRole="progressbar"
+      accessibilityLabel={LOADING_LABEL}
       style={{
         height: size * 2.4,
         flexDirection: 'row',
