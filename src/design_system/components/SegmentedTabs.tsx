@@ -63,7 +63,10 @@ export function SegmentedTabs<T>({
   const [innerWidth, setInnerWidth] = useState(0);
   const index = selectedSegmentIndex(items, selected);
   const segment = items.length > 0 ? innerWidth / items.length : 0;
-  const x = useTween(index * segment, { duration: 220, easing: AppCurves.standard });
+  // The thumb's place is tweened in segments, not pixels: the first layout (width 0 to its real
+  // width) moves nothing, so the thumb appears in place and slides only when the selection does.
+  const place = useTween(index, { duration: 220, easing: AppCurves.standard });
+  const x = Animated.multiply(place, segment);
 
   return (
     <View
@@ -82,6 +85,7 @@ export function SegmentedTabs<T>({
       >
         {segment > 0 ? (
           <Animated.View
+            testID={testID ? `${testID}-thumb` : 'segment-thumb'}
             style={{
               position: 'absolute',
               top: 0,

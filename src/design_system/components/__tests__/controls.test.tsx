@@ -89,4 +89,57 @@ describe('selection controls', () => {
       expect(screen.getByText(label)).toHaveStyle({ color: AppColors.light.textSecondary });
     }
   });
+
+  test('a thumb on a later segment appears in place at the first layout, not sliding in from the first', () => {
+    renderApp(
+      <SegmentedTabs testID="s" items={items} selected="selesai" onChanged={() => undefined} />,
+    );
+    const track = screen.getByTestId('s').children[0] as Parameters<typeof fireEvent>[0];
+    fireEvent(track, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 38 } } });
+    // No time passes: the first drawn frame already has the thumb under "Selesai".
+    expect(screen.getByTestId('s-thumb')).toHaveStyle({ transform: [{ translateX: 200 }] });
+  });
+});
+
+describe('what screen readers are told', () => {
+  test.each([
+    [
+      'a switch',
+      <AppSwitch key="s" value semanticLabel="Pengingat" onChanged={() => undefined} />,
+      'switch',
+      { checked: true },
+    ],
+    [
+      'a check box',
+      <AppCheckbox key="c" value={false} semanticLabel="Pengingat" onChanged={() => undefined} />,
+      'checkbox',
+      { checked: false },
+    ],
+    [
+      'a selected chip',
+      <AppChip key="p" label="Pengingat" selected onTap={() => undefined} />,
+      'togglebutton',
+      { checked: true },
+    ],
+    [
+      'a segment',
+      <SegmentedTabs
+        key="t"
+        items={[{ value: 1, label: 'Pengingat' }]}
+        selected={1}
+        onChanged={() => undefined}
+      />,
+      'tab',
+      { selected: true },
+    ],
+  ])('%s is named and carries its state on a role that can hold it', (_name, ui, role, state) => {
+    renderApp(ui);
+    const control = screen.getByRole(role as 'switch', { name: 'Pengingat' });
+    expect(control.props.accessibilityState).toMatchObject({ ...state, disabled: false });
+  });
+
+  test('a disabled switch is announced as disabled and still named', () => {
+    renderApp(<AppSwitch value={false} semanticLabel="Pengingat" />);
+    expect(screen.getByRole('switch', { name: 'Pengingat' })).toBeDisabled();
+  });
 });
