@@ -82,7 +82,7 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
       onMoveShouldSetPanResponder: (_e, g) => entry.enableDrag && g.dy > 6 && g.dy > Math.abs(g.dx),
       onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
-        if ((g.dy > 120 || g.vy > 0.8) && overlayStore.dismissSheet(entry.id)) return;
+        if ((g.dy > 120 || g.vy > 0.8) && overlayStore.dragDismissSheet(entry.id)) return;
         Animated.timing(drag, {
           toValue: 0,
           duration: 160,
