@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../../tokens/appColors';
 import { AppCheckbox } from '../AppCheckbox';
@@ -62,6 +63,21 @@ describe('selection controls', () => {
     expect(screen.getByTestId('icon-school_outlined')).toBeOnTheScreen();
     rerender(<AppChip label="Pilihan" selected />);
     expect(screen.getByTestId('icon-check_rounded')).toBeOnTheScreen();
+  });
+
+  test('the chip widens for its icon over 160 ms and narrows again', () => {
+    const { rerender } = renderApp(<AppChip testID="p" label="Pilihan" selected={false} />);
+    const slot = () => StyleSheet.flatten(screen.getByTestId('p-icon-slot').props.style).width;
+    expect(slot()).toBe(0);
+    rerender(<AppChip testID="p" label="Pilihan" selected />);
+    act(() => jest.advanceTimersByTime(80));
+    expect(slot()).toBeGreaterThan(0);
+    expect(slot()).toBeLessThan(21);
+    act(() => jest.advanceTimersByTime(100));
+    expect(slot()).toBe(21);
+    rerender(<AppChip testID="p" label="Pilihan" selected={false} />);
+    act(() => jest.advanceTimersByTime(200));
+    expect(slot()).toBe(0);
   });
 
   const items = [
