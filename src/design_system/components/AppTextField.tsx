@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -103,8 +104,11 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
   const heldError = useRef<string | null>(null);
   const [ownText, setOwnText] = useState(defaultValue ?? '');
   const text = value ?? ownText;
+  // The text a validation reads, kept current after each commit.
   const textRef = useRef(text);
-  textRef.current = text;
+  useLayoutEffect(() => {
+    textRef.current = text;
+  });
   const mounted = useRef(true);
   const shake = useState(() => new Animated.Value(0))[0];
 
@@ -167,9 +171,9 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
   );
 
   const handleChange = (edited: string) => {
-    const next = applyFormatters(formatters, edited, textRef.current);
+    const next = applyFormatters(formatters, edited, text);
     // An edit the filters undo entirely leaves the field as it was: nothing to clear or report.
-    if (next === textRef.current) return;
+    if (next === text) return;
     if (value === undefined) setOwnText(next);
     if (heldError.current !== null) {
       heldError.current = null;
