@@ -193,7 +193,16 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
         <View
           {...SUBTREE_HIDDEN_FROM_A11Y}
           pointerEvents="none"
-          style={{ position: 'absolute', left: 0, top: 0, opacity: 0, alignItems: 'flex-start' }}
+          // No height of its own: the stacked copies must not reach past the bar (and the window).
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            height: 0,
+            overflow: 'hidden',
+            opacity: 0,
+            alignItems: 'flex-start',
+          }}
         >
           {items.map((item) => (
             <Text

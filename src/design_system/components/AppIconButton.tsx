@@ -33,7 +33,13 @@ export function AppIconButton({
   const c = useAppColors();
   const label = badgeLabel(badge);
   return (
-    <Pressable testID={testID} onTap={onPressed} pressedScale={0.92} semanticLabel={tooltip}>
+    // The count the badge shows is part of the name, as every text a control shows must be.
+    <Pressable
+      testID={testID}
+      onTap={onPressed}
+      pressedScale={0.92}
+      semanticLabel={label ? `${tooltip}, ${label}` : tooltip}
+    >
       {/* The browser shows `title` as the hover tooltip. */}
       <View
         {...({ title: tooltip } as object)}

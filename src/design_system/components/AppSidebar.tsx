@@ -5,7 +5,7 @@ import { AppCurves } from '../tokens/appMotion';
 import { AppRadius, shadowStyle } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
 import { FixedColors, withOpacity, type Color } from '../tokens/color';
-import { DANGER_BADGE_TEXT, HIDDEN_FROM_A11Y } from './accessibility';
+import { DANGER_BADGE_TEXT, HIDDEN_FROM_A11Y, withCountGap } from './accessibility';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { navKey, navSemanticLabel, type NavItem } from './AppBottomNav';
 import { sidebarBadgeText } from './bottomNavLayout';
@@ -127,14 +127,6 @@ export function AppSidebar({
       </View>
     </View>
   );
-}
-
-/**
- * A label followed by a count pill ends in a blank. The blank draws nothing, but it keeps the
- * label and the count two words in the row's text, as its accessible name has them ("Tugas, 3").
- */
-function withCountGap(label: string, count: boolean): string {
-  return count ? `${label} ` : label;
 }
 
 function CountPill({ count, fill, text }: { count: number; fill: Color; text: Color }) {

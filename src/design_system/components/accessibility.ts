@@ -28,7 +28,15 @@ export type ControlA11yProps = {
 };
 
 /**
- * The test id of the white count on a danger-red badge. The palette's pairing of the two falls
- * just short of the contrast asked of small text, and the browser tests name it as a known case.
+ * The test id of the white count on a danger-red badge (the palette's pairing of the two falls
+ * just short of the contrast asked of small text), so that tests can find every such count.
  */
 export const DANGER_BADGE_TEXT = 'danger-badge-count';
+
+/**
+ * A label followed by a count pill ends in a blank. The blank draws nothing, but it keeps the
+ * label and the count two words in the row's text, as its accessible name has them ("Tugas, 3").
+ */
+export function withCountGap(label: string, count: boolean): string {
+  return count ? `${label} ` : label;
+}

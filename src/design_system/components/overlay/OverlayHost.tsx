@@ -102,8 +102,10 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
         <RNPressable
           testID="sheet-barrier"
-          accessibilityLabel="Tutup"
-          accessible={entry.isDismissible}
+          // Out of the accessibility tree: the frame's "Tutup" button and the back action are the
+          // announced ways out, and a second "Tutup" behind the sheet would only confuse.
+          accessible={false}
+          focusable={false}
           onPress={entry.isDismissible ? dismiss : undefined}
           style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(c.shadow, 0.38) }]}
         />
