@@ -8,6 +8,7 @@ import { Animated, ScrollView, Text, View } from 'react-native';
 
 import { AppSheet } from '@/design_system/components/AppSheet';
 import { AppTextField } from '@/design_system/components/AppTextField';
+import { allowCharacters, DECIMAL_INPUT } from '@/design_system/components/inputFormatters';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppMotion } from '@/design_system/tokens/appMotion';
 import { AppRadius } from '@/design_system/tokens/appRadius';
@@ -18,14 +19,13 @@ import {
   hitungDariIsian,
   isianAwal,
   keteranganTotalSks,
-  saringAngka,
-  saringDesimal,
   type TargetIpkHasil,
   type TargetIpkIsian,
 } from './targetIpk';
 import { TargetSlider } from './TargetSlider';
 
 const CROSS_FADE_MS = 220;
+const DIGITS_INPUT = [allowCharacters(/[0-9]/)];
 
 export interface TargetIpkSheetProps {
   readonly ipk?: number | null;
@@ -97,7 +97,8 @@ function TargetIpkSheetView({ ipk, sksLulus, totalSks }: TargetIpkSheetProps) {
             label="IPK sekarang"
             value={isian.ipk}
             keyboardType="decimal-pad"
-            onChanged={(text) => ubah('ipk', saringDesimal(text))}
+            inputFormatters={DECIMAL_INPUT}
+            onChanged={(text) => ubah('ipk', text)}
           />
         </View>
         <View style={{ flex: 1 }}>
@@ -106,7 +107,8 @@ function TargetIpkSheetView({ ipk, sksLulus, totalSks }: TargetIpkSheetProps) {
             label="SKS lulus"
             value={isian.sksLulus}
             keyboardType="number-pad"
-            onChanged={(text) => ubah('sksLulus', saringAngka(text))}
+            inputFormatters={DIGITS_INPUT}
+            onChanged={(text) => ubah('sksLulus', text)}
           />
         </View>
       </View>
@@ -117,7 +119,8 @@ function TargetIpkSheetView({ ipk, sksLulus, totalSks }: TargetIpkSheetProps) {
             label="Total SKS lulus"
             value={isian.totalSks}
             keyboardType="number-pad"
-            onChanged={(text) => ubah('totalSks', saringAngka(text))}
+            inputFormatters={DIGITS_INPUT}
+            onChanged={(text) => ubah('totalSks', text)}
           />
         </View>
         <View style={{ flex: 1 }} />

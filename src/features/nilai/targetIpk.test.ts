@@ -9,8 +9,6 @@ import {
   keteranganTotalSks,
   geserTarget,
   posisiTarget,
-  saringAngka,
-  saringDesimal,
   TargetIpkStatus,
   targetDiPosisi,
 } from './targetIpk';
@@ -195,7 +193,7 @@ describe('the sheet', () => {
   });
 });
 
-describe('the slider and the field filters', () => {
+describe('the slider', () => {
   test.each([
     [0, 200, 2.0],
     [100, 200, 3.0],
@@ -224,15 +222,5 @@ describe('the slider and the field filters', () => {
     expect([posisiTarget(2), posisiTarget(3), posisiTarget(4), posisiTarget(5)]).toEqual([
       0, 0.5, 1, 1,
     ]);
-  });
-
-  test.each([
-    ['3,5', '3,5', '35'],
-    ['3.5e2', '3.52', '352'],
-    ['-1', '1', '1'],
-    [' 12 SKS', '12', '12'],
-    ['٣', '', ''],
-  ])('%j passes as %j (GPA) and %j (credits)', (typed, ipk, sks) => {
-    expect([saringDesimal(typed), saringAngka(typed)]).toEqual([ipk, sks]);
   });
 });

@@ -236,7 +236,3 @@ export function geserTarget(target: number, steps: number): number {
   const step = (TARGET_MAX - TARGET_MIN) / TARGET_DIVISIONS;
   return keGridTarget(target + steps * step);
 }
-
-/** What the current-GPA field lets through: digits, "." and ","; credits fields: digits. */
-export const saringDesimal = (text: string) => text.replace(/[^0-9.,]/g, '');
-export const saringAngka = (text: string) => text.replace(/[^0-9]/g, '');
