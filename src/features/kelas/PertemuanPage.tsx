@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import type { PertemuanDetailResponse } from '@/core/models/kelasModels';
@@ -57,8 +57,7 @@ export function PertemuanPage({ id, ke }: { id: string; ke: number }) {
   const provider = pertemuanDetailProvider(id, ke);
   const frame = useAsyncValue(provider);
 
-  const actions = useRef<PertemuanActions | null>(null);
-  if (actions.current === null) {
+  const [flows] = useState(() => {
     const ui: PertemuanUi = {
       confirm: (request) => ConfirmSheet.show({ ...request, isDanger: false }),
       askKode: () => AppSheet.show<string>((sheet) => <AbsenKodeSheet sheet={sheet} />),
@@ -69,7 +68,7 @@ export function PertemuanPage({ id, ke }: { id: string; ke: number }) {
       },
       isShown,
     };
-    actions.current = new PertemuanActions({
+    return new PertemuanActions({
       idKelas: id,
       ke,
       api: () => store.get(kelvarApiProvider),
@@ -80,8 +79,7 @@ export function PertemuanPage({ id, ke }: { id: string; ke: number }) {
         store.set(berandaProvider.invalidate);
       },
     });
-  }
-  const flows = actions.current;
+  });
 
   let body;
   if (frame.status === 'loading') {
