@@ -28,12 +28,9 @@ import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppRadius } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 
-import {
-  berandaProvider,
-  filePickerServiceProvider,
-  tugasBelumProvider,
-  tugasSelesaiProvider,
-} from '../shared/neighbourStandIns';
+import { filePickerServiceProvider } from '@/core/files/fileProviders';
+import { berandaProvider } from '@/features/beranda/berandaProviders';
+import { tugasBelumProvider, tugasSelesaiProvider } from '@/features/tugas/tugasProviders';
 import { useIsShown, useOpenFile } from '../shared/screenHooks';
 import { AktivitasController } from './aktivitasController';
 import { kategoriLabel, loadFailureView } from './aktivitasLogic';

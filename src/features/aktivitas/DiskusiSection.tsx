@@ -17,7 +17,7 @@ import { StatusPill } from '@/design_system/components/StatusPill';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppText } from '@/design_system/tokens/appText';
 
-import { isKelvarProxiedUrl } from '../shared/neighbourStandIns';
+import { isKelvarProxiedUrl } from '@/core/files/filePreview';
 import { AktivitasFileRow } from './AktivitasFileRow';
 import { lampiranSubtitle } from './aktivitasLogic';
 import type { SectionProps } from './sectionProps';

@@ -18,7 +18,7 @@ import { CountdownPill } from '@/design_system/components/TaskCard';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppText } from '@/design_system/tokens/appText';
 
-import { isKelvarProxiedUrl } from '../shared/neighbourStandIns';
+import { isKelvarProxiedUrl } from '@/core/files/filePreview';
 import { AktivitasFileRow } from './AktivitasFileRow';
 import {
   attachments,

@@ -14,7 +14,7 @@ import type {
 import type { KelvarApi } from '@/core/network/kelvarApi';
 import { FriendlyError } from '@/core/utils/friendlyError';
 
-import type { PickedUploadFile } from '../shared/neighbourStandIns';
+import type { PickedUploadFile } from '@/core/files/filePicker';
 import {
   balasanConfirm,
   checkTugasInput,

@@ -26,7 +26,7 @@ import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppRadius } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 
-import { isKelvarProxiedUrl } from '../shared/neighbourStandIns';
+import { isKelvarProxiedUrl } from '@/core/files/filePreview';
 import { useIsShown, useOpenFile } from '../shared/screenHooks';
 import { FileRow } from './FileRow';
 import {

@@ -32,7 +32,8 @@ import { TaskCard } from '@/design_system/components/TaskCard';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppText } from '@/design_system/tokens/appText';
 
-import { berandaProvider, isKelvarProxiedUrl } from '../shared/neighbourStandIns';
+import { isKelvarProxiedUrl } from '@/core/files/filePreview';
+import { berandaProvider } from '@/features/beranda/berandaProviders';
 import { useIsShown, useOpenFile } from '../shared/screenHooks';
 import { FileRow } from './FileRow';
 import {

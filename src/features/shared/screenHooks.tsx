@@ -5,10 +5,12 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { openFilePreview } from '@/core/files/filePreview';
+import { fileOpenerServiceProvider } from '@/core/files/fileProviders';
 import { kelvarApiProvider } from '@/core/providers/providers';
+import { AppSheet } from '@/design_system/components/AppSheet';
 import { AppToast } from '@/design_system/components/AppToast';
-
-import { openFilePreview } from './neighbourStandIns';
+import { ImagePreviewPage } from '@/features/files/ImagePreviewPage';
 
 /** True from mount until unmount; flows ask it after every await. */
 export function useIsShown(): () => boolean {
@@ -27,11 +29,18 @@ export function useOpenFile(isShown: () => boolean): (link: string, name: string
   const store = useStore();
   return useCallback(
     (link: string, name: string) => {
+      const opener = store.get(fileOpenerServiceProvider);
       void openFilePreview(
         {
           isShown,
           showError: (message) => AppToast.error(message),
+          showToast: (message, { title, tone }) => AppToast.show(message, { title, tone }),
+          showErrorToast: (title, message) => AppToast.error(message, { title }),
+          showImage: async (file) => {
+            await AppSheet.show(() => <ImagePreviewPage file={file} opener={opener} />);
+          },
           api: store.get(kelvarApiProvider),
+          opener,
         },
         link,
         name,
