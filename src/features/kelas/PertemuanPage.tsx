@@ -177,7 +177,7 @@ function AbsensiCard({
   const window = absenWindowOf(pertemuan);
   return (
     <NowBuilder
-      interval={REDRAW_MS}
+      intervalMs={REDRAW_MS}
       builder={(now) => {
         const state = windowState(window, now);
         const pill = attendancePill(pertemuan, state);
