@@ -9,6 +9,7 @@ import { Provider } from 'jotai';
 import { BerandaResponse, TugasResponse } from '@/core/models/kelvarModels';
 import type { Store } from '@/core/providers/asyncValue';
 import { berandaProvider } from '@/features/beranda/berandaProviders';
+import { renderPage } from '@/testing/renderPage';
 import { screenStore } from '@/testing/screenFakes';
 
 import { TugasListPage } from './TugasListPage';
@@ -168,4 +169,11 @@ test('the refresh reloads the pending list, the submitted list and the dashboard
   await act(async () => refreshTugasList(recording));
   expect(order).toEqual(['tugasBelum', 'tugasSelesai', 'beranda']);
   expect(screen.getByText('Laporan ERD')).toBeTruthy();
+});
+
+test('a tap on a card opens its activity', async () => {
+  const { store } = backend();
+  renderPage(store, { tugas: TugasListPage }, '/tugas');
+  fireEvent.press(await screen.findByText('Laporan ERD'));
+  expect(await screen.findByText('Dibuka: /aktivitas/1')).toBeTruthy();
 });
