@@ -1,0 +1,1 @@
+export { PrivacyStandIn as default } from '@/features/shell/entryStandIns';
