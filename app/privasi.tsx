@@ -1,1 +1,8 @@
-export { PrivacyStandIn as default } from '@/features/shell/entryStandIns';
+import { useLocalSearchParams } from 'expo-router';
+
+import { PrivacyConsentPage } from '@/features/auth/PrivacyConsentPage';
+
+export default function PrivasiRoute() {
+  const { readonly } = useLocalSearchParams<{ readonly?: string }>();
+  return <PrivacyConsentPage readOnly={readonly === '1'} />;
+}

@@ -3,12 +3,20 @@
  * 900 logical pixels, around the branch container that keeps every tab alive and reveals the one
  * that becomes current.
  */
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { router, type Href } from 'expo-router';
 
-import { authControllerProvider, userFotoProvider } from '@/core/providers/providers';
+import type { AppReleaseInfo } from '@/core/models/kelvarModels';
+import {
+  authControllerProvider,
+  cacheStoreProvider,
+  userFotoProvider,
+} from '@/core/providers/providers';
+import { appReleaseProvider } from '@/core/update/appUpdater';
+import { AppUpdateSheet, type UpdateRelease } from '@/design_system/components/AppUpdateSheet';
+import { AppRuntime } from '@/design_system/runtime';
 import { useLastValue } from '@/core/providers/useAsyncValue';
 import { AppBottomNav } from '@/design_system/components/AppBottomNav';
 import { AppSidebar } from '@/design_system/components/AppSidebar';
@@ -20,6 +28,7 @@ import { berandaProvider } from '@/features/beranda/berandaProviders';
 import { taskBoardProvider } from '@/features/tugas/tugasProviders';
 
 import { PROFIL_BRANCH, shellNavItems } from './shellBranches';
+import { UpdatePrompter } from './updatePrompt';
 
 /** How long a tab that becomes current takes to rise and come out of the page colour. */
 export const BRANCH_REVEAL_MS = 240;
@@ -41,6 +50,7 @@ export function AppShell({ currentIndex, goBranch, children }: AppShellProps) {
   const auth = useAtomValue(authControllerProvider);
   const photo = useLastValue(userFotoProvider);
   const items = shellNavItems(beranda, board);
+  useUpdatePrompt();
 
   if (desktop) {
     return (
@@ -72,6 +82,42 @@ export function AppShell({ currentIndex, goBranch, children }: AppShellProps) {
       </View>
     </View>
   );
+}
+
+/**
+ * Offers each new release value while the shell is shown. A value already held when the shell
+ * appears (read by the sign-in page) is not new; a first fetch started here is.
+ */
+function useUpdatePrompt() {
+  const store = useStore();
+  useEffect(() => {
+    let shown = true;
+    const prompter = new UpdatePrompter({
+      cache: store.get(cacheStoreProvider),
+      isRealRun: () => AppRuntime.isRealRun,
+      isShown: () => shown,
+      showSheet: (release) => AppUpdateSheet.show(release as unknown as UpdateRelease),
+    });
+    const offer = (value: Promise<AppReleaseInfo | null>) =>
+      void value.then((release) => {
+        if (shown && release) requestAnimationFrame(() => void prompter.maybeShow(release));
+      });
+    const first = store.get(appReleaseProvider);
+    let held = false;
+    first.then(
+      () => (held = true),
+      () => (held = true),
+    );
+    // A promise settled before now has run its callback by the end of this microtask.
+    void Promise.resolve().then(() => {
+      if (!held) offer(first);
+    });
+    const unsubscribe = store.sub(appReleaseProvider, () => offer(store.get(appReleaseProvider)));
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
+  }, [store]);
 }
 
 /** The stack of kept-alive branches; only the current one is drawn and reachable. */

@@ -22,6 +22,7 @@ import {
   themeModeProvider,
 } from '@/core/providers/providers';
 import { useAsyncValue } from '@/core/providers/useAsyncValue';
+import { cleanupOldUpdateApks } from '@/core/update/appUpdater';
 import { AppProviders } from '@/design_system/components/AppProviders';
 import { MaintenanceView } from '@/design_system/components/MaintenanceView';
 import { AppRuntime } from '@/design_system/runtime';
@@ -75,6 +76,7 @@ function KelvarRoot({ holdSplash }: { holdSplash: boolean }) {
       isRealRun: AppRuntime.isRealRun,
       fontsReady: AppRuntime.fontsReady,
       isMounted: () => mounted.current,
+      cleanupOldUpdates: cleanupOldUpdateApks,
     });
     return () => {
       mounted.current = false;

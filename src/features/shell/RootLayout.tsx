@@ -1,6 +1,7 @@
 /** The root layout of the route table: the root view with the splash held for its minimum. */
 import { AppRuntime } from '@/design_system/runtime';
 import { AppFonts } from '@/design_system/theme/appFonts';
+import { registerAppUpdater } from '@/features/update/appUpdaterRegistration';
 
 import { KelvarApp } from './KelvarApp';
 
@@ -8,6 +9,7 @@ import { KelvarApp } from './KelvarApp';
 // faces, and their loading begins at once so that the boot can wait for it.
 AppRuntime.isRealRun = true;
 AppRuntime.fontsReady = AppFonts.load();
+registerAppUpdater();
 
 export function RootLayout() {
   return <KelvarApp holdSplash />;

@@ -12,7 +12,7 @@ import { plainProvider } from '@/core/providers/asyncValue';
 import { appBootedProvider, authControllerProvider } from '@/core/providers/providers';
 import type { RedirectState } from '@/core/router/redirects';
 
-import { consentAcceptedProvider } from './consentStandIn';
+import { consentAcceptedProvider } from '@/core/auth/consentController';
 
 export interface AppRouter {
   /** The full location shown now (path and query), or null before the first one. */

@@ -13,7 +13,7 @@ import {
 } from '@/core/providers/providers';
 import type { Store } from '@/core/providers/asyncValue';
 
-import { consentControllerProvider } from './consentStandIn';
+import { consentControllerProvider } from '@/core/auth/consentController';
 
 /** The shortest time the splash is shown in a real run. */
 export const SPLASH_MINIMUM_MS = 1_500;

@@ -1,5 +1,5 @@
 /**
- * Temporary: the sign-in and privacy pages until they land, just enough to walk the frame's flow.
+ * Temporary: the sign-in page until it lands, just enough to walk the frame's flow.
  */
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
@@ -10,8 +10,6 @@ import { AppButton } from '@/design_system/components/AppButton';
 import { AppTextField } from '@/design_system/components/AppTextField';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppText } from '@/design_system/tokens/appText';
-
-import { consentControllerProvider } from './consentStandIn';
 
 export function LoginStandIn() {
   const c = useAppColors();
@@ -43,26 +41,6 @@ export function LoginStandIn() {
         onPressed={() =>
           void store.get(authControllerProvider.notifier).login(nim.trim(), password, false)
         }
-      />
-    </View>
-  );
-}
-
-export function PrivacyStandIn() {
-  const c = useAppColors();
-  const store = useStore();
-  return (
-    <View style={{ flex: 1, padding: 24, gap: 12, backgroundColor: c.background }}>
-      <Text accessibilityRole="header" style={AppText.titleLg(c.text)}>
-        Privasi & Persetujuan Pengguna
-      </Text>
-      <AppButton
-        label="Lanjutkan ke Login"
-        variant="primary"
-        size="lg"
-        expand
-        loading={false}
-        onPressed={() => void store.get(consentControllerProvider).controller.accept()}
       />
     </View>
   );
