@@ -8,13 +8,15 @@ import { expect } from './fixtures';
 
 export const RINA = { nim: '11S22001', password: 'rina-kampus-2026', nama: 'Rina' } as const;
 
-/** Opens `location` on a fresh start, waits out the splash and accepts the privacy terms. */
-export async function openPastConsent(page: Page, location = '/'): Promise<void> {
-  await page.goto(`${process.env.E2E_APP_URL}${location}`);
-  await page.getByRole('button', { name: 'Lanjutkan ke Login' }).waitFor();
-  const consent = page.getByTestId('consent_checkbox');
-  if (await consent.count()) await consent.click();
+/**
+ * Opens `location` on a fresh start (null: stays on the page shown), waits out the splash and
+ * accepts the privacy terms.
+ */
+export async function openPastConsent(page: Page, location: string | null = '/'): Promise<void> {
+  if (location !== null) await page.goto(`${process.env.E2E_APP_URL}${location}`);
+  await page.getByTestId('consent_checkbox').click();
   await page.getByRole('button', { name: 'Lanjutkan ke Login' }).click();
+  await expect(page).toHaveURL(/\/login$/);
 }
 
 /** Signs in with the password form of the sign-in page. */

@@ -4,7 +4,7 @@
  * opens the waiting deep links and sets the system bars to the theme.
  */
 import { Provider, useAtomValue, useStore } from 'jotai';
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
@@ -31,7 +31,7 @@ import { useAppTheme } from '@/design_system/theme/ThemeProvider';
 import { appRouterProvider } from './appRouter';
 import { runBoot } from './boot';
 import { PendingDeepLinkOpener } from './pendingDeepLinks';
-import { RouterRedirects } from './RouterRedirects';
+import { isDevelopmentPath, RouterRedirects } from './RouterRedirects';
 
 export const APP_TITLE = 'KELVAR App';
 
@@ -64,7 +64,9 @@ function SystemBars() {
 
 function KelvarRoot({ holdSplash }: { holdSplash: boolean }) {
   const store = useStore();
-  const mode = useAtomValue(themeModeProvider);
+  // The developers' pages follow the platform's scheme, so both themes can be looked at there.
+  const storedMode = useAtomValue(themeModeProvider);
+  const mode = isDevelopmentPath(usePathname()) ? 'system' : storedMode;
   const maintenance = useAtomValue(maintenanceStateProvider);
   const booted = useAtomValue(appBootedProvider);
   const mounted = useRef(true);

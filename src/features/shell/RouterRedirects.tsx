@@ -8,7 +8,18 @@ import { router, useGlobalSearchParams, usePathname, useSegments, type Href } fr
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { redirectFor, splitLocation } from '@/core/router/redirects';
+import { pendingDeepLinkProvider } from '@/core/providers/providers';
+import {
+  FIRST_LOCATION,
+  FROM_KEY,
+  LOGIN_PATH,
+  PRIVACY_PATH,
+  queryValue,
+  redirectFor,
+  SPLASH_PATH,
+  splitLocation,
+  type RedirectState,
+} from '@/core/router/redirects';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 
 import {
@@ -24,6 +35,22 @@ import {
  */
 export function isDevelopmentPath(path: string): boolean {
   return path === '/gallery' || path === '/dev' || path.startsWith('/dev/');
+}
+
+/**
+ * The campus sign-in page is opened above the sign-in page, before anyone is signed in; it is no
+ * location of the table, so the rules leave it to a signed-out student and it closes itself.
+ */
+const ABOVE_SIGN_IN_PATHS: ReadonlySet<string> = new Set(['/masuk-kampus']);
+
+/** The redirect for `location`, with the frame's own pages outside the table. */
+export function frameRedirectFor(location: string, inputs: RedirectState): string | null {
+  const { path } = splitLocation(location);
+  if (isDevelopmentPath(path)) return null;
+  if (ABOVE_SIGN_IN_PATHS.has(path) && inputs.booted && inputs.status !== 'authenticated') {
+    return null;
+  }
+  return redirectFor(location, inputs);
 }
 
 const PATH_PARAM_RE = /^\[(?:\.\.\.)?(.+)\]$/;
@@ -58,6 +85,22 @@ export function useCurrentLocation(): string {
   return query === '' ? pathname : `${pathname}?${query}`;
 }
 
+/**
+ * A location wanted before the boot that the rules cannot reach yet, because nobody is signed in:
+ * it waits like a tapped notification and is opened after the sign-in.
+ */
+export function locationLeftWaiting(location: string, target: string): string | null {
+  const { path, query } = splitLocation(location);
+  if (path !== SPLASH_PATH) return null;
+  const targetPath = splitLocation(target).path;
+  if (targetPath !== LOGIN_PATH && targetPath !== PRIVACY_PATH) return null;
+  const from = queryValue(query, FROM_KEY);
+  if (from === null || !from.startsWith('/') || from.startsWith('//')) return null;
+  const fromPath = splitLocation(from).path;
+  if ([SPLASH_PATH, LOGIN_PATH, PRIVACY_PATH, FIRST_LOCATION, '/'].includes(fromPath)) return null;
+  return from;
+}
+
 /** Leaves for `target` with nothing of the old side left beneath it. */
 function leaveFor(target: string): void {
   if (router.canDismiss()) router.dismissAll();
@@ -70,9 +113,7 @@ export function RouterRedirects({ children }: { children: ReactNode }) {
   const location = useCurrentLocation();
   const inputs = useAtomValue(routerRefreshProvider);
   const run = useAtomValue(redirectRunProvider);
-  const target = isDevelopmentPath(splitLocation(location).path)
-    ? null
-    : redirectFor(location, inputs);
+  const target = frameRedirectFor(location, inputs);
 
   const appRouter = store.get(appRouterProvider);
   if (appRouter instanceof ExpoAppRouter) {
@@ -80,8 +121,11 @@ export function RouterRedirects({ children }: { children: ReactNode }) {
   }
 
   useEffect(() => {
-    if (target !== null) leaveFor(target);
-  }, [target, location, run]);
+    if (target === null) return;
+    const waiting = locationLeftWaiting(location, target);
+    if (waiting !== null) store.set(pendingDeepLinkProvider, waiting);
+    leaveFor(target);
+  }, [target, location, run, store]);
 
   return (
     <View style={{ flex: 1 }}>

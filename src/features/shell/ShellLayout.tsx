@@ -4,7 +4,10 @@
  */
 import { router, type Href } from 'expo-router';
 import { useTabsWithTriggers } from 'expo-router/ui';
+import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
+
+import { authControllerProvider } from '@/core/providers/providers';
 
 import { AppShell, FadeBranchContainer } from './AppShell';
 import { SHELL_BRANCHES } from './shellBranches';
@@ -19,6 +22,7 @@ const TRIGGERS: Parameters<typeof useTabsWithTriggers>[0]['triggers'] = SHELL_BR
 
 export function ShellLayout() {
   const { state, descriptors, NavigationContent } = useTabsWithTriggers({ triggers: TRIGGERS });
+  const signedIn = useAtomValue(authControllerProvider).status === 'authenticated';
   const currentName = state.routes[state.index]?.name;
   const currentIndex = Math.max(
     0,
@@ -38,6 +42,8 @@ export function ShellLayout() {
   // Each branch holds one location, so its first location is its own path.
   const goBranch = (index: number) => router.navigate(SHELL_BRANCHES[index]!.path as Href);
 
+  // Beneath a redirect away from a signed-out shell nothing may load: there is no token to send.
+  if (!signedIn) return <NavigationContent>{null}</NavigationContent>;
   return (
     <NavigationContent>
       <AppShell currentIndex={currentIndex} goBranch={goBranch}>

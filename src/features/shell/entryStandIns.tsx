@@ -23,7 +23,7 @@ export function LoginStandIn() {
       <Text accessibilityRole="header" style={AppText.displayLg(c.text)}>
         KELVAR App
       </Text>
-      {auth.message ? <Text style={AppText.body(c.danger)}>{auth.message}</Text> : null}
+      {auth.message ? <Text style={AppText.body(c.text)}>{auth.message}</Text> : null}
       <AppTextField label="NIM" value={nim} onChanged={setNim} />
       <AppTextField
         label="Password KELVAR"
