@@ -93,7 +93,7 @@ export function NilaiPage() {
   }
   return (
     <ScrollView
-      testID="nilai_page"
+      testID="NilaiPage"
       refreshControl={refreshControl}
       contentContainerStyle={{ flexGrow: 1 }}
       style={{ backgroundColor: c.background }}
@@ -144,7 +144,7 @@ export function NilaiBody({
 
   return (
     <ScrollView
-      testID="nilai_page"
+      testID="NilaiPage"
       refreshControl={refreshControl}
       alwaysBounceVertical
       contentContainerStyle={{ flexGrow: 1, paddingBottom: clearance }}

@@ -107,7 +107,7 @@ export function TugasListPage() {
   ];
 
   return (
-    <View testID="tugas_page" style={{ flex: 1, backgroundColor: c.background }}>
+    <View testID="TugasListPage" style={{ flex: 1, backgroundColor: c.background }}>
       <ResponsiveCenter maxWidth={CONTENT_MAX_WIDTH}>
         <PageHeader eyebrow="Semua yang perlu kamu kumpulkan" title="Tugas" />
         <View

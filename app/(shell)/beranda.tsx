@@ -1,0 +1,1 @@
+export { BerandaPage as default } from '@/features/beranda/BerandaPage';

@@ -1,0 +1,1 @@
+export { LoginStandIn as default } from '@/features/shell/entryStandIns';
