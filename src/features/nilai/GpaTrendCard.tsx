@@ -153,7 +153,7 @@ export function GpaTrendCard({ points }: { points: readonly GpaTrendPoint[] }) {
             key={`axis${i}`}
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[AppText.caption(c.textMuted), { flexShrink: 1 }]}
+            style={[AppText.caption(c.textSecondary), { flexShrink: 1 }]}
           >
             {p.semester}
           </Text>

@@ -253,7 +253,7 @@ export function MiniStat({ value, caption }: { value: string; caption: string })
   return (
     <View style={{ alignItems: 'flex-end' }}>
       <Text style={AppText.numeric(AppText.title(c.text))}>{value}</Text>
-      <Text style={AppText.caption(c.textMuted)}>{caption}</Text>
+      <Text style={AppText.caption(c.textSecondary)}>{caption}</Text>
     </View>
   );
 }

@@ -48,6 +48,10 @@ export function TargetSlider({
       accessibilityRole="adjustable"
       accessibilityLabel="Target IPK akhir"
       accessibilityValue={{ min: TARGET_MIN, max: TARGET_MAX, now: value, text: label }}
+      aria-valuemin={TARGET_MIN}
+      aria-valuemax={TARGET_MAX}
+      aria-valuenow={value}
+      aria-valuetext={label}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
       focusable

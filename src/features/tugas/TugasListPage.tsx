@@ -285,7 +285,7 @@ export function GroupedList({
                   <Text accessibilityRole="header" style={AppText.bodyStrong(c.text)}>
                     {group.title}
                   </Text>
-                  <Text style={AppText.numeric(AppText.label(c.textMuted))}>
+                  <Text style={AppText.numeric(AppText.label(c.textSecondary))}>
                     {group.entries.length}
                   </Text>
                 </View>
@@ -335,7 +335,7 @@ export function RiwayatNote() {
         paddingTop: 10,
       }}
     >
-      <ActivityIndicator size={14} color={c.primary} />
+      <ActivityIndicator size={14} color={c.primary} accessibilityLabel={text} />
       <Text style={[AppText.caption(c.textSecondary), { flexShrink: 1 }]}>{text}</Text>
     </View>
   );
