@@ -49,9 +49,11 @@ async function screenshotWhole(page: Page, scrollTestId: string, name: string): 
 
 /** A tab of the bottom bar or the sidebar. */
 async function openTab(page: Page, name: 'Tugas' | 'Nilai'): Promise<void> {
+  // The name may carry the tab's badge count ("Tugas, 2").
+  const named = new RegExp(`^${name}(, \\d+)?$`);
   await page
-    .getByRole('tab', { name, exact: true })
-    .or(page.getByRole('button', { name, exact: true }))
+    .getByRole('tab', { name: named })
+    .or(page.getByRole('button', { name: named }))
     .first()
     .click();
   await expect(page).toHaveURL(name === 'Tugas' ? /\/tugas$/ : /\/nilai$/);
@@ -126,6 +128,7 @@ test('the calculator with a reachable and an unreachable target', async ({ page 
   const hasil = page.getByTestId('target_ipk_hasil');
   await expect(hasil).toContainText('Rata-rata IPS minimal 3.65');
   await expect(hasil).toContainText('sekitar rata-rata nilai A-');
+  await expect(hasil).toHaveCSS('opacity', '1');
   await expectNoSeriousA11yViolations(page, 'calculator', SHEET);
   await page.screenshot({ path: 'artifacts/screenshots/target-ipk-bisa-390-light.png' });
 
@@ -138,6 +141,7 @@ test('the calculator with a reachable and an unreachable target', async ({ page 
   await page.getByTestId('target_ipk_field').fill('abc');
   await expect(hasil).toContainText('Lengkapi datanya dulu');
   await expect(page.getByText(/NaN|Infinity/)).toHaveCount(0);
+  await expect(hasil).toHaveCSS('opacity', '1');
   await page.screenshot({ path: 'artifacts/screenshots/target-ipk-belum-390-light.png' });
 });
 

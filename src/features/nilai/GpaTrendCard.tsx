@@ -51,6 +51,8 @@ function Painter({
   areaColor,
   pointFillColor,
 }: GpaChartPainterProps) {
+  // The app's face at 600 in a real run; the platform's otherwise, as every text of the app.
+  const labelFont = AppText.derive('caption', undefined, { weight: 600 }).fontFamily;
   const geometry = width > 0 ? gpaChartGeometry(points, width, height, estimateLabelSize) : null;
   return (
     <Svg width={width} height={height} testID="gpa_chart">
@@ -91,6 +93,7 @@ function Painter({
           fill={textColor}
           fontSize={GPA_LABEL_FONT_SIZE}
           fontWeight="600"
+          fontFamily={labelFont}
         >
           {p.label}
         </SvgText>

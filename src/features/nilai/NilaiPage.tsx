@@ -54,6 +54,7 @@ import { TargetIpkSheet } from './TargetIpkSheet';
 
 const CONTENT_MAX_WIDTH = 1120;
 const GRADE_TILE_OPACITY = 0.14;
+const SHEET_PADDING = 16;
 const UNAVAILABLE = Ringkasan.unavailable();
 
 function Header() {
@@ -406,7 +407,13 @@ export function showCpl(item: NilaiItem): Promise<void | undefined> {
 function CplSheet({ item }: { item: NilaiItem }) {
   const c = useAppColors();
   return (
-    <ScrollView contentContainerStyle={{ gap: 12 }}>
+    <ScrollView
+      contentContainerStyle={{
+        gap: 12,
+        paddingHorizontal: SHEET_PADDING,
+        paddingBottom: SHEET_PADDING,
+      }}
+    >
       <View style={{ gap: 2 }}>
         <Text accessibilityRole="header" style={AppText.title(c.text)}>
           {item.mataKuliah}

@@ -25,6 +25,7 @@ import {
 import { TargetSlider } from './TargetSlider';
 
 const CROSS_FADE_MS = 220;
+const SHEET_PADDING = 16;
 const DIGITS_INPUT = [allowCharacters(/[0-9]/)];
 
 export interface TargetIpkSheetProps {
@@ -83,7 +84,14 @@ function TargetIpkSheetView({ ipk, sksLulus, totalSks }: TargetIpkSheetProps) {
     setIsian((prev) => ({ ...prev, [key]: text }));
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ gap: 14 }}>
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{
+        gap: 14,
+        paddingHorizontal: SHEET_PADDING,
+        paddingBottom: SHEET_PADDING,
+      }}
+    >
       <View style={{ gap: 4 }}>
         <Text accessibilityRole="header" style={AppText.titleLg(c.text)}>
           Target IPK

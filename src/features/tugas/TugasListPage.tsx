@@ -108,19 +108,22 @@ export function TugasListPage() {
 
   return (
     <View testID="TugasListPage" style={{ flex: 1, backgroundColor: c.background }}>
-      <ResponsiveCenter maxWidth={CONTENT_MAX_WIDTH}>
-        <PageHeader eyebrow="Semua yang perlu kamu kumpulkan" title="Tugas" />
-        <View
-          style={{
-            paddingHorizontal: 20,
-            alignSelf: 'stretch',
-            ...(wide ? { maxWidth: TABS_MAX_WIDTH_WIDE } : {}),
-          }}
-        >
-          <SegmentedTabs testID="tugas_tabs" items={items} selected={tab} onChanged={setTab} />
+      {/* Only as tall as its content: the body below takes the rest of the height. */}
+      <View style={{ alignItems: 'center' }}>
+        <View style={{ width: '100%', maxWidth: CONTENT_MAX_WIDTH }}>
+          <PageHeader eyebrow="Semua yang perlu kamu kumpulkan" title="Tugas" />
+          <View
+            style={{
+              paddingHorizontal: 20,
+              alignSelf: 'stretch',
+              ...(wide ? { maxWidth: TABS_MAX_WIDTH_WIDE } : {}),
+            }}
+          >
+            <SegmentedTabs testID="tugas_tabs" items={items} selected={tab} onChanged={setTab} />
+          </View>
+          <RiwayatNote />
         </View>
-        <RiwayatNote />
-      </ResponsiveCenter>
+      </View>
       <View style={{ height: 12 }} />
       <CrossFade tab={tab}>
         {tab === TugasTab.selesai ? (
