@@ -9,6 +9,7 @@
 export const ICON_SOURCES = {
   all_inclusive_rounded: 'round/all_inclusive',
   arrow_back_rounded: 'round/arrow_back',
+  arrow_forward_rounded: 'round/arrow_forward',
   assignment_outlined: 'outlined/assignment',
   assignment_rounded: 'round/assignment',
   auto_awesome_outlined: 'outlined/auto_awesome',
@@ -50,6 +51,7 @@ export const ICON_SOURCES = {
   refresh_rounded: 'round/refresh',
   schedule_rounded: 'round/schedule',
   school_outlined: 'outlined/school',
+  shield_outlined: 'outlined/shield',
   sync_problem_rounded: 'round/sync_problem',
   system_update_rounded: 'round/system_update',
   task_alt_outlined: 'outlined/task_alt',
