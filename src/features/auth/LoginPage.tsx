@@ -9,6 +9,7 @@
  */
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
+import { unwrap } from 'jotai/utils';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { AppState, Keyboard, ScrollView, Text, View } from 'react-native';
 
@@ -19,7 +20,7 @@ import {
   kelvarApiProvider,
   pendingDeepLinkProvider,
 } from '@/core/providers/providers';
-import { useLastValue } from '@/core/providers/useAsyncValue';
+import { appReleaseProvider } from '@/core/update/appUpdater';
 import {
   AppButton,
   AppCheckRow,
@@ -44,11 +45,11 @@ import { withOpacity } from '@/design_system/tokens/color';
 import { AnimatedSize, FadeIn } from './AnimatedSize';
 import {
   isCaptchaDemand,
-  isNewerRelease,
   LECTURER_HINT,
   LOGIN_TEXTS,
   loginNotice,
   looksLikeLecturerNumber,
+  offeredRelease,
   passwordFieldError,
   pendingLinkAction,
   PRIVACY_READONLY_PATH,
@@ -59,9 +60,13 @@ import {
   validateNim,
   validatePassword,
 } from './loginLogic';
-import { appReleaseProvider, openPortalLogin, PortalLogin } from './pendingPieces';
+import { PortalLogin } from './portalLogin';
+import { openPortalLogin } from './portalLoginRoute';
 
 const COLUMN_MAX_WIDTH = 420;
+
+/** The latest release known, kept while a fresh read is under way; null before the first one. */
+const latestReleaseAtom = unwrap(appReleaseProvider, (previous) => previous ?? null);
 
 /** Runs `task` after the frame being drawn, as the page's deferred reactions do. */
 function afterFrame(task: () => void): void {
@@ -73,7 +78,7 @@ export function LoginPage() {
   const c = useAppColors();
   const insets = useInsets();
   const auth = useAtomValue(authControllerProvider);
-  const release = useLastValue(appReleaseProvider) ?? null;
+  const release = useAtomValue(latestReleaseAtom);
 
   const [nim, setNim] = useState('');
   const [password, setPassword] = useState('');
@@ -179,7 +184,7 @@ export function LoginPage() {
   const maybeForceUpdate = useEffectEvent((newer: AppReleaseInfo) => {
     const page = flags.current;
     if (!AppRuntime.isRealRun || page.forcePromptShown || !page.mounted) return;
-    if (!newer.forceUpdate || !isNewerRelease(newer)) return;
+    if (!newer.forceUpdate || offeredRelease(newer) === null) return;
     page.forcePromptShown = true;
     void openUpdateSheet(newer);
   });
@@ -194,10 +199,10 @@ export function LoginPage() {
     if (link !== UPDATE_LINK) return;
     store.set(pendingDeepLinkProvider, null);
     flags.current.updateLinkPending = true;
-    const known = store.get(appReleaseProvider.lastValue);
-    if (isNewerRelease(known)) void openUpdateSheet(known);
+    const known = offeredRelease(store.get(latestReleaseAtom));
+    if (known !== null) void openUpdateSheet(known);
     // A fresh read that finds a newer release opens the sheet through the release listener.
-    else store.set(appReleaseProvider.invalidate);
+    else store.set(appReleaseProvider);
   });
 
   const consumeReloginLink = useEffectEvent((link: string | null) => {
@@ -211,13 +216,13 @@ export function LoginPage() {
     page.mounted = true;
     afterFrame(() => {
       if (!page.mounted) return;
-      if (AppRuntime.isRealRun) store.set(appReleaseProvider.invalidate);
+      if (AppRuntime.isRealRun) store.set(appReleaseProvider);
       consumePendingUpdateLink(store.get(pendingDeepLinkProvider));
       consumeReloginLink(store.get(pendingDeepLinkProvider));
     });
-    const offRelease = store.sub(appReleaseProvider.lastValue, () => {
-      const latest = store.get(appReleaseProvider.lastValue);
-      if (isNewerRelease(latest)) afterFrame(() => onNewerRelease(latest));
+    const offRelease = store.sub(latestReleaseAtom, () => {
+      const newer = offeredRelease(store.get(latestReleaseAtom));
+      if (newer !== null) afterFrame(() => onNewerRelease(newer));
     });
     const offLinks = store.sub(pendingDeepLinkProvider, () => {
       const link = store.get(pendingDeepLinkProvider);
@@ -231,7 +236,7 @@ export function LoginPage() {
     });
     // A release published while the app was in the background shows up on return.
     const foreground = AppState.addEventListener('change', (status) => {
-      if (status === 'active') store.set(appReleaseProvider.invalidate);
+      if (status === 'active') store.set(appReleaseProvider);
     });
     return () => {
       page.mounted = false;
@@ -242,7 +247,7 @@ export function LoginPage() {
   }, [store]);
 
   const notice = loginNotice(auth);
-  const newer = isNewerRelease(release) ? release : null;
+  const newer = offeredRelease(release);
 
   return (
     <View

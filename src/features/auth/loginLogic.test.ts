@@ -3,7 +3,6 @@ import { AppReleaseInfo } from '@/core/models/kelvarModels';
 
 import {
   isCaptchaDemand,
-  isNewerRelease,
   LOGIN_TEXTS,
   loginNotice,
   looksLikeLecturerNumber,
@@ -12,6 +11,7 @@ import {
   PASSWORD_EMPTY,
   PASSWORD_REJECTED,
   passwordFieldError,
+  offeredRelease,
   pendingLinkAction,
   updateCardNotes,
   updateCardTitle,
@@ -122,8 +122,8 @@ test.each([
   [release({ build_number: 65 }), false],
   [release({ build_number: 66 }), true],
   [release({ build_number: 66, force_update: true }), true],
-])('release %p is newer: %p', (candidate, expected) => {
-  expect(isNewerRelease(candidate)).toBe(expected);
+])('release %p is offered: %p', (candidate, offered) => {
+  expect(offeredRelease(candidate)).toBe(offered ? candidate : null);
 });
 
 test.each([

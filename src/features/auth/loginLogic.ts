@@ -5,9 +5,9 @@
  * tested as tables.
  */
 import type { AuthState } from '@/core/auth/authController';
-import { AppInfo } from '@/core/config/appInfo';
 import type { AppReleaseInfo } from '@/core/models/kelvarModels';
 import { ApiException } from '@/core/network/apiError';
+import { isNewerRelease } from '@/core/update/appUpdater';
 import { FriendlyError } from '@/core/utils/friendlyError';
 
 export const LOGIN_TEXTS = {
@@ -103,11 +103,9 @@ export function pendingLinkAction(link: string | null | undefined): PendingLinkA
   return null;
 }
 
-/** A release the installed build should move to. */
-export function isNewerRelease(
-  release: AppReleaseInfo | null | undefined,
-): release is AppReleaseInfo {
-  return release !== null && release !== undefined && release.buildNumber > AppInfo.buildNumber;
+/** The release to offer: the latest one when it is newer than the installed build, else null. */
+export function offeredRelease(release: AppReleaseInfo | null | undefined): AppReleaseInfo | null {
+  return release !== null && release !== undefined && isNewerRelease(release) ? release : null;
 }
 
 export function updateCardTitle(release: AppReleaseInfo): string {

@@ -27,6 +27,7 @@ import {
   tokenMemoryProvider,
 } from '@/core/providers/providers';
 import { TokenMemoryHolder } from '@/core/storage/tokenMemoryHolder';
+import { appReleaseProvider } from '@/core/update/appUpdater';
 import { AppProviders } from '@/design_system/components/AppProviders';
 import { AppUpdateSheet } from '@/design_system/components/AppUpdateSheet';
 import { AppRuntime } from '@/design_system/runtime';
@@ -47,14 +48,14 @@ import {
   PASSWORD_EMPTY,
   PASSWORD_REJECTED,
 } from '../loginLogic';
-import { appReleaseProvider, openPortalLogin, type PortalLoginRequest } from '../pendingPieces';
+import { PORTAL_LOGIN_PATH, openPortalLogin, type PortalLoginRequest } from '../portalLoginRoute';
 
 // Under jest-expo axios resolves to its browser build, and fetch and XHR are stand-ins that reach
 // no socket; Node's build of axios talks to the loopback server for real.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
-jest.mock('../pendingPieces', () => ({
-  ...jest.requireActual('../pendingPieces'),
+jest.mock('../portalLoginRoute', () => ({
+  ...jest.requireActual('../portalLoginRoute'),
   openPortalLogin: jest.fn(),
 }));
 
@@ -291,10 +292,20 @@ describe('the campus page', () => {
         false,
       );
     });
-    expect(request.errorOf()).toMatchObject({ code: 'KELVAR_SESSION_INVALID' });
+    expect(request.errorOf?.()).toMatchObject({ code: 'KELVAR_SESSION_INVALID' });
     await act(async () => closePortal(false));
     expect(auth(device)).toEqual({ status: 'unauthenticated' });
     expect(screen.queryByTestId('inline-notice')).toBeNull();
+  });
+
+  test('it is pushed at its own route', async () => {
+    const actual = jest.requireActual<typeof import('../portalLoginRoute')>('../portalLoginRoute');
+    openPortal.mockImplementation((request) => actual.openPortalLogin(request));
+    showPage();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Masuk lewat halaman KELVAR'));
+    });
+    await waitFor(() => expect(push).toHaveBeenCalledWith(PORTAL_LOGIN_PATH));
   });
 
   test('sign-in parameters that cannot be read are shown here and nothing opens', async () => {
@@ -347,7 +358,7 @@ describe('waiting links', () => {
     const device = showPage();
     await waitFor(() => expect(backend.controls.countRequests('GET', '/v1/app/version')).toBe(1));
     await act(async () => {
-      await device.store.get(appReleaseProvider.future);
+      await device.store.get(appReleaseProvider);
     });
     await control('release', { build: 70 });
     await act(async () => {
@@ -383,7 +394,7 @@ describe('the update card', () => {
     await control('release', { build: 65 });
     const device = showPage();
     await act(async () => {
-      await device.store.get(appReleaseProvider.future);
+      await device.store.get(appReleaseProvider);
     });
     expect(screen.queryByTestId('login_update_section')).toBeNull();
   });
@@ -397,11 +408,11 @@ describe('the update card', () => {
     await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
     await control('release', { build: 71, force: true });
     await act(async () => {
-      device.store.set(appReleaseProvider.invalidate);
-      await device.store.get(appReleaseProvider.future);
+      device.store.set(appReleaseProvider);
+      await device.store.get(appReleaseProvider);
     });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(device.store.get(appReleaseProvider.lastValue)?.buildNumber).toBe(71);
+    expect((await device.store.get(appReleaseProvider))?.buildNumber).toBe(71);
     expect(show).toHaveBeenCalledTimes(1);
     show.mockRestore();
   });
