@@ -8,9 +8,18 @@ const SIZE_MS = 220;
 
 /**
  * An area whose height follows its content over 220 ms with the standard curve, anchored at the
- * top: content that appears unfolds downwards, content that goes folds up.
+ * top: content that appears unfolds downwards, content that goes folds up. `bleed` widens the
+ * clipping box on every side without moving the content, so that a card's shadow is not cut off.
  */
-export function AnimatedSize({ children, testID }: { children: ReactNode; testID?: string }) {
+export function AnimatedSize({
+  children,
+  testID,
+  bleed = 0,
+}: {
+  children: ReactNode;
+  testID?: string;
+  bleed?: number;
+}) {
   const [measured, setMeasured] = useState<number | null>(null);
   const height = useTween(
     measured ?? 0,
@@ -22,9 +31,16 @@ export function AnimatedSize({ children, testID }: { children: ReactNode; testID
   return (
     <Animated.View
       testID={testID}
-      style={{ height: measured === null ? undefined : height, overflow: 'hidden' }}
+      style={{
+        height: measured === null ? undefined : height,
+        overflow: 'hidden',
+        margin: -bleed,
+      }}
     >
-      <View onLayout={onLayout} style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
+      <View
+        onLayout={onLayout}
+        style={{ position: 'absolute', left: 0, right: 0, top: 0, padding: bleed }}
+      >
         {children}
       </View>
     </Animated.View>

@@ -64,6 +64,8 @@ import { PortalLogin } from './portalLogin';
 import { openPortalLogin } from './portalLoginRoute';
 
 const COLUMN_MAX_WIDTH = 420;
+/** Room around the update card for its soft shadow; as wide as the column's own margin. */
+const UPDATE_CARD_SHADOW_ROOM = 24;
 
 /** The latest release known, kept while a fresh read is under way; null before the first one. */
 const latestReleaseAtom = unwrap(appReleaseProvider, (previous) => previous ?? null);
@@ -287,7 +289,7 @@ export function LoginPage() {
           </FadeSlideIn>
           <View style={{ height: 24 }} />
 
-          <AnimatedSize testID="login_update_area">
+          <AnimatedSize testID="login_update_area" bleed={UPDATE_CARD_SHADOW_ROOM}>
             {newer ? (
               <FadeSlideIn index={0}>
                 <View style={{ paddingBottom: 16 }}>
@@ -371,7 +373,7 @@ export function LoginPage() {
                     obscure
                     textInputAction="done"
                     onSubmitted={() => void submit()}
-                    autofillHints="password"
+                    autofillHints="current-password"
                     onChanged={onPasswordChanged}
                     validator={validatePassword}
                     errorText={passwordFieldError(auth.error)}
