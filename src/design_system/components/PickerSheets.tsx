@@ -117,7 +117,7 @@ function DatePicker({
                 pressedScale={0.9}
                 semanticLabel={`${day} ${MONTHS[shown.month]} ${shown.year}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected, disabled: !enabled }}
+                accessibilityState={{ selected }}
                 onTap={enabled ? () => setChosen(date) : undefined}
                 testID={`date-picker-day-${day}`}
               >

@@ -203,6 +203,7 @@ function SettingsList({ settings, nama }: { settings: UserSettings; nama: string
           value={value}
           onChanged={(next) => void save({ [key]: next })}
           testID={`switch_${key}`}
+          semanticLabel={title}
         />
       }
     />
@@ -277,6 +278,7 @@ function SettingsList({ settings, nama }: { settings: UserSettings; nama: string
                   <AppSwitch
                     value={quietOn}
                     testID="quiet_hours_switch"
+                    semanticLabel="Aktifkan Jam Tenang"
                     onChanged={(on) => void save(quietHoursChange(on))}
                   />
                 }

@@ -242,6 +242,7 @@ function TodoAi({
                     value={selected.has(d.id)}
                     onChanged={(on) => toggle(d.id, on)}
                     testID={`ai_draft_check_${i}`}
+                    semanticLabel={d.judul}
                   />
                   <View style={{ flex: 1, gap: 2 }}>
                     <Text style={AppText.bodyStrong(c.text)}>{d.judul}</Text>

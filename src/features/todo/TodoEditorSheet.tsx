@@ -85,7 +85,6 @@ function PickerPill({
         onTap={onTap}
         semanticLabel={label}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
         testID={testID}
       >
         <View
@@ -169,6 +168,7 @@ function PengingatCard({
           value={aktif}
           onChanged={adaTanggal ? onToggle : undefined}
           testID="todo_reminder_switch"
+          semanticLabel="Ingatkan aku"
         />
       </View>
       {aktif ? (
