@@ -48,7 +48,11 @@ test('a lead-time chip sends the new list largest first; the last one cannot go'
   fireEvent.press(screen.getByTestId('lead_120'));
   await waitFor(() => expect(patches(h)).toEqual([{ pengingat_menit: [120, 15] }]));
   // The chip follows only once the profile has been read again.
-  await waitFor(() => expect(screen.getByTestId('lead_120')).toBeChecked());
+  await waitFor(() =>
+    expect(screen.getByTestId('lead_120').props.accessibilityState).toMatchObject({
+      checked: true,
+    }),
+  );
 });
 
 test('a failed save keeps the switch where it was and says why', async () => {
