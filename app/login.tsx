@@ -1,1 +1,1 @@
-export { LoginStandIn as default } from '@/features/shell/entryStandIns';
+export { LoginPage as default } from '@/features/auth/LoginPage';
