@@ -37,8 +37,8 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
-    // Config plugins run in Node at prebuild, as CommonJS.
-    files: ['plugins/*.js'],
+    // Config plugins and the app config run in Node at prebuild, as CommonJS.
+    files: ['plugins/*.js', 'app.config.js'],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' },
     },

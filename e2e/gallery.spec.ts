@@ -151,3 +151,30 @@ test('the chip and the check box share one selection; the sheets open and close'
   await page.getByText('Nanti aja').click();
   await expect(page.getByText('Mau dipanggil apa?')).toHaveCount(0);
 });
+
+test('the bundled faces of PlusJakartaSans load and draw the text', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 900 });
+  await page.goto(`${process.env.E2E_APP_URL}/gallery`);
+  await expect(page.getByText('Design System Gallery')).toBeVisible();
+  const faces = () =>
+    page.evaluate(() =>
+      [...document.fonts]
+        .filter((f) => f.family.replace(/"/g, '').startsWith('PlusJakartaSans'))
+        .map((f) => `${f.family.replace(/"/g, '')} ${f.status}`)
+        .sort(),
+    );
+  await expect
+    .poll(faces)
+    .toEqual(
+      ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map(
+        (face) => `PlusJakartaSans_${face} loaded`,
+      ),
+    );
+  // The type scale names the face, and the browser has it: nothing falls back.
+  const title = page.getByText('Design System Gallery');
+  const family = await title.evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(family).toContain('PlusJakartaSans');
+  expect(
+    await title.evaluate((el) => document.fonts.check(`16px ${getComputedStyle(el).fontFamily}`)),
+  ).toBe(true);
+});

@@ -3,6 +3,8 @@ declare namespace NodeJS {
   interface ProcessEnv {
     EXPO_PUBLIC_APP_VARIANT?: string;
     EXPO_PUBLIC_KELVAR_API_BASES?: string;
+    EXPO_PUBLIC_KELVAR_CAMPUS_HOSTS?: string;
+    EXPO_PUBLIC_OFFICE_VIEWER_ORIGIN?: string;
     FAKE_BACKEND_PORT?: string;
     FAKE_BACKEND_PORTS?: string;
     DEMO_PORT?: string;

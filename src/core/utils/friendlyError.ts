@@ -16,7 +16,8 @@ export type FriendlyIconName =
   | 'hourglass_bottom_rounded'
   | 'block_rounded'
   | 'link_off_rounded'
-  | 'info_outline_rounded';
+  | 'info_outline_rounded'
+  | 'cookie_outlined';
 
 export interface FriendlyError {
   readonly title: string;

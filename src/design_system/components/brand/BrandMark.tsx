@@ -1,19 +1,24 @@
 import { useState } from 'react';
 import { Image, View } from 'react-native';
 
+import { HeroView } from './HeroView';
+
 const LOGO = require('../../../../assets/images/logo_zenu.png');
 
+/** The tag shared by the logos that fly between the splash, sign-in and privacy pages. */
+export const BRAND_HERO_TAG = 'brand-logo';
+
 /**
- * The campus logo. `hero` marks it for a shared-element flight between pages; the stack draws no
- * such flights yet, so the flag only tags the view.
+ * The campus logo. With `hero` it is a shared element of the page transitions: between two pages
+ * that both show a hero logo it flies from its place and size on the old page to the new one.
  */
 export function BrandMark({ size, hero = false }: { size: number; hero?: boolean }) {
   const [failed, setFailed] = useState(false);
-  if (failed) return <View testID="brand-mark" style={{ width: size, height: size }} />;
-  return (
+  const mark = failed ? (
+    <View testID="brand-mark" style={{ width: size, height: size }} />
+  ) : (
     <Image
       testID="brand-mark"
-      nativeID={hero ? 'brand-logo' : undefined}
       source={LOGO}
       onError={() => setFailed(true)}
       style={{ width: size, height: size }}
@@ -21,4 +26,5 @@ export function BrandMark({ size, hero = false }: { size: number; hero?: boolean
       accessibilityIgnoresInvertColors
     />
   );
+  return hero ? <HeroView tag={BRAND_HERO_TAG}>{mark}</HeroView> : mark;
 }

@@ -1,0 +1,1 @@
+export { SplashPreviewTarget as default } from '@/features/splash/SplashPreview';

@@ -1,0 +1,1 @@
+export { SplashPreview as default } from '@/features/splash/SplashPreview';

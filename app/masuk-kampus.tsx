@@ -1,0 +1,1 @@
+export { PortalLoginRoute as default } from '@/features/auth/portalLoginRoute';

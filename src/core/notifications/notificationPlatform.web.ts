@@ -1,0 +1,96 @@
+/**
+ * Local notifications in the browser: the Notifications API when the student has allowed this
+ * site to notify, while the page is open. Without that permission every call succeeds and shows
+ * nothing, so the reminder service keeps its plan as on the device. The page never asks for the
+ * permission itself: browsers only grant it on a gesture, and reminders are no reason to prompt.
+ */
+import type { LocalNotification, NotificationPlatform, TapCallback } from './notificationPlatform';
+import { assertSchedulable } from './notificationRules';
+
+// Browsers cap timer delays at 2^31 - 1 ms (about 24.8 days); later reminders are not armed.
+const MAX_TIMER_DELAY_MS = 0x7fffffff;
+
+let tapCallback: TapCallback | null = null;
+const timers = new Map<number, ReturnType<typeof setTimeout>>();
+const shown = new Map<string, Notification>();
+
+function keyOf(id: number, tag: string | undefined): string {
+  return `${id}|${tag ?? ''}`;
+}
+
+function allowed(): boolean {
+  return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+}
+
+function display(n: LocalNotification): void {
+  if (!allowed()) return;
+  const key = keyOf(n.id, n.details.tag);
+  shown.get(key)?.close();
+  const notification = new Notification(n.title, {
+    body: n.body,
+    // The browser replaces a notification with the same tag, as the device does with the same id.
+    tag: n.details.tag ?? `kelvar-${n.id}`,
+  });
+  notification.onclick = () => {
+    notification.close();
+    if (typeof window !== 'undefined' && typeof window.focus === 'function') window.focus();
+    tapCallback?.(n.payload);
+  };
+  notification.onclose = () => {
+    if (shown.get(key) === notification) shown.delete(key);
+  };
+  shown.set(key, notification);
+}
+
+function clearTimer(id: number): void {
+  const timer = timers.get(id);
+  if (timer === undefined) return;
+  clearTimeout(timer);
+  timers.delete(id);
+}
+
+export const platformNotifications: NotificationPlatform = {
+  async initialise(init) {
+    if (init.onTap) tapCallback = init.onTap;
+  },
+
+  async createChannel() {},
+
+  async schedule(n) {
+    assertSchedulable(n, Date.now());
+    clearTimer(n.id);
+    const delay = n.at - Date.now();
+    if (!allowed() || delay > MAX_TIMER_DELAY_MS) return;
+    timers.set(
+      n.id,
+      setTimeout(() => {
+        timers.delete(n.id);
+        display(n);
+      }, delay),
+    );
+  },
+
+  async show(n) {
+    display(n);
+  },
+
+  async cancel(id, tag) {
+    if (tag === undefined) clearTimer(id);
+    for (const [key, notification] of shown) {
+      if (key === keyOf(id, tag) || (tag === undefined && key.startsWith(`${id}|`))) {
+        notification.close();
+        shown.delete(key);
+      }
+    }
+  },
+
+  async cancelAll() {
+    for (const id of [...timers.keys()]) clearTimer(id);
+    for (const notification of shown.values()) notification.close();
+    shown.clear();
+  },
+
+  async launchNotification() {
+    return null;
+  },
+};

@@ -1,0 +1,188 @@
+import { kelvarApiProvider } from '@/core/providers/providers';
+import type { KelvarApi } from '@/core/network/kelvarApi';
+import { createStore } from 'jotai';
+
+import { MemoryUrlLauncher } from '@/core/files/memoryUrlLauncher';
+import { AppReleaseInfo } from '@/core/models/appModels';
+import { ApiException } from '@/core/network/apiError';
+
+import {
+  apkUrlForAbi,
+  appReleaseProvider,
+  cleanupOldUpdateApksImpl,
+  isNewerRelease,
+  performAppUpdateImpl,
+} from '../appUpdater';
+import { MemoryUpdatePlatform } from '../memoryUpdatePlatform';
+
+const URL = 'https://api.kelvar-app.id/apk/kelvar-1.2.0.apk';
+
+function run(
+  apkUrl: string | undefined,
+  platform = new MemoryUpdatePlatform(),
+  launcher = new MemoryUrlLauncher(),
+) {
+  const fractions: (number | null)[] = [];
+  const bytes: [number, number][] = [];
+  const done = performAppUpdateImpl(
+    { apkUrl: apkUrl ?? null },
+    (f) => fractions.push(f),
+    (r, t) => bytes.push([r, t]),
+    {
+      platform,
+      launcher,
+      rebase: (u) => u.replace('https://old.example', 'https://api.kelvar-app.id'),
+    },
+  );
+  return { done, fractions, bytes, platform, launcher };
+}
+
+describe('performAppUpdateImpl', () => {
+  test('downloads after the clean-up and hands the package to the installer', async () => {
+    const platform = new MemoryUpdatePlatform();
+    platform.files.set('/cache/kelvar-update.apk', 'file');
+    platform.progress = [
+      [0, 20],
+      [5, 20],
+      [20, 20],
+    ];
+    const { done, fractions, bytes, launcher } = run(
+      ' https://old.example/apk/kelvar-1.2.0.apk ',
+      platform,
+    );
+    await done;
+    expect(platform.log).toEqual([
+      'delete /cache/kelvar-update.apk',
+      `download ${URL} -> /cache/kelvar-update.apk`,
+      'open /cache/kelvar-update.apk application/vnd.android.package-archive',
+    ]);
+    expect(bytes).toEqual(platform.progress);
+    expect(fractions).toEqual([0, 0.25, 1]);
+    expect(launcher.launched).toEqual([]);
+  });
+
+  test('without a length the fraction is none and the bytes keep growing', async () => {
+    const platform = new MemoryUpdatePlatform();
+    platform.progress = [
+      [100, -1],
+      [300, 0],
+    ];
+    const { done, fractions, bytes } = run(URL, platform);
+    await done;
+    expect(fractions).toEqual([null, null]);
+    expect(bytes).toEqual(platform.progress);
+  });
+
+  test.each([undefined, '', '   '])('the package address %p fails before anything', async (apk) => {
+    const { done, platform, launcher } = run(apk);
+    await expect(done).rejects.toThrow('Tautan APK rilis terbaru belum tersedia.');
+    expect(platform.log).toEqual([]);
+    expect(launcher.launched).toEqual([]);
+  });
+
+  test('an installer that does not open the package leaves the browser', async () => {
+    const platform = new MemoryUpdatePlatform();
+    platform.opens = false;
+    const { done, launcher } = run(
+      URL,
+      platform,
+      new MemoryUrlLauncher({ externalApplication: false }),
+    );
+    await expect(done).resolves.toBeUndefined();
+    expect(launcher.launched).toEqual([{ url: URL, mode: 'externalApplication' }]);
+  });
+
+  test('a download failing half-way ends in the browser on the package address', async () => {
+    const platform = new MemoryUpdatePlatform();
+    platform.progress = [[5, 10]];
+    platform.downloadFailure = new Error('reset');
+    const { done, launcher } = run(URL, platform);
+    await expect(done).resolves.toBeUndefined();
+    expect(launcher.launched).toEqual([{ url: URL, mode: 'externalApplication' }]);
+  });
+
+  test('when the browser refuses too, the download failure reaches the caller', async () => {
+    const platform = new MemoryUpdatePlatform();
+    platform.downloadFailure = new Error('reset');
+    const { done } = run(URL, platform, new MemoryUrlLauncher({ externalApplication: false }));
+    await expect(done).rejects.toThrow('reset');
+  });
+
+  test('a 32-bit ARM device downloads its own package', async () => {
+    const platform = new MemoryUpdatePlatform();
+    platform.abi = 'armeabi-v7a';
+    await run(URL, platform).done;
+    expect(platform.log[0]).toBe(
+      'download https://api.kelvar-app.id/apk/kelvar-1.2.0-32bit.apk -> /cache/kelvar-update.apk',
+    );
+  });
+});
+
+describe('apkUrlForAbi', () => {
+  test.each<[string, string | null, string]>([
+    ['https://x.id/kelvar-1.2.0.apk', 'armeabi-v7a', 'https://x.id/kelvar-1.2.0-32bit.apk'],
+    ['https://x.id/app.apk?t=5', 'armeabi-v7a', 'https://x.id/app-32bit.apk?t=5'],
+    ['https://x.id/app-32bit.apk', 'armeabi-v7a', 'https://x.id/app-32bit.apk'],
+    ['https://x.id/app-32bit.apk?x=1', 'armeabi-v7a', 'https://x.id/app-32bit.apk?x=1'],
+    ['https://x.id/APP.APK', 'armeabi-v7a', 'https://x.id/APP.APK'],
+    ['https://x.id/unduh', 'armeabi-v7a', 'https://x.id/unduh'],
+    ['https://x.id/app.apk', 'arm64-v8a', 'https://x.id/app.apk'],
+    ['https://x.id/app.apk', 'x86_64', 'https://x.id/app.apk'],
+    ['https://x.id/app.apk', null, 'https://x.id/app.apk'],
+  ])('%s on %p gives %s', (url, abi, expected) => {
+    expect(apkUrlForAbi(url, abi)).toBe(expected);
+  });
+});
+
+describe('cleanupOldUpdateApksImpl', () => {
+  test('deletes only the old package files', async () => {
+    const platform = new MemoryUpdatePlatform();
+    for (const name of ['kelvar-update.apk', 'KELVAR-old.APK', 'kelvar-notes.txt', 'lain.apk'])
+      platform.files.set(`/cache/${name}`, 'file');
+    platform.files.set('/cache/kelvar-x.apk', 'dir');
+    await cleanupOldUpdateApksImpl(platform);
+    expect(platform.log).toEqual([
+      'delete /cache/kelvar-update.apk',
+      'delete /cache/KELVAR-old.APK',
+    ]);
+  });
+
+  test('never fails', async () => {
+    const platform = new MemoryUpdatePlatform();
+    platform.failListing = true;
+    await expect(cleanupOldUpdateApksImpl(platform)).resolves.toBeUndefined();
+  });
+});
+
+describe('appReleaseProvider', () => {
+  const release = AppReleaseInfo.fromJson({ version: '1.2.0', build_number: 66 });
+  test.each<[string, () => Promise<AppReleaseInfo | null>, AppReleaseInfo | null]>([
+    ['a release', async () => release, release],
+    ['none', async () => null, null],
+    ['a failure', async () => Promise.reject(new ApiException('INTERNAL', 'x')), null],
+  ])('%s', async (_name, getAppVersion, expected) => {
+    const store = createStore();
+    store.set(kelvarApiProvider, { getAppVersion } as unknown as KelvarApi);
+    await expect(store.get(appReleaseProvider)).resolves.toEqual(expected);
+  });
+
+  test('is read once and again only when refreshed', async () => {
+    const getAppVersion = jest.fn(async () => release);
+    const store = createStore();
+    store.set(kelvarApiProvider, { getAppVersion } as unknown as KelvarApi);
+    await store.get(appReleaseProvider);
+    await store.get(appReleaseProvider);
+    expect(getAppVersion).toHaveBeenCalledTimes(1);
+    store.set(appReleaseProvider);
+    await store.get(appReleaseProvider);
+    expect(getAppVersion).toHaveBeenCalledTimes(2);
+  });
+});
+
+test.each([
+  [64, false],
+  [65, false],
+  [66, true],
+])('a release with build %d is newer: %s', (buildNumber, expected) => {
+  expect(isNewerRelease({ buildNumber })).toBe(expected);
+});

@@ -1,0 +1,25 @@
+/**
+ * Scripts the app runs in the campus sign-in page. Names and values are written into them only as
+ * JSON string literals, so that no NIM, password or field name can end the string and run code.
+ */
+
+/** Fills each named field that is still empty and tells the page's own script about it. */
+export function prefillScript(fields: readonly (readonly [name: string, value: string])[]): string {
+  const calls = fields
+    .map(([name, value]) => `f(${JSON.stringify(name)},${JSON.stringify(value)});`)
+    .join('');
+  return `(function(){
+var f=function(n,v){
+var el=document.querySelector('[name="'+CSS.escape(n)+'"]');
+if(el&&!el.value){el.value=v;el.dispatchEvent(new Event('input',{bubbles:true}));}
+};
+try{${calls}}catch(e){}
+})();
+true;`;
+}
+
+/** A function body answering whether the page links to a log-out: a signed-in area. */
+export const SIGNED_IN_AREA_PROBE = `var links=document.querySelectorAll('a[href]');
+for(var i=0;i<links.length;i++){var h=links[i].getAttribute('href')||'';
+if(h.indexOf('/auth/keluar')>=0||h.indexOf('logout')>=0)return true;}
+return false;`;

@@ -1,0 +1,59 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { DownloadedFile } from '@/core/models/appModels';
+import { AppProviders } from '@/design_system/components/AppProviders';
+import { renderRouter } from 'expo-router/testing-library';
+import type { FileOpenerService } from '@/core/files/fileOpener';
+
+import { clampScale, imageDataUri } from '../imagePreviewLogic';
+import { ImagePreviewPage } from '../ImagePreviewPage';
+
+function renderPage(opener: FileOpenerService) {
+  renderRouter(
+    {
+      index: () => (
+        <AppProviders mode="light">
+          <ImagePreviewPage file={PNG} opener={opener} />
+        </AppProviders>
+      ),
+    },
+    { initialUrl: '/' },
+  );
+}
+
+const PNG = DownloadedFile.create(new Uint8Array([137, 80, 78, 71]), 'papan tulis.png');
+
+test('the image fills the page, labelled with its name; saving hands it to the opener', async () => {
+  const opener = { saveAndOpen: jest.fn(async () => '/tmp/papan tulis.png') };
+  renderPage(opener);
+  expect(screen.getByText('papan tulis.png')).toBeOnTheScreen();
+  expect(screen.getByLabelText('papan tulis.png')).toHaveProp('source', {
+    uri: 'data:image/png;base64,iVBORw==',
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  await waitFor(() => expect(opener.saveAndOpen).toHaveBeenCalledWith(PNG));
+});
+
+test('bytes that are no image show the notice; a failed save shows its toast', async () => {
+  const opener = { saveAndOpen: jest.fn(async () => Promise.reject(new Error('disk'))) };
+  renderPage(opener);
+  fireEvent(screen.getByTestId('image-preview-image'), 'error');
+  expect(await screen.findByText('Gambar ini tidak bisa ditampilkan.')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+  expect(await screen.findByText('Gagal menyimpan')).toBeOnTheScreen();
+});
+
+test.each([
+  [0.2, 1],
+  [1, 1],
+  [3.5, 3.5],
+  [5, 5],
+  [9, 5],
+])('a pinch to %d is held at %d', (scale, expected) => {
+  expect(clampScale(scale)).toBe(expected);
+});
+
+test('a file name that is no image type still reads as an image', () => {
+  expect(imageDataUri(new Uint8Array([1]), 'foto')).toBe('data:image/png;base64,AQ==');
+  expect(imageDataUri(new Uint8Array([1]), 'foto.JPG')).toMatch(/^data:image\/jpeg;/);
+});
