@@ -1,0 +1,47 @@
+/**
+ * The dashboard's data and the signed-in student's profile. Every load of the dashboard also reads
+ * the student's settings and re-plans the attendance and deadline reminders, so whatever shows the
+ * dashboard (the shell does right after sign-in) keeps the reminders current.
+ */
+import { UserSettings, type BerandaResponse, type MeResponse } from '@/core/models/kelvarModels';
+import { asyncValue } from '@/core/providers/asyncValue';
+import {
+  activeUserIdProvider,
+  cachedRepositoryProvider,
+  kelvarApiProvider,
+  reminderSchedulerProvider,
+} from '@/core/providers/providers';
+
+/**
+ * The dashboard through the offline copy. It fails only when both the backend and the stored copy
+ * fail; a failed settings read plans the reminders with the defaults instead.
+ */
+export const berandaProvider = asyncValue(
+  async ({ watch, read }): Promise<BerandaResponse> => {
+    watch(activeUserIdProvider);
+    const beranda = await watch(cachedRepositoryProvider).getBeranda();
+    // Read directly, not through meProvider: the dashboard must not reload when the profile does.
+    const settings = await read(kelvarApiProvider)
+      .getMe()
+      .then(
+        (me) => me.settings,
+        () => UserSettings.defaults,
+      );
+    try {
+      await read(reminderSchedulerProvider).syncReminders(beranda, settings);
+    } catch {
+      // Planning reminders is a side effect of the dashboard; its failure must not hide the data.
+    }
+    return beranda;
+  },
+  { forgetOnChangeOf: [activeUserIdProvider], label: 'berandaProvider' },
+);
+
+/** The signed-in student's profile and settings, straight from the backend (no offline copy). */
+export const meProvider = asyncValue(
+  async ({ watch }): Promise<MeResponse> => {
+    watch(activeUserIdProvider);
+    return watch(kelvarApiProvider).getMe();
+  },
+  { forgetOnChangeOf: [activeUserIdProvider], label: 'meProvider' },
+);
