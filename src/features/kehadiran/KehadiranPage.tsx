@@ -6,8 +6,7 @@
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Easing, RefreshControl, ScrollView, Text, View } from 'react-native';
-import { Animated } from 'react-native';
+import { Easing, RefreshControl, ScrollView, Text, View, Animated } from 'react-native';
 
 import { KehadiranResponse, type KehadiranItem } from '@/core/models/kelvarModels';
 import { cachedRepositoryProvider } from '@/core/providers/providers';
@@ -22,9 +21,9 @@ import { useInsets } from '@/design_system/components/overlay/useInsets';
 import { ResponsiveGrid } from '@/design_system/components/ResponsiveGrid';
 import { SkeletonList } from '@/design_system/components/Skeleton';
 import { StatusPill } from '@/design_system/components/StatusPill';
-import { useTween } from '@/design_system/components/useTween';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { ResponsiveContext } from '@/design_system/tokens/breakpoints';
+import { AppMotion } from '@/design_system/tokens/appMotion';
 import { AppText } from '@/design_system/tokens/appText';
 
 import {
@@ -164,9 +163,22 @@ function KehadiranBody({
 export function KehadiranTile({ item }: { item: KehadiranItem }) {
   const c = useAppColors();
   const status = kehadiranStatus(item);
-  const [target, setTarget] = useState(0);
-  useEffect(() => setTarget(rateFraction(item)), [item]);
-  const grow = useTween(target, BAR_GROW, { native: false });
+  const fraction = rateFraction(item);
+  const grow = useState(() => new Animated.Value(0))[0];
+  const reduced = AppMotion.useReduced();
+  useEffect(() => {
+    if (reduced) {
+      grow.setValue(fraction);
+      return;
+    }
+    const animation = Animated.timing(grow, {
+      toValue: fraction,
+      ...BAR_GROW,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [grow, fraction, reduced]);
   const unread = unreadLine(item);
   return (
     <AppCard
