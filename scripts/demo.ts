@@ -4,6 +4,7 @@
  */
 import { exportWeb } from './exportWeb';
 import { startStaticServer } from './staticServer';
+import { CAMPUS_PAGE_PREFIXES } from '../tools/fake-backend/src/routes/campusWeb';
 import { startFakeBackend } from '../tools/fake-backend/src/server';
 import { createCampusState } from '../tools/fake-backend/src/state';
 
@@ -15,7 +16,12 @@ async function main(): Promise<void> {
 
   const state = createCampusState();
   const backends = await Promise.all(ports.map((port) => startFakeBackend({ port, state })));
-  const web = await startStaticServer(BUILD_DIR, Number(process.env.DEMO_PORT ?? 8081));
+  // The campus pages load on the app's origin, where the web view's browser stand-in can read them.
+  const web = await startStaticServer(BUILD_DIR, Number(process.env.DEMO_PORT ?? 8081), {
+    prefixes: CAMPUS_PAGE_PREFIXES,
+    target: backends[0]!.url,
+  });
+  state.campusPageOrigin = web.url;
 
   console.log(`\nfake backend: ${backends.map((b) => b.url).join(', ')}`);
   console.log(`Kelvar demo: ${web.url}\n(Ctrl+C to stop)`);

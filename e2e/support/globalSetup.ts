@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { exportWeb } from '../../scripts/exportWeb';
 import { startStaticServer } from '../../scripts/staticServer';
+import { CAMPUS_PAGE_PREFIXES } from '../../tools/fake-backend/src/routes/campusWeb';
 import { startFakeBackend } from '../../tools/fake-backend/src/server';
 import { createCampusState } from '../../tools/fake-backend/src/state';
 import { backendBasesSetting, E2E_BACKEND_PORTS, E2E_BUILD_DIR } from './env';
@@ -16,7 +17,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const backends = await Promise.all(
     E2E_BACKEND_PORTS.map((port) => startFakeBackend({ port, state })),
   );
-  const web = await startStaticServer(E2E_BUILD_DIR);
+  // The campus pages load on the app's origin, where the web view's browser stand-in can read them.
+  const web = await startStaticServer(E2E_BUILD_DIR, 0, {
+    prefixes: CAMPUS_PAGE_PREFIXES,
+    target: backends[0]!.url,
+  });
+  state.campusPageOrigin = web.url;
   process.env.E2E_APP_URL = web.url;
   process.env.E2E_BACKEND_URLS = backends.map((b) => b.url).join(',');
 

@@ -433,14 +433,14 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     },
     reset() {
       state.clock.set(initialClock);
+      const fresh = createCampusState({ clock: state.clock, settings: state.settings });
+      // Where the campus pages are reached is the harness's setting, not campus data.
+      fresh.campusPageOrigin = state.campusPageOrigin;
       if (!sharedState) {
-        state = createCampusState({ clock: state.clock, settings: state.settings });
+        state = fresh;
         router = buildRouter(state);
       } else {
-        replaceInPlace(
-          sharedState,
-          createCampusState({ clock: state.clock, settings: state.settings }),
-        );
+        replaceInPlace(sharedState, fresh);
       }
       controls.reset();
     },

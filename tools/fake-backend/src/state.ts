@@ -165,6 +165,12 @@ export interface CampusState {
   settings: CampusSettings;
   clock: CampusClock;
   troubles: CampusTroubles;
+  /**
+   * The origin the campus pages are reached on when another server passes them through (the
+   * browser build's web view stand-in reads only pages of the app's own origin); null: this fake's
+   * own address.
+   */
+  campusPageOrigin: string | null;
   empty: Set<EmptySection>;
   /** Failed password sign-ins per NIM, for the rate limit. */
   loginFailures: Map<string, { count: number; lockedUntil: number }>;
@@ -193,6 +199,7 @@ export function createCampusState(options: CampusStateOptions = {}): CampusState
   return {
     settings,
     clock,
+    campusPageOrigin: null,
     troubles: {
       captchaRequired: false,
       down: false,

@@ -149,7 +149,7 @@ export function registerAuthRoutes(router: Router, state: CampusState): void {
 
   router.get('/v1/auth/captcha', (ctx: RequestContext) => {
     // The campus sign-in page is served by this fake on the address the app reached it by.
-    const login = `${campusOrigin(ctx)}${CAMPUS_LOGIN_PATH}`;
+    const login = `${state.campusPageOrigin ?? campusOrigin(ctx)}${CAMPUS_LOGIN_PATH}`;
     return {
       sitekey: '6LfKelvarDemoSiteKey000000000000000000',
       login_url: login,

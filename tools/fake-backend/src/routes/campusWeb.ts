@@ -14,6 +14,9 @@ export const STUDENT_AREA_PATH = '/mahasiswa/beranda';
 export const LECTURER_AREA_PATH = '/dosen/beranda';
 const LOGOUT_PATH = '/auth/keluar';
 
+/** Where the campus pages live, for a server that passes them through to this fake. */
+export const CAMPUS_PAGE_PREFIXES = ['/login/', '/mahasiswa/', '/dosen/', '/auth/'] as const;
+
 // Only a plain host and port make it into the addresses this fake hands out.
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:]+\](:\d{1,5})?$/;
 
