@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yViolations, SHEET } from './support/a11y';
 import { expect, screenshot, test } from './support/fixtures';
 
 const SECTIONS = [
@@ -40,6 +41,7 @@ for (const width of [390, 1024]) {
       .evaluate((el) => el.parentElement!.getBoundingClientRect().height);
     await page.setViewportSize({ width, height: Math.ceil(contentHeight) + 160 });
     await expect(page.getByTestId('top-bar-back').first()).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
     await screenshot(page, `component-gallery-${width}`);
   });
 }
@@ -51,6 +53,7 @@ test('the chip and the check row share one selection', async ({ page }) => {
   const row = light.getByRole('checkbox', { name: 'Tetap masuk otomatis' });
   await row.scrollIntoViewIfNeeded();
   await expect(row).not.toBeChecked();
+  await expectNoSeriousA11yViolations(page);
   await light.getByRole('button', { name: 'Pilihan', exact: true }).click();
   await expect(row).toBeChecked();
   await row.click();
@@ -83,6 +86,7 @@ test('the confirmation sheet and the toast open above the page', async ({ page }
     })
     .toBe(8);
   await expect(page.getByTestId('app-toast')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'sheet', SHEET);
   const toastBox = (await page.getByTestId('app-toast').boundingBox())!;
   const underToast = await page.evaluate(
     ({ x, y }) =>

@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yViolations, SHEET } from './support/a11y';
 import { expect, screenshot, test } from './support/fixtures';
 
 // Every section of the gallery, in each of its two theme panels.
@@ -92,11 +93,20 @@ for (const width of [390, 1024]) {
       await expect(nav.getByTestId('nav_beranda').getByTestId('icon-home_outlined')).toHaveCount(1);
       if (narrow) await expect(nav.getByTestId('nav_jadwal').getByText('Jadwal')).toBeVisible();
 
+      await expectNoSeriousA11yViolations(page);
+
       const light = page.getByTestId('gallery-light');
       for (const id of ['tombol', 'jadwal-tugas', 'pengaturan', 'pemeliharaan']) {
         await light.getByTestId(`gallery-section-${id}`).scrollIntoViewIfNeeded();
         await screenshot(page, `gallery-${width}-${scheme}-${id}`);
       }
+      // The list scrolls inside its own view; with the window grown to the content every sample
+      // is on screen for the scan at once.
+      const contentHeight = await light.evaluate(
+        (el) => el.parentElement!.getBoundingClientRect().height,
+      );
+      await page.setViewportSize({ width, height: Math.ceil(contentHeight) + 160 });
+      await expectNoSeriousA11yViolations(page, 'whole page');
     });
   }
 }
@@ -128,6 +138,7 @@ test('the chip and the check box share one selection; the sheets open and close'
   await light.getByTestId('gallery-update-sheet').click();
   await expect(page.getByText('Update KELVAR v1.2.0')).toBeVisible();
   await expect(page.getByText('Terpasang: v1.1.0 (#2) \u2192 Build #3')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'update sheet', SHEET);
   await screenshot(page, 'gallery-update-sheet');
   await page.getByText('Nanti saja').click();
   await expect(page.getByText('Update KELVAR v1.2.0')).toHaveCount(0);
@@ -147,6 +158,7 @@ test('the chip and the check box share one selection; the sheets open and close'
   await expect(page.getByText('Mau dipanggil apa?')).toBeVisible();
   await page.getByText('Pakai "Budi"').click();
   await expect(page.getByTestId('nickname_input')).toHaveValue('Budi');
+  await expectNoSeriousA11yViolations(page, 'nickname sheet', SHEET);
   await screenshot(page, 'gallery-nickname-sheet');
   await page.getByText('Nanti aja').click();
   await expect(page.getByText('Mau dipanggil apa?')).toHaveCount(0);

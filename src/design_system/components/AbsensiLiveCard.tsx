@@ -85,7 +85,9 @@ export function AbsensiLiveCard({
   }
 
   return (
-    <Pressable onTap={onTap} pressedScale={0.98} testID={testID}>
+    // The whole card takes the tap, but only its "Absen sekarang" button is announced: a button
+    // inside a button is one control too many for a screen reader.
+    <Pressable onTap={onTap} pressedScale={0.98} testID={testID} accessibilityRole="none">
       <View
         style={[
           AppRadius.smooth(c.accentSoft, AppRadius.xlAll, {
@@ -99,7 +101,6 @@ export function AbsensiLiveCard({
           <Text style={[AppText.titleLg(c.text), { flex: 1, minWidth: 0 }]}>{mataKuliah}</Text>
           <View style={{ marginLeft: 8, flexShrink: 0 }}>
             <NowBuilder
-              interval={30_000}
               clock={clock}
               builder={(now) => (
                 <Text

@@ -8,6 +8,7 @@ import { AppCurves, AppMotion } from '../tokens/appMotion';
 import { AppRadius, shadowStyle } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
 import { FixedColors, lerpColor, withOpacity } from '../tokens/color';
+import { DANGER_BADGE_TEXT, HIDDEN_FROM_A11Y, SUBTREE_HIDDEN_FROM_A11Y } from './accessibility';
 import { AppIcon, type AppIconName } from './AppIcon';
 import {
   BOTTOM_NAV,
@@ -36,6 +37,17 @@ export interface NavItem {
   readonly badge: number;
   /** A small dot when there is no count badge. */
   readonly dot: boolean;
+}
+
+/**
+ * A tab's name for screen readers: its label, and the count when a badge shows it, so that the
+ * name holds every text the tab shows ("Tugas, 3"). `badgeText` is null where no badge is drawn.
+ */
+export function navSemanticLabel(
+  item: NavItem,
+  badgeText: ((count: number) => string) | null,
+): string {
+  return item.badge >= 1 && badgeText ? `${item.label}, ${badgeText(item.badge)}` : item.label;
 }
 
 /** The identity key of a tab's slot or button. */
@@ -173,17 +185,31 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
           ]),
         ]}
       >
-        {/* Natural label widths, measured once out of sight, drive the label reveal. */}
+        {/*
+          Natural label widths, measured out of sight in the label's own style, drive the reveal.
+          One label per line and none may shrink, so each is measured as drawn; a font that
+          arrives later changes the size and the measurement follows.
+        */}
         <View
+          {...SUBTREE_HIDDEN_FROM_A11Y}
           pointerEvents="none"
-          style={{ position: 'absolute', left: 0, top: 0, opacity: 0, flexDirection: 'row' }}
+          // No height of its own: the stacked copies must not reach past the bar (and the window).
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            height: 0,
+            overflow: 'hidden',
+            opacity: 0,
+            alignItems: 'flex-start',
+          }}
         >
           {items.map((item) => (
             <Text
               key={item.label}
               numberOfLines={1}
               maxFontSizeMultiplier={1.12}
-              style={slotLabelStyle(c.onAccent)}
+              style={[slotLabelStyle(c.onAccent), { flexShrink: 0 }]}
               onLayout={(e) => {
                 const w = e.nativeEvent.layout.width;
                 setLabelWidths((old) =>
@@ -228,7 +254,7 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
             />
           </Svg>
         </View>
-        <View style={{ flexDirection: 'row', flex: 1 }}>
+        <View accessibilityRole="tablist" style={{ flexDirection: 'row', flex: 1 }}>
           {items.map((item, i) => {
             const e = slotExpansion(i, from, target, t);
             return (
@@ -258,6 +284,8 @@ function slotLabelStyle(color: string) {
 }
 
 const ICON_SIZE = 21;
+/** The count badge or dot shows while less than this much of the capsule lies on the slot. */
+const INDICATOR_UNTIL = 0.35;
 const LABEL_GAP = 7;
 const SLOT_PADDING = 10;
 
@@ -289,7 +317,7 @@ function NavSlot({
   const icon = (
     <View style={{ transform: [{ scale: 1 + 0.06 * e }] }}>
       <AppIcon name={e > 0.45 ? item.activeIcon : item.icon} size={ICON_SIZE} color={content} />
-      {e < 0.35 ? (
+      {e < INDICATOR_UNTIL ? (
         <SlotIndicator item={item} opacity={Math.min(1, Math.max(0, 1 - 3 * e))} />
       ) : null}
     </View>
@@ -300,7 +328,8 @@ function NavSlot({
       testID={navKey(item)}
       onTap={onTap}
       pressedScale={0.94}
-      semanticLabel={item.label}
+      semanticLabel={navSemanticLabel(item, e < INDICATOR_UNTIL ? bottomBadgeText : null)}
+      accessibilityRole="tab"
       accessibilityState={{ selected }}
       style={{ width, height: '100%' }}
       contentStyle={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
@@ -309,9 +338,12 @@ function NavSlot({
         <View style={{ flexDirection: 'row', alignItems: 'center', transform: [{ scale: fit }] }}>
           {icon}
           <View
+            testID={`${navKey(item)}_label`}
             style={{
               marginLeft: LABEL_GAP,
-              width: labelWidth === undefined ? undefined : naturalLabel * r,
+              // Fully revealed, the label takes its width from its own drawing, so a measurement
+              // rounded by the platform can never cut it; only a partial reveal clips it.
+              width: labelWidth === undefined || r >= 1 ? undefined : naturalLabel * r,
               overflow: 'hidden',
               opacity: r,
               transform: [{ translateX: -(1 - r) * 4 }],
@@ -322,7 +354,10 @@ function NavSlot({
               maxFontSizeMultiplier={1.12}
               style={[
                 slotLabelStyle(content),
-                labelWidth === undefined ? null : { width: labelWidth },
+                { flexShrink: 0 },
+                // While clipped, the text keeps its full width (and a pixel for rounding) rather
+                // than ending in an ellipsis inside the clip.
+                labelWidth === undefined || r >= 1 ? null : { width: labelWidth + 1 },
               ]}
             >
               {item.label}
@@ -341,7 +376,9 @@ function SlotIndicator({ item, opacity }: { item: NavItem; opacity: number }) {
   const ring = { borderWidth: 2, borderColor: c.inverseSurface, borderRadius: AppRadius.pillAll };
   if (item.badge >= 1) {
     return (
+      // The count is read as part of the tab's name.
       <View
+        {...HIDDEN_FROM_A11Y}
         testID={`${navKey(item)}_badge`}
         style={[
           ring,
@@ -360,6 +397,7 @@ function SlotIndicator({ item, opacity }: { item: NavItem; opacity: number }) {
         ]}
       >
         <Text
+          testID={DANGER_BADGE_TEXT}
           style={{
             ...AppText.derive('caption', FixedColors.white, { size: 9, weight: 800 }),
             lineHeight: 9 * 1.1,

@@ -9,7 +9,7 @@ import { FixedColors, type Color } from '../tokens/color';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { BrandLoader } from './loaders/BrandLoader';
 import { Hug, Pressable } from './Pressable';
-import { useTween } from './useTween';
+import { useColorTween, useTween } from './useTween';
 
 export type AppButtonVariant =
   'primary' | 'secondary' | 'accent' | 'ink' | 'ghost' | 'danger' | 'dangerSoft';
@@ -44,6 +44,8 @@ export function buttonLook(variant: AppButtonVariant, c: AppPalette): VariantLoo
       return { fill: c.dangerSoft, content: c.dangerStrong };
   }
 }
+
+const BOX_MOTION = { duration: 220, easing: AppCurves.easeOutCubic };
 
 export const BUTTON_SIZES = {
   sm: { height: 38, padding: 14, icon: 16, label: AppText.label },
@@ -81,6 +83,12 @@ export function AppButton({
   const disabled = onPressed === undefined && !loading;
   const opacity = useTween(disabled ? 0.45 : 1, { duration: 160, easing: AppCurves.linear });
   const contentOpacity = useTween(loading ? 0 : 1, { duration: 160, easing: AppCurves.linear });
+  // Fill, outline and size follow a new variant or size over 220 ms rather than jumping.
+  const fill = useColorTween(look.fill, BOX_MOTION);
+  const outlineColor = useColorTween(look.outline?.color ?? FixedColors.transparent, BOX_MOTION);
+  const outlineWidth = useTween(look.outline?.width ?? 0, BOX_MOTION, { native: false });
+  const height = useTween(dims.height, BOX_MOTION, { native: false });
+  const padding = useTween(dims.padding, BOX_MOTION, { native: false });
 
   const button = (
     // Shrinkable, so a long label ends in an ellipsis rather than running past its container.
@@ -94,15 +102,15 @@ export function AppButton({
         semanticLabel={label}
         accessibilityState={{ busy: loading }}
       >
-        <View
+        <Animated.View
           testID={testID ? `${testID}-box` : undefined}
           style={{
-            height: dims.height,
-            paddingHorizontal: dims.padding,
+            height,
+            paddingHorizontal: padding,
             borderRadius: AppRadius.mdAll,
-            backgroundColor: look.fill,
-            borderWidth: look.outline?.width ?? 0,
-            borderColor: look.outline?.color ?? FixedColors.transparent,
+            backgroundColor: fill,
+            borderWidth: outlineWidth,
+            borderColor: outlineColor,
             justifyContent: 'center',
           }}
         >
@@ -144,7 +152,7 @@ export function AppButton({
               <BrandLoader color={look.content} size={6} />
             </View>
           ) : null}
-        </View>
+        </Animated.View>
       </Pressable>
     </Animated.View>
   );

@@ -36,10 +36,13 @@ function CheckboxBox({ value }: { value: boolean }) {
 export function AppCheckbox({
   value,
   onChanged,
+  semanticLabel,
   testID,
 }: {
   value: boolean;
   onChanged?: (value: boolean) => void;
+  /** What the control turns on or off; the row's title when it sits in a row. */
+  semanticLabel: string;
   testID?: string;
 }) {
   return (
@@ -49,6 +52,7 @@ export function AppCheckbox({
         onTap={onChanged ? () => onChanged(!value) : undefined}
         pressedScale={0.9}
         accessibilityRole="checkbox"
+        semanticLabel={semanticLabel}
         accessibilityState={{ checked: value }}
       >
         <CheckboxBox value={value} />

@@ -1,4 +1,4 @@
-import { Animated, Text, View } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import { useAppColors } from '../theme/ThemeProvider';
 import { AppCurves } from '../tokens/appMotion';
@@ -6,7 +6,11 @@ import { AppRadius } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { Hug, Pressable } from './Pressable';
-import { useColorTween } from './useTween';
+import { useColorTween, useTween } from './useTween';
+
+const ICON_SIZE = 15;
+const ICON_GAP = 6;
+const ICON_SLOT_MOTION = { duration: 160, easing: AppCurves.easeOutCubic };
 
 /** A selectable pill; it never changes its own selection. */
 export function AppChip({
@@ -27,6 +31,10 @@ export function AppChip({
   const box = { duration: 220, easing: AppCurves.easeOutCubic };
   const fill = useColorTween(selected ? c.inverseSurface : c.surface, box);
   const outline = useColorTween(selected ? c.inverseSurface : c.border, box);
+  // The icon and its gap widen the chip as they appear and narrow it as they go.
+  const iconSlot = useTween(selected ? ICON_SIZE + ICON_GAP : 0, ICON_SLOT_MOTION, {
+    native: false,
+  });
   return (
     <Hug>
       <Pressable
@@ -34,7 +42,8 @@ export function AppChip({
         onTap={onTap}
         pressedScale={0.94}
         semanticLabel={label}
-        accessibilityState={{ selected }}
+        accessibilityRole="toggle"
+        accessibilityState={{ checked: selected }}
       >
         <Animated.View
           style={{
@@ -48,11 +57,14 @@ export function AppChip({
             backgroundColor: fill,
           }}
         >
-          {selected ? (
-            <View style={{ marginRight: 6 }}>
-              <AppIcon name={icon ?? 'check_rounded'} size={15} color={content} />
-            </View>
-          ) : null}
+          <Animated.View
+            testID={testID ? `${testID}-icon-slot` : 'chip-icon-slot'}
+            style={{ width: iconSlot, height: ICON_SIZE, overflow: 'hidden' }}
+          >
+            {selected ? (
+              <AppIcon name={icon ?? 'check_rounded'} size={ICON_SIZE} color={content} />
+            ) : null}
+          </Animated.View>
           <Text style={AppText.label(content)}>{label}</Text>
         </Animated.View>
       </Pressable>

@@ -5,6 +5,7 @@ import { AppRadius } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
 import { FixedColors } from '../tokens/color';
 import { AppIcon, type AppIconName } from './AppIcon';
+import { DANGER_BADGE_TEXT } from './accessibility';
 import { Pressable } from './Pressable';
 
 /** The badge text: nothing for 0 or less, "99+" from 100 on. */
@@ -32,7 +33,13 @@ export function AppIconButton({
   const c = useAppColors();
   const label = badgeLabel(badge);
   return (
-    <Pressable testID={testID} onTap={onPressed} pressedScale={0.92} semanticLabel={tooltip}>
+    // The count the badge shows is part of the name, as every text a control shows must be.
+    <Pressable
+      testID={testID}
+      onTap={onPressed}
+      pressedScale={0.92}
+      semanticLabel={label ? `${tooltip}, ${label}` : tooltip}
+    >
       {/* The browser shows `title` as the hover tooltip. */}
       <View
         {...({ title: tooltip } as object)}
@@ -67,6 +74,7 @@ export function AppIconButton({
             }}
           >
             <Text
+              testID={DANGER_BADGE_TEXT}
               style={AppText.numeric(
                 AppText.derive('caption', FixedColors.white, { size: 10, weight: 700 }),
               )}

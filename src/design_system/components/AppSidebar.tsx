@@ -5,8 +5,9 @@ import { AppCurves } from '../tokens/appMotion';
 import { AppRadius, shadowStyle } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
 import { FixedColors, withOpacity, type Color } from '../tokens/color';
+import { DANGER_BADGE_TEXT, HIDDEN_FROM_A11Y, withCountGap } from './accessibility';
 import { AppIcon, type AppIconName } from './AppIcon';
-import { navKey, type NavItem } from './AppBottomNav';
+import { navKey, navSemanticLabel, type NavItem } from './AppBottomNav';
 import { sidebarBadgeText } from './bottomNavLayout';
 import { Avatar } from './brand/Avatar';
 import { BrandMark } from './brand/BrandMark';
@@ -72,7 +73,11 @@ export function AppSidebar({
             <Text style={AppText.caption(withOpacity(on, 0.62))}>Portal ZENU</Text>
           </View>
         </View>
-        <ScrollView style={{ flex: 1, marginTop: 20 }} showsVerticalScrollIndicator={false}>
+        <ScrollView
+          accessibilityRole="tablist"
+          style={{ flex: 1, marginTop: 20 }}
+          showsVerticalScrollIndicator={false}
+        >
           {items.map((item, i) => (
             <View key={navKey(item)} style={{ marginBottom: 6 }}>
               <SidebarNavButton item={item} selected={i === currentIndex} onTap={() => onTap(i)} />
@@ -125,8 +130,11 @@ export function AppSidebar({
 }
 
 function CountPill({ count, fill, text }: { count: number; fill: Color; text: Color }) {
+  const c = useAppColors();
   return (
+    // The count is read as part of the button's name; reading it again here would repeat it.
     <View
+      {...HIDDEN_FROM_A11Y}
       style={{
         paddingHorizontal: 7,
         paddingVertical: 2,
@@ -134,7 +142,10 @@ function CountPill({ count, fill, text }: { count: number; fill: Color; text: Co
         borderRadius: AppRadius.pillAll,
       }}
     >
-      <Text style={AppText.numeric(AppText.derive('caption', text, { size: 10, weight: 700 }))}>
+      <Text
+        testID={fill === c.danger ? DANGER_BADGE_TEXT : undefined}
+        style={AppText.numeric(AppText.derive('caption', text, { size: 10, weight: 700 }))}
+      >
         {sidebarBadgeText(count)}
       </Text>
     </View>
@@ -182,7 +193,8 @@ function SidebarNavButton({
       testID={navKey(item)}
       onTap={onTap}
       pressedScale={0.97}
-      semanticLabel={item.label}
+      semanticLabel={navSemanticLabel(item, sidebarBadgeText)}
+      accessibilityRole="tab"
       accessibilityState={{ selected }}
     >
       <Animated.View
@@ -204,7 +216,7 @@ function SidebarNavButton({
             { marginLeft: 12, flex: 1 },
           ]}
         >
-          {item.label}
+          {withCountGap(item.label, item.badge > 0)}
         </Text>
         {marker}
       </Animated.View>
@@ -229,7 +241,7 @@ function SidebarUtilityButton({
     <Pressable
       onTap={onTap}
       pressedScale={0.97}
-      semanticLabel={label}
+      semanticLabel={badge > 0 ? `${label}, ${sidebarBadgeText(badge)}` : label}
       testID={`sidebar_${label.toLowerCase()}`}
     >
       <View
@@ -247,7 +259,7 @@ function SidebarUtilityButton({
           ellipsizeMode="tail"
           style={[AppText.derive('label', content, { weight: 500 }), { marginLeft: 12, flex: 1 }]}
         >
-          {label}
+          {withCountGap(label, badge > 0)}
         </Text>
         {badge > 0 ? <CountPill count={badge} fill={c.danger} text={FixedColors.white} /> : null}
       </View>

@@ -16,10 +16,13 @@ const THUMB = 22;
 export function AppSwitch({
   value,
   onChanged,
+  semanticLabel,
   testID,
 }: {
   value: boolean;
   onChanged?: (value: boolean) => void;
+  /** What the control turns on or off; the row's title when it sits in a row. */
+  semanticLabel: string;
   testID?: string;
 }) {
   const c = useAppColors();
@@ -38,6 +41,7 @@ export function AppSwitch({
         onTap={onChanged ? () => onChanged(!value) : undefined}
         pressedScale={0.94}
         accessibilityRole="switch"
+        semanticLabel={semanticLabel}
         accessibilityState={{ checked: value }}
       >
         <Animated.View

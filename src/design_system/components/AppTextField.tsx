@@ -1,4 +1,14 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -16,8 +26,9 @@ import { AppRadius } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
 import { withOpacity } from '../tokens/color';
 import { AppIcon, type AppIconName } from './AppIcon';
+import { applyFormatters, lengthLimit, type TextInputFormatter } from './inputFormatters';
 import { Pressable } from './Pressable';
-import { NATIVE_DRIVER, sampled, useColorTween } from './useTween';
+import { NATIVE_DRIVER, sampled, useColorTween, useTween } from './useTween';
 
 /** Horizontal offset of the shake at progress `v`: 2.5 swings fading from 6 px to 0. */
 export function shakeOffset(v: number): number {
@@ -50,6 +61,10 @@ export interface AppTextFieldProps {
   readOnly?: boolean;
   enabled?: boolean;
   autofillHints?: TextInputProps['autoComplete'];
+  /** Filters every edit, typed or pasted, before the field keeps it or reports it. */
+  inputFormatters?: readonly TextInputFormatter[];
+  /** Most characters the field holds; a longer paste is cut, never refused whole. */
+  maxLength?: number;
   helperText?: string;
 }
 
@@ -74,6 +89,8 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
     readOnly = false,
     enabled = true,
     autofillHints,
+    inputFormatters,
+    maxLength,
     helperText,
   },
   ref,
@@ -87,8 +104,11 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
   const heldError = useRef<string | null>(null);
   const [ownText, setOwnText] = useState(defaultValue ?? '');
   const text = value ?? ownText;
+  // The text a validation reads, kept current after each commit.
   const textRef = useRef(text);
-  textRef.current = text;
+  useLayoutEffect(() => {
+    textRef.current = text;
+  });
   const mounted = useRef(true);
   const shake = useState(() => new Animated.Value(0))[0];
 
@@ -142,7 +162,18 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
     [validator, runShake],
   );
 
-  const handleChange = (next: string) => {
+  const formatters = useMemo(
+    () => [
+      ...(inputFormatters ?? []),
+      ...(maxLength === undefined ? [] : [lengthLimit(maxLength)]),
+    ],
+    [inputFormatters, maxLength],
+  );
+
+  const handleChange = (edited: string) => {
+    const next = applyFormatters(formatters, edited, text);
+    // An edit the filters undo entirely leaves the field as it was: nothing to clear or report.
+    if (next === text) return;
     if (value === undefined) setOwnText(next);
     if (heldError.current !== null) {
       heldError.current = null;
@@ -207,6 +238,7 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
           editable={enabled && !readOnly}
           readOnly={readOnly}
           autoComplete={autofillHints}
+          maxLength={maxLength}
           accessibilityLabel={label}
           style={[
             AppText.body(c.text),
@@ -231,27 +263,70 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
               pressedScale={0.9}
               semanticLabel={obscured ? 'Tampilkan password' : 'Sembunyikan password'}
             >
-              <AppIcon
-                name={obscured ? 'visibility_rounded' : 'visibility_off_rounded'}
-                size={20}
-                color={c.textSecondary}
-              />
+              <EyeIcon obscured={obscured} color={c.textSecondary} />
             </Pressable>
           </View>
         ) : null}
       </Animated.View>
-      {inError ? (
-        <View style={{ flexDirection: 'row', marginTop: 8, marginLeft: 2, gap: 6 }}>
-          <AppIcon name="error_outline_rounded" size={15} color={c.dangerStrong} />
-          <Text testID="field-error" style={[AppText.caption(c.dangerStrong), { flex: 1 }]}>
-            {shownError}
+      <UnderLine>
+        {inError ? (
+          <View style={{ flexDirection: 'row', marginTop: 8, marginLeft: 2, gap: 6 }}>
+            <AppIcon name="error_outline_rounded" size={15} color={c.dangerStrong} />
+            <Text testID="field-error" style={[AppText.caption(c.dangerStrong), { flex: 1 }]}>
+              {shownError}
+            </Text>
+          </View>
+        ) : helperText ? (
+          <Text style={[AppText.caption(c.textSecondary), { marginTop: 8, marginLeft: 2 }]}>
+            {helperText}
           </Text>
-        </View>
-      ) : helperText ? (
-        <Text style={[AppText.caption(c.textSecondary), { marginTop: 8, marginLeft: 2 }]}>
-          {helperText}
-        </Text>
-      ) : null}
+        ) : null}
+      </UnderLine>
     </Animated.View>
   );
 });
+
+const FIELD_FADE = { duration: 160, easing: AppCurves.easeOutCubic };
+
+/** The open and the crossed-out eye, cross-fading into each other. */
+function EyeIcon({ obscured, color }: { obscured: boolean; color: string }) {
+  // On the JS driver, like the box's colours: two small icons, and the fade stays observable.
+  const open = useTween(obscured ? 1 : 0, FIELD_FADE, { native: false });
+  const crossed = useTween(obscured ? 0 : 1, FIELD_FADE, { native: false });
+  return (
+    <View style={{ width: 20, height: 20 }}>
+      <Animated.View testID="eye-open" style={{ position: 'absolute', opacity: open }}>
+        <AppIcon name="visibility_rounded" size={20} color={color} />
+      </Animated.View>
+      <Animated.View testID="eye-crossed" style={{ position: 'absolute', opacity: crossed }}>
+        <AppIcon name="visibility_off_rounded" size={20} color={color} />
+      </Animated.View>
+    </View>
+  );
+}
+
+/**
+ * The line under the box. Its height follows its content over 160 ms; the first measurement is
+ * taken as it is, so a field that opens with an error or helper shows it at once.
+ */
+function UnderLine({ children }: { children: ReactNode }) {
+  const [measure, setMeasure] = useState<{ height: number; first: boolean } | null>(null);
+  const present = children !== null && children !== undefined && children !== false;
+  const target = present ? (measure?.height ?? 0) : 0;
+  const height = useTween(target, FIELD_FADE, { native: false, instant: measure?.first ?? true });
+  return (
+    <Animated.View testID="field-under-line" style={{ height, overflow: 'hidden' }}>
+      <View
+        style={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+        onLayout={(e) => {
+          const measured = e.nativeEvent.layout.height;
+          setMeasure((old) =>
+            old?.height === measured ? old : { height: measured, first: old === null },
+          );
+        }}
+      >
+        {children}
+      </View>
+    </Animated.View>
+  );
+}

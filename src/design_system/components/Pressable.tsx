@@ -4,14 +4,13 @@ import {
   Animated,
   Pressable as RNPressable,
   View,
-  type AccessibilityRole,
-  type AccessibilityState,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { AppRuntime } from '../runtime';
 import { AppCurves, AppMotion } from '../tokens/appMotion';
+import { controlA11yProps, type ControlSemantics } from './accessibility';
 import { useTween } from './useTween';
 
 export interface PressableProps {
@@ -24,8 +23,12 @@ export interface PressableProps {
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
-  accessibilityRole?: AccessibilityRole;
-  accessibilityState?: AccessibilityState;
+  /**
+   * What the control is to accessibility services; a button unless told. `none` leaves the
+   * wrapper out of the tree, for a tappable card whose own button carries the same action.
+   */
+  accessibilityRole?: ControlSemantics['role'];
+  accessibilityState?: { selected?: boolean; checked?: boolean; busy?: boolean };
 }
 
 function playSelectionHaptic(): void {
@@ -68,14 +71,13 @@ export function Pressable({
       onPress={active ? handlePress : undefined}
       onPressIn={active ? () => setPressed(true) : undefined}
       onPressOut={active ? () => setPressed(false) : undefined}
-      accessibilityRole={accessibilityRole}
-      accessibilityLabel={semanticLabel}
-      accessibilityState={{ ...accessibilityState, disabled: !active }}
-      // The browser build reads the aria-* forms of the same state.
-      aria-disabled={!active}
-      aria-checked={accessibilityState?.checked}
-      aria-selected={accessibilityState?.selected}
-      aria-busy={accessibilityState?.busy}
+      focusable={accessibilityRole === 'none' ? false : undefined}
+      {...controlA11yProps({
+        role: accessibilityRole,
+        label: semanticLabel,
+        disabled: !active,
+        ...accessibilityState,
+      })}
       style={[active ? { cursor: 'pointer' } : null, style]}
     >
       <Animated.View

@@ -6,6 +6,7 @@ import { AppColors } from '../tokens/appColors';
 import { AppCurves } from '../tokens/appMotion';
 import { AppRadius, shadowStyle } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
+import { withCountGap } from './accessibility';
 import { Pressable } from './Pressable';
 import { useTween } from './useTween';
 
@@ -13,6 +14,10 @@ export interface SegmentItem<T> {
   value: T;
   label: string;
   count?: number;
+}
+
+function hasCount(item: SegmentItem<unknown>): item is SegmentItem<unknown> & { count: number } {
+  return item.count !== undefined && item.count > 0;
 }
 
 /** Index of the thumb: the first matching item, or the first segment when none matches. */
@@ -63,7 +68,10 @@ export function SegmentedTabs<T>({
   const [innerWidth, setInnerWidth] = useState(0);
   const index = selectedSegmentIndex(items, selected);
   const segment = items.length > 0 ? innerWidth / items.length : 0;
-  const x = useTween(index * segment, { duration: 220, easing: AppCurves.standard });
+  // The thumb's place is tweened in segments, not pixels: the first layout (width 0 to its real
+  // width) moves nothing, so the thumb appears in place and slides only when the selection does.
+  const place = useTween(index, { duration: 220, easing: AppCurves.standard });
+  const x = Animated.multiply(place, segment);
 
   return (
     <View
@@ -82,6 +90,7 @@ export function SegmentedTabs<T>({
       >
         {segment > 0 ? (
           <Animated.View
+            testID={testID ? `${testID}-thumb` : 'segment-thumb'}
             style={{
               position: 'absolute',
               top: 0,
@@ -105,7 +114,7 @@ export function SegmentedTabs<T>({
               pressedScale={0.96}
               accessibilityRole="tab"
               accessibilityState={{ selected: isSelected }}
-              semanticLabel={item.label}
+              semanticLabel={hasCount(item) ? `${item.label}, ${item.count}` : item.label}
               style={{ flex: 1 }}
               contentStyle={{
                 flex: 1,
@@ -119,11 +128,9 @@ export function SegmentedTabs<T>({
                 numberOfLines={1}
                 style={[AppText.label(isSelected ? c.text : c.textSecondary), { flexShrink: 1 }]}
               >
-                {item.label}
+                {withCountGap(item.label, hasCount(item))}
               </Text>
-              {item.count !== undefined && item.count > 0 ? (
-                <CountBubble count={item.count} selected={isSelected} />
-              ) : null}
+              {hasCount(item) ? <CountBubble count={item.count} selected={isSelected} /> : null}
             </Pressable>
           );
         })}

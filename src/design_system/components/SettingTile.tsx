@@ -77,7 +77,8 @@ export function SettingTile({
   );
   if (!onTap) return <View testID={testID}>{row}</View>;
   return (
-    <Pressable onTap={onTap} pressedScale={0.985} testID={testID} semanticLabel={title}>
+    // Named by its texts, title and subtitle, as they are drawn.
+    <Pressable onTap={onTap} pressedScale={0.985} testID={testID}>
       {row}
     </Pressable>
   );

@@ -43,3 +43,7 @@ export { SegmentedTabs, selectedSegmentIndex } from './SegmentedTabs';
 export type { SegmentItem } from './SegmentedTabs';
 export { SheetFrame, useSheetClose } from './SheetFrame';
 export { Skeleton, SkeletonList, shimmerBandLeft, skeletonRadius } from './Skeleton';
+export { NOW_BUILDER_INTERVAL_MS, NowBuilder } from './NowBuilder';
+export type { NowBuilderProps } from './NowBuilder';
+export { DECIMAL_INPUT, allowCharacters, applyFormatters, lengthLimit } from './inputFormatters';
+export type { TextInputFormatter } from './inputFormatters';

@@ -18,7 +18,8 @@ export interface TweenSpec {
 export function useTween(
   target: number,
   spec: TweenSpec | ((from: number, to: number) => TweenSpec),
-  options: { native?: boolean } = {},
+  /** `instant`: this change is drawn at once (a first measurement rather than a change). */
+  options: { native?: boolean; instant?: boolean } = {},
 ): Animated.Value {
   const reduced = AppMotion.useReduced();
   const value = useState(() => new Animated.Value(target))[0];
@@ -29,7 +30,7 @@ export function useTween(
     const from = last.current;
     last.current = target;
     if (from === target) return;
-    if (reduced) {
+    if (reduced || options.instant) {
       value.stopAnimation();
       value.setValue(target);
       return;

@@ -193,6 +193,8 @@ function CardsSection() {
 
 function InputSection() {
   const [segment, setSegment] = useState('belum');
+  // Starts on the last segment: the thumb must be drawn there from the first frame.
+  const [themeChoice, setThemeChoice] = useState('system');
   return (
     <GallerySection id="input" title="Input">
       <AppTextField
@@ -225,6 +227,16 @@ function InputSection() {
         selected={segment}
         onChanged={setSegment}
       />
+      <SegmentedTabs
+        testID="gallery-theme-segments"
+        items={[
+          { value: 'light', label: 'Terang' },
+          { value: 'dark', label: 'Gelap' },
+          { value: 'system', label: 'Sistem' },
+        ]}
+        selected={themeChoice}
+        onChanged={setThemeChoice}
+      />
     </GallerySection>
   );
 }
@@ -235,11 +247,11 @@ function ControlsSection() {
   return (
     <GallerySection id="pilihan" title="Pilihan">
       <GalleryRow>
-        <AppSwitch value={switchOn} onChanged={setSwitchOn} />
-        <AppCheckbox value={checked} onChanged={setChecked} />
+        <AppSwitch value={switchOn} onChanged={setSwitchOn} semanticLabel="Notifikasi" />
+        <AppCheckbox value={checked} onChanged={setChecked} semanticLabel="Pilihan" />
         <AppChip label="Pilihan" selected={checked} onTap={() => setChecked(!checked)} />
         <AppChip label="Dengan ikon" selected icon="school_outlined" onTap={noop} />
-        <AppSwitch value={false} />
+        <AppSwitch value={false} semanticLabel="Nonaktif" />
       </GalleryRow>
       <AppCheckRow
         value={checked}
@@ -272,8 +284,9 @@ function StatesSection() {
           }
         />
       ))}
-      <Skeleton width={180} height={14} />
-      <SkeletonList count={2} itemHeight={56} showHeader />
+      <View testID="gallery-skeletons">
+        <SkeletonList count={2} itemHeight={56} showHeader />
+      </View>
       <EmptyState
         title="Tidak ada item"
         message="Semua tugas sudah dikerjakan."
@@ -331,6 +344,9 @@ function OverlaySection() {
     <GallerySection id="sheet-toast" title="Sheet, toast, dan state">
       <AppCard variant="elevated" padding={16}>
         <View style={{ gap: 8 }}>
+          <View style={{ marginBottom: 4 }}>
+            <Skeleton width={180} height={14} />
+          </View>
           <AppButton
             testID="gallery-open-confirm"
             label="Buka ConfirmSheet"
@@ -392,8 +408,8 @@ function IconsSection() {
     <GallerySection id="ikon" title="Ikon">
       <GalleryRow>
         {(Object.keys(ICON_SOURCES) as AppIconName[]).map((name) => (
-          <View key={name} accessibilityLabel={name} style={{ padding: 6 }}>
-            <AppIcon name={name} size={24} color={c.text} />
+          <View key={name} style={{ padding: 6 }}>
+            <AppIcon name={name} size={24} color={c.text} semanticLabel={name} />
           </View>
         ))}
       </GalleryRow>

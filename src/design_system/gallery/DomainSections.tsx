@@ -82,7 +82,6 @@ export function ScheduleAndTaskSection() {
       />
       {/* Every sample time is taken from the clock once per build. */}
       <NowBuilder
-        interval={30_000}
         builder={(clock) => {
           const now = clock.getTime();
           return (
@@ -161,7 +160,13 @@ export function SettingsSection() {
           subtitle="60 dan 15 menit sebelumnya"
           icon="schedule_rounded"
           destructive={false}
-          trailing={<AppSwitch value={switchOn} onChanged={setSwitchOn} />}
+          trailing={
+            <AppSwitch
+              value={switchOn}
+              onChanged={setSwitchOn}
+              semanticLabel="Pengingat deadline"
+            />
+          }
         />
         <SettingTile title="Keluar" icon="tune_rounded" destructive onTap={noop} />
       </SettingGroup>

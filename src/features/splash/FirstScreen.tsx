@@ -54,6 +54,6 @@ const styles = StyleSheet.create({
   },
   brand: { fontSize: 32, fontWeight: '800', color: '#1E3A8A' },
   tagline: { fontSize: 15, color: '#475569', textAlign: 'center' },
-  status: { fontSize: 13, color: '#64748B', marginTop: 16 },
-  version: { fontSize: 12, color: '#94A3B8' },
+  status: { fontSize: 13, color: '#556477', marginTop: 16 },
+  version: { fontSize: 12, color: '#5B6B80' },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
+import { StyleSheet } from 'react-native';
 
 import { AppRuntime } from '../../runtime';
 import { AppColors } from '../../tokens/appColors';
@@ -71,7 +72,8 @@ describe('AppButton', () => {
     expect(screen.getByRole('button', { name: 'Kirim' })).toBeDisabled();
   });
 
-  test('only the ghost variant has an outline', () => {
+  test('only the ghost variant has an outline; a new variant fades its box over 220 ms', () => {
+    jest.useFakeTimers();
     const { rerender } = renderApp(
       <AppButton
         testID="g"
@@ -96,7 +98,16 @@ describe('AppButton', () => {
         expand={false}
       />,
     );
+    // Not at once: the old outline is still there when the new variant arrives.
+    expect(box()).toHaveStyle({ borderWidth: 1.2 });
+    act(() => jest.advanceTimersByTime(110));
+    const mid = StyleSheet.flatten(box().props.style).borderWidth as number;
+    expect(mid).toBeGreaterThan(0);
+    expect(mid).toBeLessThan(1.2);
+    act(() => jest.advanceTimersByTime(120));
     expect(box()).toHaveStyle({ borderWidth: 0, backgroundColor: AppColors.light.danger });
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
   });
 });
 

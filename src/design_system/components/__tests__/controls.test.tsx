@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../../tokens/appColors';
 import { AppCheckbox } from '../AppCheckbox';
@@ -25,9 +26,9 @@ describe('selection controls', () => {
     const onChanged = jest.fn();
     renderApp(
       kind === 'checkbox' ? (
-        <AppCheckbox testID="c" value={value} onChanged={onChanged} />
+        <AppCheckbox testID="c" value={value} onChanged={onChanged} semanticLabel="Setuju" />
       ) : (
-        <AppSwitch testID="c" value={value} onChanged={onChanged} />
+        <AppSwitch testID="c" value={value} onChanged={onChanged} semanticLabel="Pengingat" />
       ),
     );
     fireEvent.press(screen.getByTestId('c'));
@@ -64,6 +65,21 @@ describe('selection controls', () => {
     expect(screen.getByTestId('icon-check_rounded')).toBeOnTheScreen();
   });
 
+  test('the chip widens for its icon over 160 ms and narrows again', () => {
+    const { rerender } = renderApp(<AppChip testID="p" label="Pilihan" selected={false} />);
+    const slot = () => StyleSheet.flatten(screen.getByTestId('p-icon-slot').props.style).width;
+    expect(slot()).toBe(0);
+    rerender(<AppChip testID="p" label="Pilihan" selected />);
+    act(() => jest.advanceTimersByTime(80));
+    expect(slot()).toBeGreaterThan(0);
+    expect(slot()).toBeLessThan(21);
+    act(() => jest.advanceTimersByTime(100));
+    expect(slot()).toBe(21);
+    rerender(<AppChip testID="p" label="Pilihan" selected={false} />);
+    act(() => jest.advanceTimersByTime(200));
+    expect(slot()).toBe(0);
+  });
+
   const items = [
     { value: 'belum', label: 'Belum', count: 4 },
     { value: 'terlewat', label: 'Terlewat', count: 0 },
@@ -88,5 +104,58 @@ describe('selection controls', () => {
     for (const label of ['Belum', 'Terlewat', 'Selesai']) {
       expect(screen.getByText(label)).toHaveStyle({ color: AppColors.light.textSecondary });
     }
+  });
+
+  test('a thumb on a later segment appears in place at the first layout, not sliding in from the first', () => {
+    renderApp(
+      <SegmentedTabs testID="s" items={items} selected="selesai" onChanged={() => undefined} />,
+    );
+    const track = screen.getByTestId('s').children[0] as Parameters<typeof fireEvent>[0];
+    fireEvent(track, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 38 } } });
+    // No time passes: the first drawn frame already has the thumb under "Selesai".
+    expect(screen.getByTestId('s-thumb')).toHaveStyle({ transform: [{ translateX: 200 }] });
+  });
+});
+
+describe('what screen readers are told', () => {
+  test.each([
+    [
+      'a switch',
+      <AppSwitch key="s" value semanticLabel="Pengingat" onChanged={() => undefined} />,
+      'switch',
+      { checked: true },
+    ],
+    [
+      'a check box',
+      <AppCheckbox key="c" value={false} semanticLabel="Pengingat" onChanged={() => undefined} />,
+      'checkbox',
+      { checked: false },
+    ],
+    [
+      'a selected chip',
+      <AppChip key="p" label="Pengingat" selected onTap={() => undefined} />,
+      'togglebutton',
+      { checked: true },
+    ],
+    [
+      'a segment',
+      <SegmentedTabs
+        key="t"
+        items={[{ value: 1, label: 'Pengingat' }]}
+        selected={1}
+        onChanged={() => undefined}
+      />,
+      'tab',
+      { selected: true },
+    ],
+  ])('%s is named and carries its state on a role that can hold it', (_name, ui, role, state) => {
+    renderApp(ui);
+    const control = screen.getByRole(role as 'switch', { name: 'Pengingat' });
+    expect(control.props.accessibilityState).toMatchObject({ ...state, disabled: false });
+  });
+
+  test('a disabled switch is announced as disabled and still named', () => {
+    renderApp(<AppSwitch value={false} semanticLabel="Pengingat" />);
+    expect(screen.getByRole('switch', { name: 'Pengingat' })).toBeDisabled();
   });
 });

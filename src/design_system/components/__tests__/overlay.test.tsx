@@ -6,6 +6,7 @@ import { AppButton } from '../AppButton';
 import { AppSheet } from '../AppSheet';
 import { AppToast } from '../AppToast';
 import { ConfirmSheet } from '../ConfirmSheet';
+import { overlayStore } from '../overlay/overlayStore';
 import { renderApp } from './testUtils';
 
 beforeEach(() => jest.useFakeTimers());
@@ -187,6 +188,38 @@ describe('sheets', () => {
     expect(screen.queryByText('Mengunduh')).toBeNull();
     await expect(result).resolves.toBeUndefined();
   });
+
+  test.each([
+    // enableDrag, isDismissible, closed by a drag, closed by the barrier
+    [true, true, true, true],
+    [true, false, true, false],
+    [false, true, false, true],
+    [false, false, false, false],
+  ])(
+    'drag %p, dismissible %p: a drag closes it %p, the barrier %p',
+    (enableDrag, isDismissible, byDrag, byBarrier) => {
+      renderApp(<Screen />);
+      const open = () => {
+        act(() => {
+          void AppSheet.show(() => <Text>Isi</Text>, { enableDrag, isDismissible });
+        });
+        return overlayStore.topSheet()!.id;
+      };
+      const id = open();
+      let closed = false;
+      act(() => {
+        closed = overlayStore.dragDismissSheet(id);
+      });
+      expect(closed).toBe(byDrag);
+      act(() => jest.advanceTimersByTime(300));
+      if (closed) open();
+      fireEvent.press(screen.getByTestId('sheet-barrier'));
+      act(() => jest.advanceTimersByTime(300));
+      expect(screen.queryByText('Isi') === null).toBe(byBarrier);
+      act(() => overlayStore.closeSheet(overlayStore.topSheet()?.id ?? -1));
+      act(() => jest.advanceTimersByTime(300));
+    },
+  );
 
   test('the back action leaves a sheet that is not dismissible open', () => {
     renderApp(<Screen />);

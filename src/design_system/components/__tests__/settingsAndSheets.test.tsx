@@ -90,7 +90,8 @@ describe('NicknameSheet', () => {
     expect(screen.getByText('Nanti aja')).toBeTruthy();
     fireEvent.press(screen.getByText('Pakai "Budi"'));
     expect(screen.getByTestId('nickname_input').props.value).toBe('Budi');
-    expect(screen.getByTestId('nickname-suggestion').props.accessibilityState?.selected).toBe(true);
+    // A chip is a toggle button: its selection is its pressed (checked) state.
+    expect(screen.getByTestId('nickname-suggestion').props.accessibilityState?.checked).toBe(true);
     fireEvent.changeText(screen.getByTestId('nickname_input'), '  Budi\tS  ');
     fireEvent.press(screen.getByText('Simpan'));
     expect(onClose).toHaveBeenCalledWith('Budi S');

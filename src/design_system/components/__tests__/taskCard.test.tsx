@@ -116,10 +116,7 @@ describe('TaskCard', () => {
 describe('NowBuilder', () => {
   const deadline = new Date(2025, 7, 6, 0, 1, 0);
   const countdown = () => (
-    <NowBuilder
-      interval={30_000}
-      builder={(now) => <CountdownPill deadline={deadline} done={false} now={now} />}
-    />
+    <NowBuilder builder={(now) => <CountdownPill deadline={deadline} done={false} now={now} />} />
   );
 
   beforeEach(() => jest.useFakeTimers({ now: NOW.getTime() }));
@@ -153,13 +150,7 @@ describe('NowBuilder', () => {
 
   test('an injected clock is read on every build', () => {
     const clock = jest.fn(() => new Date(2025, 0, 1, 7, 5));
-    render(
-      <NowBuilder
-        interval={30_000}
-        clock={clock}
-        builder={(now) => <Text>{now.getHours()}</Text>}
-      />,
-    );
+    render(<NowBuilder clock={clock} builder={(now) => <Text>{now.getHours()}</Text>} />);
     expect(screen.getByText('7')).toBeTruthy();
     expect(clock).toHaveBeenCalled();
   });

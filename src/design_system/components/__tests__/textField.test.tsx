@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { AppColors } from '../../tokens/appColors';
 import { AppTextField, shakeOffset, type AppTextFieldHandle } from '../AppTextField';
+import { DECIMAL_INPUT, allowCharacters, lengthLimit } from '../inputFormatters';
 import { renderApp } from './testUtils';
 
 // Colour fades run on timers: fake ones keep every frame inside the test.
@@ -134,5 +135,91 @@ describe('AppTextField', () => {
     [0.1, Math.sin(0.5 * Math.PI) * 6 * 0.9],
   ])('shake offset at %p is %p', (v, px) => {
     expect(shakeOffset(v)).toBeCloseTo(px);
+  });
+
+  describe('input filters and the length limit', () => {
+    const LONG = 'a'.repeat(1500);
+
+    test.each([
+      ['typed letters in a grade field', { inputFormatters: DECIMAL_INPUT }, '3,5a', '3,5'],
+      ['a pasted grade with blanks', { inputFormatters: DECIMAL_INPUT }, ' 3.75 ', '3.75'],
+      ['a paste past the limit', { maxLength: 1000 }, LONG, 'a'.repeat(1000)],
+      ['an emoji at the limit', { maxLength: 3 }, 'ab\u{1F600}c', 'ab\u{1F600}'],
+      [
+        'the limit counts only what the filters kept',
+        { inputFormatters: [allowCharacters(/[0-9]/g)], maxLength: 4 },
+        '1x2y3z45',
+        '1234',
+      ],
+    ])('%s', (_name, props, pasted, kept) => {
+      const onChanged = jest.fn();
+      renderApp(<AppTextField fieldKey="f" {...props} onChanged={onChanged} />);
+      fireEvent.changeText(screen.getByTestId('f'), pasted);
+      expect(onChanged).toHaveBeenLastCalledWith(kept);
+      expect(screen.getByTestId('f')).toHaveProp('value', kept);
+    });
+
+    test('a caller-owned text gets the filtered edit; an edit the filters undo reports nothing', () => {
+      const onChanged = jest.fn();
+      renderApp(
+        <AppTextField
+          fieldKey="f"
+          value="3,"
+          inputFormatters={DECIMAL_INPUT}
+          onChanged={onChanged}
+        />,
+      );
+      fireEvent.changeText(screen.getByTestId('f'), '3,x');
+      expect(onChanged).not.toHaveBeenCalled();
+      fireEvent.changeText(screen.getByTestId('f'), '3,5');
+      expect(onChanged).toHaveBeenCalledWith('3,5');
+    });
+
+    test('the limit also reaches the platform input, so the keyboard stops at it', () => {
+      renderApp(<AppTextField fieldKey="f" maxLength={1000} />);
+      expect(screen.getByTestId('f')).toHaveProp('maxLength', 1000);
+    });
+
+    test('a limit of 0 keeps nothing', () => {
+      expect(lengthLimit(0)('abc', '')).toBe('');
+    });
+  });
+
+  describe('implicit animations', () => {
+    test('the eye cross-fades between the open and the crossed-out icon over 160 ms', () => {
+      renderApp(<AppTextField fieldKey="pw" obscure />);
+      expect(screen.getByTestId('eye-open')).toHaveStyle({ opacity: 1 });
+      expect(screen.getByTestId('eye-crossed')).toHaveStyle({ opacity: 0 });
+      fireEvent.press(screen.getByRole('button', { name: 'Tampilkan password' }));
+      // Both icons are drawn while they fade; the swap is not instant.
+      expect(screen.getByTestId('eye-open')).toHaveStyle({ opacity: 1 });
+      act(() => jest.advanceTimersByTime(80));
+      act(() => jest.advanceTimersByTime(120));
+      expect(screen.getByTestId('eye-open')).toHaveStyle({ opacity: 0 });
+      expect(screen.getByTestId('eye-crossed')).toHaveStyle({ opacity: 1 });
+    });
+
+    test('the under-line opens at its first size at once and then follows its content over 160 ms', () => {
+      const { rerender } = renderApp(<AppTextField fieldKey="f" helperText="Maksimal 500." />);
+      const line = () => screen.getByTestId('field-under-line');
+      const content = () => line().children[0] as Parameters<typeof fireEvent>[0];
+      const layout = (height: number) =>
+        fireEvent(content(), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+        });
+      layout(24);
+      expect(line()).toHaveStyle({ height: 24 });
+      rerender(<AppTextField fieldKey="f" errorText="Pesan kesalahan yang panjang sekali." />);
+      layout(40);
+      act(() => jest.advanceTimersByTime(80));
+      const mid = StyleSheet.flatten(line().props.style).height as number;
+      expect(mid).toBeGreaterThan(24);
+      expect(mid).toBeLessThan(40);
+      act(() => jest.advanceTimersByTime(120));
+      expect(line()).toHaveStyle({ height: 40 });
+      rerender(<AppTextField fieldKey="f" />);
+      act(() => jest.advanceTimersByTime(200));
+      expect(line()).toHaveStyle({ height: 0 });
+    });
   });
 });

@@ -5,8 +5,8 @@ import { useAppColors } from '../../theme/ThemeProvider';
 import type { Color } from '../../tokens/color';
 import { NATIVE_DRIVER, sampled } from '../useTween';
 
-/** What a screen reader announces for the dots. */
-const LOADER_LABEL = 'Memuat';
+/** What a screen reader announces for a loader, which has no text of its own. */
+export const LOADING_LABEL = 'Memuat';
 
 /** Lift phase of dot `i` at loop position `t`: 0 at rest, up to 1 at the top of its bounce. */
 export function brandLoaderPhase(t: number, i: number): number {
@@ -36,7 +36,7 @@ export function BrandLoader({ color, size }: { color?: Color; size: number }) {
     <View
       testID="brand-loader"
       accessibilityRole="progressbar"
-      accessibilityLabel={LOADER_LABEL}
+      accessibilityLabel={LOADING_LABEL}
       style={{
         height: size * 2.4,
         flexDirection: 'row',

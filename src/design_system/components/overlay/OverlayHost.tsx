@@ -82,7 +82,7 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
       onMoveShouldSetPanResponder: (_e, g) => entry.enableDrag && g.dy > 6 && g.dy > Math.abs(g.dx),
       onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
-        if ((g.dy > 120 || g.vy > 0.8) && overlayStore.dismissSheet(entry.id)) return;
+        if ((g.dy > 120 || g.vy > 0.8) && overlayStore.dragDismissSheet(entry.id)) return;
         Animated.timing(drag, {
           toValue: 0,
           duration: 160,
@@ -102,8 +102,10 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
         <RNPressable
           testID="sheet-barrier"
-          accessibilityLabel="Tutup"
-          accessible={entry.isDismissible}
+          // Out of the accessibility tree: the frame's "Tutup" button and the back action are the
+          // announced ways out, and a second "Tutup" behind the sheet would only confuse.
+          accessible={false}
+          focusable={false}
           onPress={entry.isDismissible ? dismiss : undefined}
           style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(c.shadow, 0.38) }]}
         />

@@ -115,6 +115,17 @@ export const overlayStore = {
     overlayStore.closeSheet(id, undefined);
     return true;
   },
+  /**
+   * A drag that pulled the sheet down far enough. Dragging is its own permission, apart from the
+   * barrier and the close button: refused (false) only for a sheet opened without `enableDrag`
+   * or while its guard says so.
+   */
+  dragDismissSheet(id: number): boolean {
+    const entry = state.sheets.find((s) => s.id === id);
+    if (!entry?.enableDrag || closeGuards.get(id)?.() === true) return false;
+    overlayStore.closeSheet(id, undefined);
+    return true;
+  },
   /** Answers the caller at once; the sheet then slides away and is removed. */
   closeSheet(id: number, result?: unknown): void {
     const entry = state.sheets.find((s) => s.id === id);
