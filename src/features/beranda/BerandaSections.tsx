@@ -75,7 +75,6 @@ const SIDE_MARGIN = 20;
 const SECTION_GAP = 12;
 const GROUP_GAP = 24;
 const PANEL_RADIUS = 30;
-const LIVE_TICK_MS = 30_000;
 
 /** The release while it is known; null before the first answer and through a refresh. */
 const releaseLastValue = unwrap(appReleaseProvider, (previous) => previous ?? null);
@@ -216,7 +215,6 @@ export function BerandaBody({
   groupA.push(
     <NowBuilder
       key="live"
-      interval={LIVE_TICK_MS}
       builder={(tick) => (
         <LiveAttendance windows={beranda.absensiBerlangsung} now={tick} index={liveIndex} />
       )}

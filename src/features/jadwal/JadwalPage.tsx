@@ -204,7 +204,8 @@ function TahunAjaranSheet({
             onTap={() => onPick(code)}
             pressedScale={0.98}
             semanticLabel={DateFmt.tahunAjaran(code)}
-            accessibilityState={{ selected }}
+            accessibilityRole="toggle"
+            accessibilityState={{ checked: selected }}
           >
             <View
               style={{
@@ -288,6 +289,7 @@ function DayTile({
       onTap={onTap}
       pressedScale={0.95}
       semanticLabel={`${fullName}, ${count} kelas`}
+      accessibilityRole="tab"
       accessibilityState={{ selected }}
       testID={`jadwal-day-${fullName}`}
     >
