@@ -247,20 +247,22 @@ function DayStrip({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={{ paddingHorizontal: 20, paddingVertical: 12, gap: 8 }}
+      contentContainerStyle={{ paddingHorizontal: 20, paddingVertical: 12 }}
     >
-      {keys.map((key) => (
-        <DayTile
-          key={key}
-          label={key === SEMUA ? SEMUA : key.slice(0, 3)}
-          fullName={key}
-          count={key === SEMUA ? total : (counts[key] ?? 0)}
-          selected={key === day}
-          today={key === markedDay}
-          wide={key === SEMUA}
-          onTap={() => onSelect(key)}
-        />
-      ))}
+      <View accessibilityRole="tablist" style={{ flexDirection: 'row', gap: 8 }}>
+        {keys.map((key) => (
+          <DayTile
+            key={key}
+            label={key === SEMUA ? SEMUA : key.slice(0, 3)}
+            fullName={key}
+            count={key === SEMUA ? total : (counts[key] ?? 0)}
+            selected={key === day}
+            today={key === markedDay}
+            wide={key === SEMUA}
+            onTap={() => onSelect(key)}
+          />
+        ))}
+      </View>
     </ScrollView>
   );
 }
