@@ -86,7 +86,7 @@ test('the confirmation sheet and the toast open above the page', async ({ page }
     })
     .toBe(8);
   await expect(page.getByTestId('app-toast')).toBeVisible();
-  await expectNoSeriousA11yViolations(page, 'sheet', SHEET);
+  // Measured before the scan, which waits for the page to settle: the toast may hide meanwhile.
   const toastBox = (await page.getByTestId('app-toast').boundingBox())!;
   const underToast = await page.evaluate(
     ({ x, y }) =>
@@ -95,6 +95,7 @@ test('the confirmation sheet and the toast open above the page', async ({ page }
   );
   // The toast takes no pointer input, so what a tap at its centre reaches is the barrier below.
   expect(underToast).toBe('sheet-barrier');
+  await expectNoSeriousA11yViolations(page, 'sheet', SHEET);
   await screenshot(page, 'component-gallery-sheet-toast');
   await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 300 } });
   await expect(page.getByTestId('confirm-sheet')).toHaveCount(0);
