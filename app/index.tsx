@@ -1,1 +1,1 @@
-export { FirstScreen as default } from '@/features/splash/FirstScreen';
+export { EmptyRoot as default } from '@/features/shell/EmptyRoot';

@@ -184,6 +184,14 @@ export class AuthController extends StateHolder<AuthState> {
     this.setState(AuthState.signedOut);
   }
 
+  /**
+   * A start-up whose restore could not finish (the device's storage failing) must not stay
+   * loading: the student is then simply signed out, the stored session left for the next start.
+   */
+  abandonRestore(): void {
+    if (this.state.status === 'loading') this.setState(AuthState.signedOut);
+  }
+
   fail(error: ApiException): void {
     this.setState({ status: 'unauthenticated', message: error.message, error });
   }

@@ -1,0 +1,1 @@
+export { ShellLayout as default } from '@/features/shell/ShellLayout';

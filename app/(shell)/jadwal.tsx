@@ -1,0 +1,1 @@
+export { JadwalPage as default } from '@/features/jadwal/JadwalPage';

@@ -1,0 +1,1 @@
+export { NilaiPage as default } from '@/features/nilai/NilaiPage';

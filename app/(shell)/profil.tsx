@@ -1,0 +1,1 @@
+export { ProfilPage as default } from '@/features/profil/ProfilPage';

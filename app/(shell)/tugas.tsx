@@ -1,0 +1,1 @@
+export { TugasListPage as default } from '@/features/tugas/TugasListPage';

@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { startsQuizParam } from '@/core/router/redirects';
+import { AktivitasDetailPage } from '@/features/aktivitas/AktivitasDetailPage';
+
+export default function AktivitasRoute() {
+  const { aid, mulai } = useLocalSearchParams<{ aid: string; mulai?: string }>();
+  return <AktivitasDetailPage aid={aid} mulaiKuis={startsQuizParam(mulai)} />;
+}

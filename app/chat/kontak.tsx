@@ -1,0 +1,1 @@
+export { KontakPage as default } from '@/features/chat/KontakPage';

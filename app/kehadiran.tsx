@@ -1,0 +1,1 @@
+export { KehadiranPage as default } from '@/features/kehadiran/KehadiranPage';

@@ -1,0 +1,1 @@
+export { PemberitahuanPage as default } from '@/features/pemberitahuan/PemberitahuanPage';

@@ -1,0 +1,271 @@
+/**
+ * Modal date and time pickers drawn by the app itself, as sheets, the same on every platform: a
+ * month grid limited to a range, and a 24-hour time chosen with steppers.
+ */
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { useAppColors } from '../theme/ThemeProvider';
+import { AppRadius } from '../tokens/appRadius';
+import { AppText } from '../tokens/appText';
+import { AppButton } from './AppButton';
+import { AppIconButton } from './AppIconButton';
+import { AppSheet } from './AppSheet';
+import { Pressable } from './Pressable';
+
+export interface PickedTime {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+const MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+const WEEKDAYS = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'];
+const DAYS_PER_WEEK = 7;
+const HOURS = 24;
+const MINUTES = 60;
+
+/** The days of a month's grid, Monday first; null pads the first week. */
+export function monthGrid(year: number, month: number): (number | null)[] {
+  const first = new Date(year, month, 1);
+  const lead = (first.getDay() + DAYS_PER_WEEK - 1) % DAYS_PER_WEEK;
+  const days = new Date(year, month + 1, 0).getDate();
+  return [...Array<null>(lead).fill(null), ...Array.from({ length: days }, (_, i) => i + 1)];
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const wrap = (v: number, n: number) => ((v % n) + n) % n;
+
+function DatePicker({
+  helpText,
+  initial,
+  first,
+  last,
+  onPick,
+}: {
+  helpText: string;
+  initial: Date;
+  first: Date;
+  last: Date;
+  onPick: (date: Date) => void;
+}) {
+  const c = useAppColors();
+  const [shown, setShown] = useState({ year: initial.getFullYear(), month: initial.getMonth() });
+  const [chosen, setChosen] = useState(
+    new Date(initial.getFullYear(), initial.getMonth(), initial.getDate()),
+  );
+  const move = (delta: number) => {
+    const d = new Date(shown.year, shown.month + delta, 1);
+    setShown({ year: d.getFullYear(), month: d.getMonth() });
+  };
+  const monthStart = new Date(shown.year, shown.month, 1);
+  const canBack = monthStart > first;
+  const canForward = new Date(shown.year, shown.month + 1, 1) <= last;
+  const cells = monthGrid(shown.year, shown.month);
+  return (
+    <View style={{ paddingHorizontal: 20, paddingBottom: 20 }} testID="date-picker">
+      <Text style={AppText.label(c.textSecondary)}>{helpText}</Text>
+      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
+        <AppIconButton
+          icon="arrow_back_rounded"
+          tooltip="Bulan sebelumnya"
+          badge={0}
+          size={40}
+          onPressed={canBack ? () => move(-1) : undefined}
+        />
+        <Text style={[AppText.title(c.text), { flex: 1, textAlign: 'center' }]}>
+          {`${MONTHS[shown.month]} ${shown.year}`}
+        </Text>
+        <AppIconButton
+          icon="arrow_forward_rounded"
+          tooltip="Bulan berikutnya"
+          badge={0}
+          size={40}
+          onPressed={canForward ? () => move(1) : undefined}
+        />
+      </View>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 }}>
+        {WEEKDAYS.map((d) => (
+          <Text
+            key={d}
+            style={[AppText.caption(c.textMuted), { width: `${100 / 7}%`, textAlign: 'center' }]}
+          >
+            {d}
+          </Text>
+        ))}
+        {cells.map((day, i) => {
+          if (day === null)
+            return <View key={`pad${i}`} style={{ width: `${100 / 7}%`, height: 40 }} />;
+          const date = new Date(shown.year, shown.month, day);
+          const enabled = date >= first && date <= last;
+          const selected = date.getTime() === chosen.getTime();
+          return (
+            <View key={day} style={{ width: `${100 / 7}%`, height: 40, alignItems: 'center' }}>
+              <Pressable
+                pressedScale={0.9}
+                semanticLabel={`${day} ${MONTHS[shown.month]} ${shown.year}`}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onTap={enabled ? () => setChosen(date) : undefined}
+                testID={`date-picker-day-${day}`}
+              >
+                <View
+                  style={{
+                    width: 36,
+                    height: 36,
+                    borderRadius: AppRadius.pillAll,
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    backgroundColor: selected ? c.primary : 'transparent',
+                  }}
+                >
+                  <Text
+                    style={AppText.label(selected ? c.onPrimary : enabled ? c.text : c.textMuted)}
+                  >
+                    {day}
+                  </Text>
+                </View>
+              </Pressable>
+            </View>
+          );
+        })}
+      </View>
+      <View style={{ marginTop: 16 }}>
+        <AppButton
+          label="Pilih"
+          variant="primary"
+          size="lg"
+          loading={false}
+          expand
+          onPressed={() => onPick(chosen)}
+          testID="date-picker-ok"
+        />
+      </View>
+    </View>
+  );
+}
+
+function Stepper({
+  label,
+  value,
+  onChange,
+  count,
+}: {
+  label: string;
+  value: number;
+  onChange: (v: number) => void;
+  count: number;
+}) {
+  const c = useAppColors();
+  return (
+    <View style={{ alignItems: 'center', gap: 4 }}>
+      <AppIconButton
+        icon="add_rounded"
+        tooltip={`${label} naik`}
+        badge={0}
+        size={44}
+        onPressed={() => onChange(wrap(value + 1, count))}
+      />
+      <Text
+        accessibilityLabel={`${label} ${value}`}
+        style={AppText.numeric(AppText.displayLg(c.text))}
+      >
+        {pad2(value)}
+      </Text>
+      <AppIconButton
+        icon="remove_rounded"
+        tooltip={`${label} turun`}
+        badge={0}
+        size={44}
+        onPressed={() => onChange(wrap(value - 1, count))}
+      />
+    </View>
+  );
+}
+
+function TimePicker({
+  helpText,
+  initial,
+  onPick,
+}: {
+  helpText: string;
+  initial: PickedTime;
+  onPick: (time: PickedTime) => void;
+}) {
+  const c = useAppColors();
+  const [time, setTime] = useState(initial);
+  return (
+    <View style={{ paddingHorizontal: 20, paddingBottom: 20 }} testID="time-picker">
+      <Text style={AppText.label(c.textSecondary)}>{helpText}</Text>
+      <View
+        style={{
+          flexDirection: 'row',
+          justifyContent: 'center',
+          alignItems: 'center',
+          gap: 16,
+          marginTop: 12,
+        }}
+      >
+        <Stepper
+          label="Jam"
+          value={time.hour}
+          count={HOURS}
+          onChange={(hour) => setTime({ ...time, hour })}
+        />
+        <Text style={AppText.displayLg(c.text)}>:</Text>
+        <Stepper
+          label="Menit"
+          value={time.minute}
+          count={MINUTES}
+          onChange={(minute) => setTime({ ...time, minute })}
+        />
+      </View>
+      <View style={{ marginTop: 16 }}>
+        <AppButton
+          label="Pilih"
+          variant="primary"
+          size="lg"
+          loading={false}
+          expand
+          onPressed={() => onPick(time)}
+          testID="time-picker-ok"
+        />
+      </View>
+    </View>
+  );
+}
+
+export const DatePickerSheet = {
+  /** Resolves with the picked day at local midnight, or undefined when dismissed. */
+  show(options: {
+    helpText: string;
+    initial: Date;
+    first: Date;
+    last: Date;
+  }): Promise<Date | undefined> {
+    return AppSheet.show<Date>((sheet) => (
+      <DatePicker {...options} onPick={(d) => sheet.close(d)} />
+    ));
+  },
+} as const;
+
+export const TimePickerSheet = {
+  /** Always the 24-hour form. Resolves with the picked time, or undefined when dismissed. */
+  show(options: { helpText: string; initial: PickedTime }): Promise<PickedTime | undefined> {
+    return AppSheet.show<PickedTime>((sheet) => (
+      <TimePicker {...options} onPick={(t) => sheet.close(t)} />
+    ));
+  },
+} as const;

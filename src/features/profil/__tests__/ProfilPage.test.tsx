@@ -1,0 +1,28 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiException } from '@/core/network/apiError';
+import { authControllerProvider } from '@/core/providers/providers';
+import { renderRoutes, signedInHarness } from '@/testing/accountHarness';
+
+import { ProfilPage } from '../ProfilPage';
+
+test('a failing profile falls back on the signed-in summary; cancelled sign-out keeps the session', async () => {
+  const h = await signedInHarness({
+    getMe: async () => {
+      throw new ApiException('NETWORK_ERROR', 'x');
+    },
+  });
+  renderRoutes(h.store, { profil: () => <ProfilPage /> }, '/profil');
+  expect(await screen.findByText('Rina Kartika')).toBeOnTheScreen();
+  expect(screen.getByText('NIM 11S22001')).toBeOnTheScreen();
+  expect(screen.getByText('Mahasiswa aktif')).toBeOnTheScreen();
+  expect(screen.getByText('Pengumuman & info resmi dari admin')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('Keluar'));
+  fireEvent.press(await screen.findByText('Batal'));
+  expect(h.store.get(authControllerProvider).user).toBeTruthy();
+  fireEvent.press(screen.getAllByText('Keluar')[0]!);
+  await screen.findByText('Keluar dari akun?');
+  fireEvent.press(screen.getAllByText('Keluar').at(-1)!);
+  await waitFor(() => expect(h.store.get(authControllerProvider).user).toBeFalsy());
+  expect(h.log).toContain('reminders.cancelAll');
+});

@@ -1,0 +1,129 @@
+/**
+ * The root view: runs the boot once behind the splash, hosts the routed pages with the theme of
+ * the stored mode, shows the maintenance view in place of every page while maintenance lasts,
+ * opens the waiting deep links and sets the system bars to the theme.
+ */
+import { Provider, useAtomValue, useStore } from 'jotai';
+import { Stack, usePathname } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { Store } from '@/core/providers/asyncValue';
+import { refreshAsyncValue } from '@/core/providers/asyncValue';
+import {
+  appBootedProvider,
+  appStatusProvider,
+  appStore,
+  authControllerProvider,
+  MaintenanceState,
+  maintenanceStateProvider,
+  pendingDeepLinkProvider,
+  themeModeProvider,
+} from '@/core/providers/providers';
+import { useAsyncValue } from '@/core/providers/useAsyncValue';
+import { cleanupOldUpdateApks } from '@/core/update/appUpdater';
+import { AppProviders } from '@/design_system/components/AppProviders';
+import { MaintenanceView } from '@/design_system/components/MaintenanceView';
+import { AppRuntime } from '@/design_system/runtime';
+import { useAppTheme } from '@/design_system/theme/ThemeProvider';
+
+import { appRouterProvider } from './appRouter';
+import { runBoot } from './boot';
+import { PendingDeepLinkOpener } from './pendingDeepLinks';
+import { isDevelopmentPath, RouterRedirects } from './RouterRedirects';
+
+export const APP_TITLE = 'KELVAR App';
+
+export interface KelvarAppProps {
+  /** Keep the splash for its minimum in a real run; the entry point always asks for it. */
+  holdSplash: boolean;
+  /** The provider container; the process's own unless a test brings one. */
+  store?: Store;
+}
+
+/** The root view inside the provider container. */
+export function KelvarApp({ holdSplash, store = appStore }: KelvarAppProps) {
+  return (
+    <Provider store={store}>
+      <KelvarRoot holdSplash={holdSplash} />
+    </Provider>
+  );
+}
+
+/** Reads the application status once booted; its value drives the maintenance flag. */
+function AppStatusWatch() {
+  useAsyncValue(appStatusProvider);
+  return null;
+}
+
+function SystemBars() {
+  const dark = useAppTheme().brightness === 'dark';
+  return <StatusBar style={dark ? 'light' : 'dark'} />;
+}
+
+function KelvarRoot({ holdSplash }: { holdSplash: boolean }) {
+  const store = useStore();
+  // The developers' pages follow the platform's scheme, so both themes can be looked at there.
+  const storedMode = useAtomValue(themeModeProvider);
+  const mode = isDevelopmentPath(usePathname()) ? 'system' : storedMode;
+  const maintenance = useAtomValue(maintenanceStateProvider);
+  const booted = useAtomValue(appBootedProvider);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void runBoot(store, {
+      holdSplash,
+      isRealRun: AppRuntime.isRealRun,
+      fontsReady: AppRuntime.fontsReady,
+      isMounted: () => mounted.current,
+      cleanupOldUpdates: cleanupOldUpdateApks,
+    });
+    return () => {
+      mounted.current = false;
+    };
+    // The boot runs once per root view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const opener = new PendingDeepLinkOpener(store, {
+      router: () => store.get(appRouterProvider),
+      nextFrame: (callback) => requestAnimationFrame(callback),
+      isMounted: () => mounted.current,
+    });
+    const retry = () => opener.open(0);
+    const subs = [
+      store.sub(pendingDeepLinkProvider, retry),
+      store.sub(appBootedProvider, retry),
+      store.sub(authControllerProvider, retry),
+    ];
+    return () => subs.forEach((unsubscribe) => unsubscribe());
+  }, [store]);
+
+  const retryMaintenance = async () => {
+    const status = await refreshAsyncValue(store, appStatusProvider);
+    if (!status.maintenance && mounted.current) {
+      store.set(maintenanceStateProvider, MaintenanceState.inactive);
+    }
+  };
+
+  return (
+    <AppProviders mode={mode}>
+      <SystemBars />
+      {booted && AppRuntime.isRealRun ? <AppStatusWatch /> : null}
+      <View style={{ flex: 1 }}>
+        {/* Kept mounted under the maintenance view, so every page is as it was afterwards. */}
+        <View style={{ flex: 1, display: maintenance.active ? 'none' : 'flex' }}>
+          <RouterRedirects>
+            <Stack screenOptions={{ headerShown: false, title: APP_TITLE }} />
+          </RouterRedirects>
+        </View>
+        {maintenance.active ? (
+          <MaintenanceView message={maintenance.message} onRetry={retryMaintenance} />
+        ) : null}
+      </View>
+    </AppProviders>
+  );
+}

@@ -1,0 +1,16 @@
+/** The root layout of the route table: the root view with the splash held for its minimum. */
+import { AppRuntime } from '@/design_system/runtime';
+import { AppFonts } from '@/design_system/theme/appFonts';
+import { registerAppUpdater } from '@/features/update/appUpdaterRegistration';
+
+import { KelvarApp } from './KelvarApp';
+
+// The real run starts before the first view is built: the type scale then names the bundled
+// faces, and their loading begins at once so that the boot can wait for it.
+AppRuntime.isRealRun = true;
+AppRuntime.fontsReady = AppFonts.load();
+registerAppUpdater();
+
+export function RootLayout() {
+  return <KelvarApp holdSplash />;
+}

@@ -1,0 +1,349 @@
+/**
+ * The planner tab: open to-dos by day and the done ones, a category filter, ticking, clearing the
+ * done ones, and the editor and the AI entry. Nothing here goes to the backend; every change goes
+ * through the user's controller, which stores the list and re-plans the reminders.
+ */
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, ScrollView, Text, View } from 'react-native';
+
+import { AppButton } from '@/design_system/components/AppButton';
+import { AppCard } from '@/design_system/components/AppCard';
+import { AppChip } from '@/design_system/components/AppChip';
+import { AppIcon, type AppIconName } from '@/design_system/components/AppIcon';
+import { AppLinkButton } from '@/design_system/components/AppLinkButton';
+import { ConfirmSheet } from '@/design_system/components/ConfirmSheet';
+import { EmptyState } from '@/design_system/components/EmptyState';
+import { FadeSlideIn } from '@/design_system/components/FadeSlideIn';
+import { useInsets } from '@/design_system/components/overlay/useInsets';
+import { PageHeader } from '@/design_system/components/PageHeader';
+import { Pressable } from '@/design_system/components/Pressable';
+import { SegmentedTabs } from '@/design_system/components/SegmentedTabs';
+import { SkeletonList } from '@/design_system/components/Skeleton';
+import { useAppColors } from '@/design_system/theme/ThemeProvider';
+import { AppText } from '@/design_system/tokens/appText';
+import { ResponsiveContext } from '@/design_system/tokens/breakpoints';
+import { useStillOpen } from '@/design_system/useStillOpen';
+
+import { TodoAiSheet } from './TodoAiSheet';
+import { TodoEditorSheet, type TodoSheetDeps } from './TodoEditorSheet';
+import { lightImpact } from './todoHaptics';
+import { formatTenggat, TodoGrup, TodoKategori, TodoPrioritas, type TodoItem } from './todoModels';
+import {
+  aktifEmptyTitle,
+  aktifGroups,
+  clearDoneTitle,
+  nextFilter,
+  selesaiList,
+  type TodoTab,
+} from './todoScreenLogic';
+
+const TICK_WAIT_MS = 260;
+const EXIT_MS = 320;
+const KOSONG_MESSAGE =
+  'Tambah to-do untuk tugas kelompok, belajar ujian, atau urusan lain, lengkap dengan pengingat.';
+
+function Meta({ icon, text, color }: { icon: AppIconName; text: string; color: string }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 3, flexShrink: 1 }}>
+      <AppIcon name={icon} size={14} color={color} />
+      <Text
+        numberOfLines={1}
+        style={[AppText.caption(color), { fontWeight: '600', flexShrink: 1 }]}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function CheckCircle({
+  checked,
+  color,
+  onTap,
+}: {
+  checked: boolean;
+  color: string;
+  onTap: () => void;
+}) {
+  const c = useAppColors();
+  return (
+    <Pressable
+      pressedScale={0.86}
+      onTap={onTap}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      semanticLabel={checked ? 'Tandai belum selesai' : 'Tandai selesai'}
+    >
+      <View
+        style={{
+          width: 26,
+          height: 26,
+          borderRadius: 13,
+          borderWidth: 2,
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderColor: checked ? color : c.border,
+          backgroundColor: checked ? color : 'transparent',
+        }}
+      >
+        {checked ? <AppIcon name="check_rounded" size={17} color="#FFFFFF" /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function TodoTile({ item, now, deps }: { item: TodoItem; now: Date; deps: TodoSheetDeps }) {
+  const c = useAppColors();
+  const stillOpen = useStillOpen();
+  const [checked, setChecked] = useState(item.selesai);
+  const started = useRef(false);
+  const exit = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    if (!started.current) setChecked(item.selesai);
+  }, [item.selesai]);
+  const toggle = async () => {
+    if (started.current) return;
+    started.current = true;
+    lightImpact();
+    setChecked((v) => !v);
+    await new Promise((r) => setTimeout(r, TICK_WAIT_MS));
+    if (!stillOpen()) return;
+    await new Promise<void>((r) =>
+      Animated.timing(exit, {
+        toValue: 1,
+        duration: EXIT_MS,
+        easing: Easing.bezier(0.2, 0, 0, 1),
+        useNativeDriver: false,
+      }).start(() => r()),
+    );
+    if (!stillOpen()) return;
+    await deps.controller.toggle(item.id);
+  };
+  const k = item.kategori;
+  return (
+    <Animated.View
+      style={{ opacity: exit.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }}
+    >
+      <AppCard
+        variant="flat"
+        padding={14}
+        onTap={() => void TodoEditorSheet.show(deps, { item })}
+        testID={`todo_${item.id}`}
+      >
+        <View style={{ flexDirection: 'row', gap: 12 }}>
+          <CheckCircle checked={checked} color={k.colorHex} onTap={() => void toggle()} />
+          <View style={{ flex: 1, gap: 4 }}>
+            <Text
+              numberOfLines={2}
+              style={[
+                AppText.bodyStrong(checked ? c.textMuted : c.text),
+                checked
+                  ? { textDecorationLine: 'line-through', textDecorationColor: c.textMuted }
+                  : null,
+              ]}
+            >
+              {item.judul}
+            </Text>
+            {item.catatan.trim() !== '' ? (
+              <Text numberOfLines={1} style={AppText.caption(c.textSecondary)}>
+                {item.catatan.trim()}
+              </Text>
+            ) : null}
+            <View
+              style={{
+                flexDirection: 'row',
+                flexWrap: 'wrap',
+                columnGap: 8,
+                rowGap: 4,
+                alignItems: 'center',
+              }}
+            >
+              <Meta icon={k.icon as AppIconName} text={k.label} color={k.colorHex} />
+              {item.mataKuliah ? (
+                <Meta icon="menu_book_rounded" text={item.mataKuliah} color={c.textSecondary} />
+              ) : null}
+              {item.tenggat ? (
+                <Meta
+                  icon="schedule_rounded"
+                  text={formatTenggat(item, now)}
+                  color={item.terlewat(now) ? c.danger : c.textSecondary}
+                />
+              ) : null}
+              {item.waktuPengingat ? (
+                <AppIcon name="notifications_rounded" size={14} color={c.textMuted} />
+              ) : null}
+              {item.prioritas === TodoPrioritas.tinggi ? (
+                <AppIcon name="flag_rounded" size={15} color={c.danger} />
+              ) : null}
+            </View>
+          </View>
+        </View>
+      </AppCard>
+    </Animated.View>
+  );
+}
+
+function Kosong({ title, message }: { title: string; message: string }) {
+  return (
+    <View style={{ marginTop: 24 }}>
+      <EmptyState icon="task_alt_rounded" title={title} message={message} />
+    </View>
+  );
+}
+
+function useTodoState(deps: TodoSheetDeps) {
+  const { controller } = deps;
+  return useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.state,
+  );
+}
+
+export function TodoPage({ deps }: { deps: TodoSheetDeps }) {
+  const c = useAppColors();
+  const insets = useInsets();
+  const clearance = ResponsiveContext.useNavBottomClearance();
+  const state = useTodoState(deps);
+  const [tab, setTab] = useState<TodoTab>('aktif');
+  const [filter, setFilter] = useState<TodoKategori | null>(null);
+  const now = new Date();
+
+  const clearDone = async () => {
+    const confirmed = await ConfirmSheet.show({
+      title: clearDoneTitle(state.selesai),
+      message: 'To-do yang sudah selesai akan dihapus permanen dari HP ini.',
+      confirmLabel: 'Hapus',
+      icon: 'delete_sweep_rounded',
+    });
+    if (confirmed) await deps.controller.hapusSelesai();
+  };
+
+  let content;
+  if (!state.loaded) {
+    content = <SkeletonList count={4} itemHeight={92} />;
+  } else if (tab === 'aktif') {
+    const groups = aktifGroups(state.items, filter, now);
+    content =
+      groups.size === 0 ? (
+        <Kosong title={aktifEmptyTitle(filter)} message={KOSONG_MESSAGE} />
+      ) : (
+        [...groups].map(([grup, items]) => (
+          <View key={grup.name} style={{ gap: 10, marginBottom: 12 }}>
+            <View style={{ flexDirection: 'row', gap: 4, alignItems: 'baseline' }}>
+              <Text style={AppText.label(grup === TodoGrup.terlewat ? c.danger : c.textSecondary)}>
+                {grup.label}
+              </Text>
+              <Text style={AppText.caption(c.textMuted)}>{items.length}</Text>
+            </View>
+            {items.map((item, i) => (
+              <FadeSlideIn key={item.id} index={i}>
+                <TodoTile item={item} now={now} deps={deps} />
+              </FadeSlideIn>
+            ))}
+          </View>
+        ))
+      );
+  } else {
+    const done = selesaiList(state.items, filter);
+    content =
+      done.length === 0 ? (
+        <Kosong
+          title="Belum ada yang selesai"
+          message="To-do yang kamu centang akan muncul di sini."
+        />
+      ) : (
+        <View style={{ gap: 10 }}>
+          {done.map((item, i) => (
+            <FadeSlideIn key={item.id} index={i}>
+              <TodoTile item={item} now={now} deps={deps} />
+            </FadeSlideIn>
+          ))}
+          <View style={{ alignItems: 'center', marginTop: 8 }}>
+            <AppLinkButton
+              label="Hapus semua yang selesai"
+              color={c.textSecondary}
+              onPressed={() => void clearDone()}
+            />
+          </View>
+        </View>
+      );
+  }
+
+  return (
+    <View
+      style={{ flex: 1, backgroundColor: c.background, paddingTop: insets.top }}
+      testID="todo-page"
+    >
+      <ScrollView
+        contentContainerStyle={{
+          padding: 20,
+          paddingBottom: clearance + 80 + insets.bottom,
+          gap: 14,
+        }}
+      >
+        <PageHeader eyebrow="Catatan dan pengingat pribadimu" title="To-do" />
+        <SegmentedTabs<TodoTab>
+          testID="todo_tabs"
+          selected={tab}
+          onChanged={setTab}
+          items={[
+            { value: 'aktif', label: 'Aktif', count: state.aktif },
+            { value: 'selesai', label: 'Selesai', count: state.selesai },
+          ]}
+        />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={{ gap: 8 }}
+        >
+          <AppChip label="Semua" selected={filter === null} onTap={() => setFilter(null)} />
+          {TodoKategori.values.map((k) => (
+            <AppChip
+              key={k.name}
+              label={k.label}
+              icon={k.icon as AppIconName}
+              selected={filter === k}
+              onTap={() => setFilter((f) => nextFilter(f, k))}
+            />
+          ))}
+        </ScrollView>
+        <View>{content}</View>
+      </ScrollView>
+      <View
+        style={{
+          position: 'absolute',
+          right: 20,
+          bottom: clearance + 4,
+          flexDirection: 'row',
+          gap: 8,
+          padding: 6,
+          borderRadius: 999,
+          backgroundColor: c.surface,
+          shadowColor: c.shadow,
+          shadowOpacity: 0.18,
+          shadowRadius: 18,
+          shadowOffset: { width: 0, height: 8 },
+        }}
+      >
+        <AppButton
+          label="AI"
+          leadingIcon="auto_awesome_rounded"
+          variant="secondary"
+          size="lg"
+          expand={false}
+          loading={false}
+          onPressed={() => void TodoAiSheet.show(deps)}
+        />
+        <AppButton
+          label="Tambah"
+          leadingIcon="add_rounded"
+          variant="primary"
+          size="lg"
+          expand={false}
+          loading={false}
+          onPressed={() => void TodoEditorSheet.show(deps)}
+        />
+      </View>
+    </View>
+  );
+}
