@@ -477,12 +477,14 @@ function PanelCount({
         pressedScale={0.96}
         semanticLabel={panelCountLabel(count, label)}
       >
+        {/* One text, so that what is shown reads as "1 Terlewat", the start of the spoken name. */}
         <View style={{ alignItems: 'center', paddingVertical: 2 }}>
-          <Text style={AppText.numeric(AppText.titleLg(highlighted ? c.accent : ink))}>
-            {String(count)}
-          </Text>
-          <Text numberOfLines={1} style={[AppText.caption(ink), { opacity: 0.85 }]}>
-            {label}
+          <Text numberOfLines={2} style={[AppText.caption(ink), { textAlign: 'center' }]}>
+            <Text style={AppText.numeric(AppText.titleLg(highlighted ? c.accent : ink))}>
+              {String(count)}
+            </Text>
+            {'\n'}
+            <Text style={{ opacity: 0.85 }}>{label}</Text>
           </Text>
         </View>
       </Pressable>
@@ -708,35 +710,40 @@ function WeekStrip({ now }: { now: Date }) {
             pressedScale={0.94}
             semanticLabel={cell.label}
           >
-            <View style={{ alignItems: 'center', gap: 4 }}>
+            {/* One text over the day's circle, so that what is shown reads as "Sen 21". */}
+            <View style={{ alignItems: 'center', justifyContent: 'flex-end', height: 54 }}>
+              <View
+                style={{
+                  position: 'absolute',
+                  bottom: 0,
+                  width: 32,
+                  height: 32,
+                  borderRadius: 16,
+                  backgroundColor: cell.isToday ? c.primary : 'transparent',
+                }}
+              />
               <Text
                 style={[
                   AppText.caption(cell.isToday ? c.primaryStrong : c.textSecondary),
+                  { textAlign: 'center' },
                   cell.isToday ? { fontWeight: '700' } : null,
                 ]}
               >
                 {cell.shortName}
-              </Text>
-              <View
-                style={{
-                  width: 32,
-                  height: 32,
-                  borderRadius: 16,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  backgroundColor: cell.isToday ? c.primary : 'transparent',
-                }}
-              >
+                {'\n'}
                 <Text
-                  style={AppText.numeric(
-                    AppText.bodyStrong(
-                      cell.isToday ? c.onPrimary : cell.isPast ? c.textMuted : c.text,
+                  style={[
+                    AppText.numeric(
+                      AppText.bodyStrong(
+                        cell.isToday ? c.onPrimary : cell.isPast ? c.textSecondary : c.text,
+                      ),
                     ),
-                  )}
+                    { lineHeight: 32 },
+                  ]}
                 >
                   {String(cell.dayOfMonth)}
                 </Text>
-              </View>
+              </Text>
             </View>
           </Pressable>
         </View>

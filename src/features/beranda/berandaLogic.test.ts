@@ -126,7 +126,7 @@ describe('week strip', () => {
     const cells = weekCells(at(2026, 3, 30, 7));
     expect(cells[0]?.isToday).toBe(true);
     expect(cells.map((c) => c.dayOfMonth)).toEqual([30, 31, 1, 2, 3, 4, 5]);
-    expect(cells[2]?.label).toBe('Jadwal hari Rabu tanggal 1');
+    expect(cells[2]?.label).toBe('Rab 1, Jadwal hari Rabu tanggal 1');
     expect(cells.some((c) => c.isPast)).toBe(false);
   });
 });

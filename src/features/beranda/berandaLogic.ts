@@ -176,7 +176,8 @@ export function weekCells(now: Date): WeekCell[] {
       dayOfMonth: date.getDate(),
       isToday: date.getTime() === today.getTime(),
       isPast: date < today,
-      label: `Jadwal hari ${fullName} tanggal ${date.getDate()}`,
+      // Starts with what the cell shows, so the spoken name holds the visible text.
+      label: `${shortName} ${date.getDate()}, Jadwal hari ${fullName} tanggal ${date.getDate()}`,
     };
   });
 }
