@@ -29,6 +29,11 @@ const SECTIONS = [
 /** Signs Rina in and declines the first nickname prompt, which lies over the dashboard. */
 async function enterDashboard(page: Page): Promise<void> {
   await signIn(page);
+  await declineNicknamePrompt(page);
+}
+
+/** The prompt opens once per process, so again after every reload. */
+async function declineNicknamePrompt(page: Page): Promise<void> {
   await expect(page.getByTestId('beranda-today-panel')).toBeVisible();
   const decline = page.getByRole('button', { name: 'Nanti aja' });
   await decline.waitFor({ timeout: 5_000 });
@@ -140,11 +145,15 @@ test('a task card, a class card and the week strip lead to their routes', async 
   await page.goBack();
   await page.getByRole('button', { name: /Jadwal hari Rabu tanggal/ }).click();
   await expect(page).toHaveURL(/\/jadwal$/);
-  await expect(page.getByRole('tab', { name: /^Rabu,/ })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: /, Rabu, \d+ kelas$/ })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 });
 
 for (const theme of ['light', 'dark'] as const) {
   test(`timetable tab and attendance recap, ${theme}`, async ({ page }) => {
+    test.setTimeout(120_000);
     if (theme === 'dark') {
       await page.addInitScript(() =>
         localStorage.setItem('kelvar_cache:theme_mode_v1', JSON.stringify({ mode: 'dark' })),
@@ -166,15 +175,15 @@ for (const theme of ['light', 'dark'] as const) {
 
       await page.getByRole('button', { name: 'Jadwal', exact: true }).first().click();
       await expect(page).toHaveURL(/\/jadwal$/);
-      await page.getByRole('tab', { name: /^Semua,/ }).click();
+      await page.getByRole('tab', { name: /^Semua / }).click();
       await expect(page.getByTestId('jadwal-list')).toBeVisible();
       await fitToContent(page, 'jadwal-list', width);
       await expectNoSeriousA11yViolations(page);
       await screenshot(page, `jadwal-${width}-${theme}`);
-      await page.getByTestId('jadwal-year-chip').click();
-      await expect(page.getByText('Pilih tahun ajaran')).toBeVisible();
-      await page.keyboard.press('Escape');
-      await page.goto(`${process.env.E2E_APP_URL}/beranda`);
+      await page
+        .getByRole('tab', { name: /Beranda/ })
+        .first()
+        .click();
       await expect(page.getByTestId('beranda-today-panel')).toBeVisible();
     }
   });

@@ -286,11 +286,12 @@ function DayTile({
 }) {
   const c = useAppColors();
   const ink = selected ? c.onPrimary : c.text;
+  const countText = dayTileCount(count);
   return (
     <Pressable
       onTap={onTap}
       pressedScale={0.95}
-      semanticLabel={`${fullName}, ${count} kelas`}
+      semanticLabel={`${label} ${countText}, ${fullName}, ${count} kelas`}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       testID={`jadwal-day-${fullName}`}
@@ -304,12 +305,15 @@ function DayTile({
           backgroundColor: selected ? c.primary : c.surfaceMuted,
         }}
       >
-        <Text style={AppText.caption(selected ? c.onPrimary : c.textSecondary)}>{label}</Text>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 }}>
+        {/* One text, so that what is shown ("Sen 2") starts the spoken name. */}
+        <View>
           {today ? (
             <View
               testID="jadwal-today-dot"
               style={{
+                position: 'absolute',
+                left: -9,
+                bottom: 8,
                 width: 6,
                 height: 6,
                 borderRadius: 3,
@@ -317,7 +321,18 @@ function DayTile({
               }}
             />
           ) : null}
-          <Text style={AppText.numeric(AppText.bodyStrong(ink))}>{dayTileCount(count)}</Text>
+          <Text
+            style={[
+              AppText.caption(selected ? c.onPrimary : c.textSecondary),
+              { textAlign: 'center' },
+            ]}
+          >
+            {label}
+            {'\n'}
+            <Text style={[AppText.numeric(AppText.bodyStrong(ink)), { lineHeight: 22 }]}>
+              {countText}
+            </Text>
+          </Text>
         </View>
       </View>
     </Pressable>

@@ -221,7 +221,7 @@ export function KehadiranTile({ item }: { item: KehadiranItem }) {
         {allowanceLine(item)}
       </Text>
       {unread ? (
-        <Text style={[AppText.caption(c.textMuted), { marginTop: 4 }]}>{unread}</Text>
+        <Text style={[AppText.caption(c.textSecondary), { marginTop: 4 }]}>{unread}</Text>
       ) : null}
     </AppCard>
   );
