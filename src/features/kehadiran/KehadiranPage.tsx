@@ -201,7 +201,8 @@ export function KehadiranTile({ item }: { item: KehadiranItem }) {
         style={{
           height: 6,
           borderRadius: 3,
-          backgroundColor: c.surfaceMuted,
+          // The tile itself is filled with surfaceMuted; the track needs a line of its own.
+          backgroundColor: c.border,
           overflow: 'hidden',
           marginTop: 8,
         }}
