@@ -198,7 +198,7 @@ test('with the backend unreachable the dashboard shows its stored copy', async (
   await enterDashboard(page);
   await expect(page.getByText(/tugas belum dikerjakan/)).toBeVisible();
   const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/v1/beranda'));
-  for (let i = 0; i < backend.urls.length; i++) await backend.control('refuse', { ms: 20_000 }, i);
+  for (let i = 0; i < backend.urls.length; i++) await backend.control('refuse', { ms: 6_000 }, i);
   // The return to the foreground refreshes the dashboard.
   await page.evaluate(() => {
     const set = (state: string) => {
