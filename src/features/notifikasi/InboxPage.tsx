@@ -318,7 +318,7 @@ function InboxEntry({
                 >
                   {item.title}
                 </Text>
-                <Text style={AppText.caption(c.textMuted)}>
+                <Text style={AppText.caption(c.textSecondary)}>
                   {relativeLabel(item.createdAt, now)}
                 </Text>
               </View>

@@ -340,7 +340,7 @@ function ChannelFooter({ bottomInset }: { bottomInset: number }) {
       }}
     >
       <AppIcon name="lock_outline_rounded" size={16} color={c.textMuted} />
-      <Text style={[AppText.caption(c.textMuted), { flexShrink: 1, textAlign: 'center' }]}>
+      <Text style={[AppText.caption(c.textSecondary), { flexShrink: 1, textAlign: 'center' }]}>
         Hanya admin yang dapat mengirim pesan · Tekan tahan pesan untuk memberi reaksi
       </Text>
     </View>
@@ -480,7 +480,7 @@ function AnnouncementBubble({
             )
           }
         />
-        <Text style={[AppText.numeric(AppText.caption(c.textMuted)), { alignSelf: 'flex-end' }]}>
+        <Text style={[AppText.numeric(AppText.caption(c.textSecondary)), { alignSelf: 'flex-end' }]}>
           {edited ? 'diedit · ' : ''}
           {timeLabel}
         </Text>
@@ -590,7 +590,8 @@ function ReactionPickerOverlay({
       </RNPressable>
       <Animated.View
         testID="reaction-picker"
-        accessibilityRole="menu"
+        accessibilityRole="toolbar"
+        accessibilityLabel="Pilih reaksi"
         style={[
           {
             position: 'absolute',
