@@ -480,7 +480,9 @@ function AnnouncementBubble({
             )
           }
         />
-        <Text style={[AppText.numeric(AppText.caption(c.textSecondary)), { alignSelf: 'flex-end' }]}>
+        <Text
+          style={[AppText.numeric(AppText.caption(c.textSecondary)), { alignSelf: 'flex-end' }]}
+        >
           {edited ? 'diedit · ' : ''}
           {timeLabel}
         </Text>
