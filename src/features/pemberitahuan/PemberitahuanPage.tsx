@@ -54,6 +54,7 @@ import {
   pickerPlacement,
   pinnedAnnouncement,
   pinnedBannerText,
+  shownReactions,
   type ChannelEntry,
   type Rect,
 } from './pemberitahuanLogic';
@@ -415,6 +416,7 @@ function AnnouncementBubble({
 }) {
   const c = useAppColors();
   const title = (item.title ?? '').trim();
+  const reactions = shownReactions(item.reactions);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -487,9 +489,9 @@ function AnnouncementBubble({
           {timeLabel}
         </Text>
       </RNPressable>
-      {item.reactions.length > 0 ? (
+      {reactions.length > 0 ? (
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 }}>
-          {item.reactions.map((reaction) => {
+          {reactions.map((reaction) => {
             const own = reaction.emoji === item.myReaction;
             return (
               <Pressable

@@ -98,3 +98,29 @@ test('reopening with a loaded list shows it at once and refreshes silently', asy
   expect(screen.getByText('Ada')).toBeOnTheScreen();
   expect(screen.queryByText('Coba lagi')).toBeNull();
 });
+
+test('an emoji the backend lists twice or blank shows one chip with its last count', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const fake = new FakeMessagesApi();
+  fake.announcements = announcementsOf({
+    items: [
+      {
+        id: 4,
+        body: 'Dua kali',
+        created_at: today,
+        reactions: [
+          { emoji: '👍', count: 2 },
+          { emoji: '', count: 1 },
+          { emoji: '👍', count: 3 },
+        ],
+      },
+    ],
+  });
+  await open(fake);
+  expect(await screen.findByText('Dua kali')).toBeOnTheScreen();
+  expect(
+    screen.getAllByRole('button', { name: /👍/ }).map((b) => b.props.accessibilityLabel),
+  ).toEqual(['👍 3']);
+  expect(errors.mock.calls.filter((call) => /same key/.test(String(call[0])))).toEqual([]);
+  errors.mockRestore();
+});
