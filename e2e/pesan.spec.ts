@@ -170,6 +170,7 @@ test('a reaction from the picker, placed by its bubble, kept over a reload', asy
     true,
   );
   await expectNoSeriousA11yViolations(page, 'reaction picker', '[data-testid="reaction-picker"]');
+  await screenshot(page, 'pesan-reaction-picker-390');
 
   // A tap outside the bar closes it without a reaction.
   await page.mouse.click(PHONE.width / 2, PHONE.height - 40);
