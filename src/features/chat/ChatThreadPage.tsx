@@ -265,7 +265,7 @@ function Bubble({ message, isShown }: { message: ChatMessage; isShown: () => boo
       {message.waktu != null ? (
         <Text
           style={[
-            AppText.derive('caption', mine ? withOpacity(c.onPrimary, 0.75) : c.textMuted, {
+            AppText.derive('caption', mine ? c.onPrimary : c.textSecondary, {
               size: 11,
             }),
             { textAlign: 'right' },

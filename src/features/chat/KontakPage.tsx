@@ -59,7 +59,11 @@ export function KontakPage() {
                   {href ? (
                     <AppIcon name="chat_bubble_outline_rounded" size={22} color={c.primary} />
                   ) : (
-                    <View accessibilityLabel="Tidak bisa dihubungi">
+                    <View
+                      accessible
+                      accessibilityRole="image"
+                      accessibilityLabel="Tidak bisa dihubungi"
+                    >
                       <AppIcon name="block_rounded" size={22} color={c.textMuted} />
                     </View>
                   )}

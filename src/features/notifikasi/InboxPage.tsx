@@ -260,6 +260,8 @@ function InboxEntry({
 }) {
   const c = useAppColors();
   const swipe = useRef<Swipeable>(null);
+  // In the browser the release that ends a swipe also arrives as a click; it must not open the entry.
+  const dragged = useRef(false);
   const unread = isUnread(item);
   const style = STYLES[inboxStyleName(item)](c);
   const dot = useTween(unread ? 1 : 0, { duration: 160, easing: AppCurves.linear });
@@ -286,6 +288,12 @@ function InboxEntry({
           <AppIcon name="delete_outline_rounded" size={24} color={FixedColors.white} />
         </View>
       )}
+      onSwipeableOpenStartDrag={() => {
+        dragged.current = true;
+      }}
+      onSwipeableClose={() => {
+        dragged.current = false;
+      }}
       // Only the end side has an action, so any opening is the delete.
       onSwipeableOpen={() => void remove()}
     >
@@ -297,7 +305,14 @@ function InboxEntry({
           if (event.nativeEvent.actionName === 'delete') void remove();
         }}
       >
-        <AppCard variant={unread ? 'elevated' : 'flat'} padding={14} onTap={onTap}>
+        <AppCard
+          variant={unread ? 'elevated' : 'flat'}
+          padding={14}
+          onTap={() => {
+            if (dragged.current) dragged.current = false;
+            else onTap();
+          }}
+        >
           <View style={{ flexDirection: 'row', gap: 12, alignItems: 'flex-start' }}>
             <View
               style={{
@@ -318,7 +333,7 @@ function InboxEntry({
                 >
                   {item.title}
                 </Text>
-                <Text style={AppText.caption(c.textMuted)}>
+                <Text style={AppText.caption(c.textSecondary)}>
                   {relativeLabel(item.createdAt, now)}
                 </Text>
               </View>

@@ -43,7 +43,8 @@ import { AppColors } from '@/design_system/tokens/appColors';
 import { AppRadius, shadowStyle } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 import { withOpacity } from '@/design_system/tokens/color';
-import { AppMotion } from '@/design_system/tokens/appMotion';
+import { AppCurves, AppMotion } from '@/design_system/tokens/appMotion';
+import { useColorTween, useTween } from '@/design_system/components/useTween';
 
 import {
   channelEntries,
@@ -54,6 +55,7 @@ import {
   pickerPlacement,
   pinnedAnnouncement,
   pinnedBannerText,
+  shownReactions,
   type ChannelEntry,
   type Rect,
 } from './pemberitahuanLogic';
@@ -340,7 +342,7 @@ function ChannelFooter({ bottomInset }: { bottomInset: number }) {
       }}
     >
       <AppIcon name="lock_outline_rounded" size={16} color={c.textMuted} />
-      <Text style={[AppText.caption(c.textMuted), { flexShrink: 1, textAlign: 'center' }]}>
+      <Text style={[AppText.caption(c.textSecondary), { flexShrink: 1, textAlign: 'center' }]}>
         Hanya admin yang dapat mengirim pesan · Tekan tahan pesan untuk memberi reaksi
       </Text>
     </View>
@@ -415,6 +417,7 @@ function AnnouncementBubble({
 }) {
   const c = useAppColors();
   const title = (item.title ?? '').trim();
+  const reactions = shownReactions(item.reactions);
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -480,52 +483,79 @@ function AnnouncementBubble({
             )
           }
         />
-        <Text style={[AppText.numeric(AppText.caption(c.textMuted)), { alignSelf: 'flex-end' }]}>
+        <Text
+          style={[AppText.numeric(AppText.caption(c.textSecondary)), { alignSelf: 'flex-end' }]}
+        >
           {edited ? 'diedit · ' : ''}
           {timeLabel}
         </Text>
       </RNPressable>
-      {item.reactions.length > 0 ? (
+      {reactions.length > 0 ? (
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 }}>
-          {item.reactions.map((reaction) => {
-            const own = reaction.emoji === item.myReaction;
-            return (
-              <Pressable
-                key={reaction.emoji}
-                testID={`reaction-${item.id}-${reaction.emoji}`}
-                onTap={() => onReact(reaction.emoji)}
-                pressedScale={0.92}
-                semanticLabel={`${reaction.emoji} ${reaction.count}${own ? ', reaksimu' : ''}`}
-                accessibilityState={{ selected: own }}
-              >
-                <View
-                  style={{
-                    flexDirection: 'row',
-                    alignItems: 'center',
-                    gap: 4,
-                    paddingHorizontal: 10,
-                    paddingVertical: 4,
-                    borderRadius: AppRadius.pillAll,
-                    backgroundColor: own ? c.primarySoft : c.surface,
-                    borderWidth: own ? 1.4 : 1,
-                    borderColor: own ? c.primary : c.border,
-                  }}
-                >
-                  <Text style={{ fontSize: 14 }}>{reaction.emoji}</Text>
-                  <Text
-                    style={AppText.numeric(
-                      AppText.caption(own ? c.primaryStrong : c.textSecondary),
-                    )}
-                  >
-                    {reaction.count}
-                  </Text>
-                </View>
-              </Pressable>
-            );
-          })}
+          {reactions.map((reaction) => (
+            <ReactionChip
+              key={reaction.emoji}
+              testID={`reaction-${item.id}-${reaction.emoji}`}
+              emoji={reaction.emoji}
+              count={reaction.count}
+              own={reaction.emoji === item.myReaction}
+              onTap={() => onReact(reaction.emoji)}
+            />
+          ))}
         </View>
       ) : null}
     </View>
+  );
+}
+
+const CHIP_MOTION = { duration: 160, easing: AppCurves.easeOutCubic };
+
+/** One emoji's count; the own one is tinted, and the tint fades in and out. */
+function ReactionChip({
+  testID,
+  emoji,
+  count,
+  own,
+  onTap,
+}: {
+  testID: string;
+  emoji: string;
+  count: number;
+  own: boolean;
+  onTap: () => void;
+}) {
+  const c = useAppColors();
+  const fill = useColorTween(own ? c.primarySoft : c.surface, CHIP_MOTION);
+  const outline = useColorTween(own ? c.primary : c.border, CHIP_MOTION);
+  const outlineWidth = useTween(own ? 1.4 : 1, CHIP_MOTION, { native: false });
+  return (
+    <Pressable
+      testID={testID}
+      onTap={onTap}
+      pressedScale={0.92}
+      semanticLabel={`${emoji} ${count}${own ? ', reaksimu' : ''}`}
+      accessibilityState={{ selected: own }}
+    >
+      <Animated.View
+        testID={`${testID}-box`}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 4,
+          paddingHorizontal: 10,
+          paddingVertical: 4,
+          borderRadius: AppRadius.pillAll,
+          backgroundColor: fill,
+          borderWidth: outlineWidth,
+          borderColor: outline,
+        }}
+      >
+        <Text style={{ fontSize: 14 }}>{emoji}</Text>
+        <Text style={AppText.numeric(AppText.caption(own ? c.primaryStrong : c.textSecondary))}>
+          {count}
+        </Text>
+      </Animated.View>
+    </Pressable>
   );
 }
 
@@ -590,7 +620,8 @@ function ReactionPickerOverlay({
       </RNPressable>
       <Animated.View
         testID="reaction-picker"
-        accessibilityRole="menu"
+        accessibilityRole="toolbar"
+        accessibilityLabel="Pilih reaksi"
         style={[
           {
             position: 'absolute',

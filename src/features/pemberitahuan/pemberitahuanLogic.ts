@@ -3,6 +3,7 @@
  * banner, the day separators with their labels, and where the reaction picker sits on the screen.
  */
 import {
+  AnnouncementReactionCount,
   DEFAULT_ALLOWED_EMOJIS,
   type AnnouncementItem,
   type AnnouncementsResponse,
@@ -14,7 +15,27 @@ export function pickerEmojis(
   previous: readonly string[],
   response: AnnouncementsResponse | null,
 ): readonly string[] {
-  return response && response.allowedEmojis.length > 0 ? response.allowedEmojis : previous;
+  const offered = response ? distinctEmojis(response.allowedEmojis) : [];
+  return offered.length > 0 ? offered : previous;
+}
+
+/** Each emoji once, in first-seen order; blanks, which would show an empty button, left out. */
+function distinctEmojis(emojis: readonly string[]): readonly string[] {
+  return [...new Set(emojis.filter((emoji) => emoji.trim() !== ''))];
+}
+
+/**
+ * The chips under a bubble: an emoji the backend lists twice shows once with its last count (as
+ * a toggle counts it), and a blank emoji not at all.
+ */
+export function shownReactions(
+  reactions: readonly AnnouncementReactionCount[],
+): readonly AnnouncementReactionCount[] {
+  const counts = new Map<string, number>();
+  for (const { emoji, count } of reactions) {
+    if (emoji.trim() !== '') counts.set(emoji, count);
+  }
+  return [...counts].map(([emoji, count]) => AnnouncementReactionCount.create(emoji, count));
 }
 
 export const INITIAL_PICKER_EMOJIS = DEFAULT_ALLOWED_EMOJIS;

@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/network/apiError';
 import { FakeMessagesApi, announcementsOf, messagesStore } from '@/testing/messageFakes';
+import { AppColors } from '@/design_system/tokens/appColors';
+import { AppMotion } from '@/design_system/tokens/appMotion';
 import { renderPage } from '@/testing/renderPage';
 
 import { PemberitahuanPage } from '../PemberitahuanPage';
@@ -97,4 +99,59 @@ test('reopening with a loaded list shows it at once and refreshes silently', asy
   await waitFor(() => expect(fake.callsOf('getAnnouncements')).toHaveLength(2));
   expect(screen.getByText('Ada')).toBeOnTheScreen();
   expect(screen.queryByText('Coba lagi')).toBeNull();
+});
+
+test('an emoji the backend lists twice or blank shows one chip with its last count', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const fake = new FakeMessagesApi();
+  fake.announcements = announcementsOf({
+    items: [
+      {
+        id: 4,
+        body: 'Dua kali',
+        created_at: today,
+        reactions: [
+          { emoji: '👍', count: 2 },
+          { emoji: '', count: 1 },
+          { emoji: '👍', count: 3 },
+        ],
+      },
+    ],
+  });
+  await open(fake);
+  expect(await screen.findByText('Dua kali')).toBeOnTheScreen();
+  expect(
+    screen.getAllByRole('button', { name: /👍/ }).map((b) => b.props.accessibilityLabel),
+  ).toEqual(['👍 3']);
+  expect(errors.mock.calls.filter((call) => /same key/.test(String(call[0])))).toEqual([]);
+  errors.mockRestore();
+});
+
+describe('the own chip', () => {
+  afterEach(() => act(() => AppMotion.overrideReduced(null)));
+  const own = {
+    backgroundColor: AppColors.light.primarySoft,
+    borderColor: AppColors.light.primary,
+  };
+
+  test.each([
+    ['fades to its tint', false],
+    ['with reduced motion takes its tint at once', true],
+  ])('%s', async (_name, reduced) => {
+    act(() => AppMotion.overrideReduced(reduced));
+    const fake = new FakeMessagesApi();
+    fake.announcements = announcementsOf({
+      items: [{ id: 1, body: 'Halo', created_at: today, reactions: [{ emoji: '👍', count: 3 }] }],
+    });
+    await open(fake);
+    const box = await screen.findByTestId('reaction-1-👍-box');
+    expect(box).toHaveStyle({ backgroundColor: AppColors.light.surface, borderWidth: 1 });
+    fireEvent.press(screen.getByRole('button', { name: '👍 3' }));
+    const tinted = await screen.findByTestId('reaction-1-👍-box');
+    if (reduced) expect(tinted).toHaveStyle({ ...own, borderWidth: 1.4 });
+    else expect(tinted).not.toHaveStyle(own);
+    await waitFor(() =>
+      expect(screen.getByTestId('reaction-1-👍-box')).toHaveStyle({ ...own, borderWidth: 1.4 }),
+    );
+  });
 });

@@ -18,6 +18,8 @@ describe('picker emojis', () => {
   test.each([
     ['an empty list keeps the previous emojis', [], DEFAULT_ALLOWED_EMOJIS],
     ['a list replaces them', ['👍', '🔥', '😮'], ['👍', '🔥', '😮']],
+    ['repeats and blanks are left out', ['👍', '', '👍', ' ', '🦄'], ['👍', '🦄']],
+    ['a list of blanks alone keeps the previous emojis', ['', ' '], DEFAULT_ALLOWED_EMOJIS],
   ])('%s', (_n, allowed, expected) => {
     const response = announcementsOf({ items: [], allowed_emojis: allowed });
     expect(pickerEmojis(DEFAULT_ALLOWED_EMOJIS, response)).toEqual(expected);
