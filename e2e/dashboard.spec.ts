@@ -28,7 +28,7 @@ const SECTIONS = [
 
 /** Signs Rina in and declines the first nickname prompt, which lies over the dashboard. */
 async function enterDashboard(page: Page): Promise<void> {
-  await signIn(page);
+  await signIn(page, '/', { keepNicknamePrompt: true });
   await declineNicknamePrompt(page);
 }
 

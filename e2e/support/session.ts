@@ -31,9 +31,34 @@ export async function signInWithPassword(
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
 }
 
-/** A fresh start to the dashboard of `student`. */
-export async function signIn(page: Page, location = '/'): Promise<void> {
+/**
+ * Declines the nickname prompt that the dashboard opens once per process for a student without a
+ * nickname (so again after every reload); does nothing when none opens.
+ */
+export async function declineNicknamePrompt(page: Page): Promise<void> {
+  if (!/\/beranda(\?|$)/.test(new URL(page.url()).pathname)) return;
+  await expect(page.getByTestId('beranda-today-panel')).toBeVisible();
+  const decline = page.getByRole('button', { name: 'Nanti aja' });
+  try {
+    await decline.waitFor({ timeout: 3_000 });
+  } catch {
+    return;
+  }
+  await decline.click();
+  await expect(page.getByText('Mau dipanggil apa?')).toHaveCount(0);
+}
+
+/**
+ * A fresh start to the dashboard of `student`, with the nickname prompt declined unless the test
+ * is about it (`keepNicknamePrompt`).
+ */
+export async function signIn(
+  page: Page,
+  location = '/',
+  { keepNicknamePrompt = false }: { keepNicknamePrompt?: boolean } = {},
+): Promise<void> {
   await openPastConsent(page, location);
   await signInWithPassword(page);
   await expect(page.getByTestId('app-shell')).toBeVisible();
+  if (!keepNicknamePrompt) await declineNicknamePrompt(page);
 }
