@@ -7,7 +7,12 @@ import type { Page } from '@playwright/test';
 
 import { SHEET, expectNoSeriousA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
-import { openPastConsent, signIn, signInWithPassword } from './support/session';
+import {
+  declineNicknamePrompt,
+  openPastConsent,
+  signIn,
+  signInWithPassword,
+} from './support/session';
 
 const BIMA = { nim: '11S22002', password: 'bima-kampus-2026' } as const;
 
@@ -152,6 +157,7 @@ test('a student without the portal sees the estimate and the way to connect it',
   await openPastConsent(page);
   await signInWithPassword(page, BIMA);
   await expect(page.getByTestId('app-shell')).toBeVisible();
+  await declineNicknamePrompt(page);
   await openTab(page, 'Nilai');
   const nilai = page.getByTestId('NilaiPage');
   await expect(nilai.getByText('IPK perkiraan', { exact: true })).toBeVisible();

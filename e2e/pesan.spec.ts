@@ -107,7 +107,7 @@ test('the bell to the inbox, an entry to its page, mark all read, delete one, cl
   await expect(page.getByTestId('unread-dot')).toHaveCount(3);
 
   // The read announcement notice opens the channel.
-  await page.getByText('Libur semester genap').click();
+  await inbox.getByText('Libur semester genap').click();
   await expect(page.getByTestId('pemberitahuan-page')).toBeVisible();
   await page.goBack();
   await expect(inbox).toBeVisible();
