@@ -3,8 +3,6 @@
  * store signed in over it. Each call is logged; a call can be held until the test answers it, or
  * made to fail once.
  */
-import { createStore } from 'jotai/vanilla';
-
 import {
   AnnouncementsResponse,
   AppStatusInfo,
@@ -15,26 +13,12 @@ import {
   ReactionUpdateResult,
   type ChatThreadResponse,
   type JsonObject,
-  type LoginResponse,
 } from '@/core/models/kelvarModels';
 import type { KelvarApi } from '@/core/network/kelvarApi';
 import type { Store } from '@/core/providers/asyncValue';
-import {
-  authControllerProvider,
-  cacheStoreProvider,
-  kelvarApiProvider,
-  pushMessagingServiceProvider,
-  reminderSchedulerProvider,
-  secureStoreProvider,
-} from '@/core/providers/providers';
 
-import {
-  RecordingCacheStore,
-  RecordingPush,
-  RecordingReminders,
-  RecordingSecureStore,
-  type EventLog,
-} from './sessionFakes';
+import type { EventLog, RecordingCacheStore } from './sessionFakes';
+import { signedInStore, testLogin } from './signedInStore';
 
 export interface Deferred<T> {
   readonly promise: Promise<T>;
@@ -103,11 +87,7 @@ export class FakeMessagesApi {
   /** The `KelvarApi` over this fake: the message operations, sign-in and the app status. */
   asApi(): KelvarApi {
     const api: Partial<KelvarApi> = {
-      login: async (): Promise<LoginResponse> => ({
-        accessToken: 'access',
-        refreshToken: 'refresh',
-        user: { id: 7, nim: '11S22001', nama: 'Rina', status: 'active' } as LoginResponse['user'],
-      }),
+      login: testLogin,
       logout: async () => undefined,
       getAppStatus: () => this._run('getAppStatus', [], () => this.appStatus),
       getAnnouncements: (limit?: number) =>
@@ -175,18 +155,9 @@ export const inboxItem = (json: Partial<JsonObject> & { id: number }): JsonObjec
 export { InboxItem, KontakChatItem };
 
 /** A store over the fake; `signIn` makes the fake's student the signed-in user. */
-export async function messagesStore(
+export function messagesStore(
   fake: FakeMessagesApi,
-  { signIn = true }: { signIn?: boolean } = {},
+  options: { signIn?: boolean } = {},
 ): Promise<{ store: Store; cache: RecordingCacheStore; log: EventLog }> {
-  const log: EventLog = [];
-  const store = createStore();
-  const cache = new RecordingCacheStore(log);
-  store.set(secureStoreProvider, new RecordingSecureStore(log));
-  store.set(cacheStoreProvider, cache);
-  store.set(reminderSchedulerProvider, new RecordingReminders(log));
-  store.set(pushMessagingServiceProvider, new RecordingPush(log));
-  store.set(kelvarApiProvider, fake.asApi());
-  if (signIn) await store.get(authControllerProvider.notifier).login('11S22001', 'x', false);
-  return { store, cache, log };
+  return signedInStore(fake.asApi(), options);
 }
