@@ -2,7 +2,7 @@
  * The activity screen over a scripted backend: a failure with its retry, the data, the quiz gate
  * that starts the quiz only when asked, and the card of an activity whose link is not loaded yet.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
 import { AktivitasDetailResponse } from '@/core/models/aktivitasModels';
@@ -81,7 +81,8 @@ test('the skeleton under the plain title while the activity loads', async () => 
   const run = await setUp([]);
   expect(screen.getByTestId('skeleton-list')).toBeTruthy();
   expect(screen.getByText('Detail aktivitas')).toBeTruthy();
-  expect(run.reads).toEqual([false]);
+  await waitFor(() => expect(run.reads).toEqual([false]));
+  expect(screen.getByTestId('skeleton-list')).toBeTruthy();
 });
 
 test('an assignment: its title, category, instructions and answer form', async () => {
