@@ -3,6 +3,8 @@
  * store signed in over it. Each call is logged; a call can be held until the test answers it, or
  * made to fail once.
  */
+import { createStore } from 'jotai/vanilla';
+
 import {
   AnnouncementsResponse,
   AppStatusInfo,
@@ -13,12 +15,26 @@ import {
   ReactionUpdateResult,
   type ChatThreadResponse,
   type JsonObject,
+  type LoginResponse,
 } from '@/core/models/kelvarModels';
 import type { KelvarApi } from '@/core/network/kelvarApi';
 import type { Store } from '@/core/providers/asyncValue';
+import {
+  authControllerProvider,
+  cacheStoreProvider,
+  kelvarApiProvider,
+  pushMessagingServiceProvider,
+  reminderSchedulerProvider,
+  secureStoreProvider,
+} from '@/core/providers/providers';
 
-import type { EventLog, RecordingCacheStore } from './sessionFakes';
-import { signedInStore, testLogin } from './signedInStore';
+import {
+  RecordingCacheStore,
+  RecordingPush,
+  RecordingReminders,
+  RecordingSecureStore,
+  type EventLog,
+} from './sessionFakes';
 
 export interface Deferred<T> {
   readonly promise: Promise<T>;
@@ -87,7 +103,11 @@ export class FakeMessagesApi {
   /** The `KelvarApi` over this fake: the message operations, sign-in and the app status. */
   asApi(): KelvarApi {
     const api: Partial<KelvarApi> = {
-      login: testLogin,
+      login: async (): Promise<LoginResponse> => ({
+        accessToken: 'access',
+        refreshToken: 'refresh',
+        user: { id: 7, nim: '11S22001', nama: 'Rina', status: 'active' } as LoginResponse['user'],
+      }),
       logout: async () => undefined,
       getAppStatus: () => this._run('getAppStatus', [], () => this.appStatus),
       getAnnouncements: (limit?: number) =>
@@ -155,9 +175,18 @@ export const inboxItem = (json: Partial<JsonObject> & { id: number }): JsonObjec
 export { InboxItem, KontakChatItem };
 
 /** A store over the fake; `signIn` makes the fake's student the signed-in user. */
-export function messagesStore(
+export async function messagesStore(
   fake: FakeMessagesApi,
-  options: { signIn?: boolean } = {},
+  { signIn = true }: { signIn?: boolean } = {},
 ): Promise<{ store: Store; cache: RecordingCacheStore; log: EventLog }> {
-  return signedInStore(fake.asApi(), options);
+  const log: EventLog = [];
+  const store = createStore();
+  const cache = new RecordingCacheStore(log);
+  store.set(secureStoreProvider, new RecordingSecureStore(log));
+  store.set(cacheStoreProvider, cache);
+  store.set(reminderSchedulerProvider, new RecordingReminders(log));
+  store.set(pushMessagingServiceProvider, new RecordingPush(log));
+  store.set(kelvarApiProvider, fake.asApi());
+  if (signIn) await store.get(authControllerProvider.notifier).login('11S22001', 'x', false);
+  return { store, cache, log };
 }

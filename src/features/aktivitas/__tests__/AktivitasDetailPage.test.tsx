@@ -9,7 +9,7 @@ import { AktivitasDetailResponse } from '@/core/models/aktivitasModels';
 import { ApiException } from '@/core/network/apiError';
 import type { KelvarApi } from '@/core/network/kelvarApi';
 import { renderApp } from '@/design_system/components/__tests__/testUtils';
-import { signedInStore } from '@/testing/signedInStore';
+import { screenStore } from '@/testing/recordingScreenStore';
 
 import { AktivitasDetailPage } from '../AktivitasDetailPage';
 
@@ -62,8 +62,9 @@ async function setUp(answers: Answer[], { mulaiKuis = false, signIn = true } = {
       if (next instanceof Error) throw next;
       return next;
     },
-  } as unknown as KelvarApi;
-  const { store } = await signedInStore(api, { signIn });
+  } as unknown as Partial<KelvarApi>;
+  const { store, signIn: signInStudent } = screenStore(api);
+  if (signIn) await signInStudent(7);
   renderApp(
     <Provider store={store}>
       <AktivitasDetailPage aid="9001" mulaiKuis={mulaiKuis} />

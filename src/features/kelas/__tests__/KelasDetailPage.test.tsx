@@ -9,7 +9,7 @@ import { KelasDetailResponse } from '@/core/models/kelasModels';
 import { ApiException } from '@/core/network/apiError';
 import type { KelvarApi } from '@/core/network/kelvarApi';
 import { renderApp } from '@/design_system/components/__tests__/testUtils';
-import { signedInStore } from '@/testing/signedInStore';
+import { screenStore } from '@/testing/recordingScreenStore';
 
 import { KelasDetailPage } from '../KelasDetailPage';
 
@@ -54,8 +54,9 @@ async function setUp(answers: (KelasDetailResponse | Error)[], signIn = true) {
       if (next instanceof Error) throw next;
       return next;
     },
-  } as unknown as KelvarApi;
-  const { store } = await signedInStore(api, { signIn });
+  } as unknown as Partial<KelvarApi>;
+  const { store, signIn: signInStudent } = screenStore(api);
+  if (signIn) await signInStudent(7);
   // Members live for the process; each test gets a class id of its own.
   const id = `k${Math.random().toString(36).slice(2)}`;
   renderApp(

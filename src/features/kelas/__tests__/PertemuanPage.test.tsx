@@ -12,7 +12,7 @@ import {
 } from '@/core/models/kelasModels';
 import type { KelvarApi } from '@/core/network/kelvarApi';
 import { renderApp } from '@/design_system/components/__tests__/testUtils';
-import { signedInStore } from '@/testing/signedInStore';
+import { screenStore } from '@/testing/recordingScreenStore';
 
 import { PertemuanPage } from '../PertemuanPage';
 
@@ -55,8 +55,9 @@ async function setUp(answers: {
       calls.push(`kode ${kode}`);
       return AbsenActionResponse.fromJson(answers.kode?.shift() ?? {});
     },
-  } as unknown as KelvarApi;
-  const { store } = await signedInStore(api);
+  } as unknown as Partial<KelvarApi>;
+  const { store, signIn } = screenStore(api);
+  await signIn(7);
   renderApp(
     <Provider store={store}>
       <PertemuanPage id="31101" ke={2} />
