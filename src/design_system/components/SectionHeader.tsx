@@ -26,7 +26,7 @@ export function SectionHeader({
             {title}
           </Text>
           {count !== undefined ? (
-            <Text style={AppText.numeric(AppText.title(c.textMuted))}>{String(count)}</Text>
+            <Text style={AppText.numeric(AppText.title(c.textSecondary))}>{String(count)}</Text>
           ) : null}
         </View>
         {subtitle ? (

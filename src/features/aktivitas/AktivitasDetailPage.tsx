@@ -1,10 +1,10 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useRouter } from 'expo-router';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Keyboard, ScrollView, Text, View } from 'react-native';
 
 import { openExternalUrl } from '@/core/files/openExternalUrl';
-import { kelvarApiProvider } from '@/core/providers/providers';
+import { activeUserIdProvider, kelvarApiProvider } from '@/core/providers/providers';
 import {
   AppButton,
   AppCard,
@@ -77,11 +77,15 @@ export function AktivitasDetailPage({ aid, mulaiKuis }: { aid: string; mulaiKuis
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
 
+  // A location opened cold shows this screen before the session is restored; the load waits for
+  // the student, since a read without a token would race the restore's own token refresh.
+  const signedIn = useAtomValue(activeUserIdProvider) !== null;
   useEffect(() => {
+    if (!signedIn) return;
     // After the first frame, so that the skeleton shows while the activity loads.
     const frame = setTimeout(() => void controller.load(), 0);
     return () => clearTimeout(frame);
-  }, [controller]);
+  }, [controller, signedIn]);
 
   const title = state.detail ? kategoriLabel(state.detail.kategori) : 'Detail aktivitas';
   return (

@@ -31,6 +31,7 @@ export function DiskusiSection({ diskusi, ...props }: SectionProps & { diskusi: 
       {diskusi.deskripsi !== '' ? (
         <AppCard variant="elevated" padding={16}>
           <FormattedText
+            style={AppText.body(c.text)}
             text={diskusi.deskripsi}
             selectable
             prettifyBareLinks
@@ -156,7 +157,7 @@ function KomentarCard({
               {komentar.nama}
             </Text>
             {komentar.waktu ? (
-              <Text style={AppText.derive('caption', c.textMuted, { size: 11 })}>
+              <Text style={AppText.derive('caption', c.textSecondary, { size: 11 })}>
                 {DateFmt.shortDateTime(komentar.waktu)}
               </Text>
             ) : null}
@@ -165,6 +166,7 @@ function KomentarCard({
         </View>
         <View style={{ marginTop: 8 }}>
           <FormattedText
+            style={AppText.body(c.text)}
             text={komentar.isi}
             selectable
             prettifyBareLinks

@@ -32,6 +32,7 @@ export function KuisSection({
         {kuis.deskripsi !== '' ? (
           <View style={{ marginTop: 10 }}>
             <FormattedText
+              style={AppText.body(c.text)}
               text={kuis.deskripsi}
               selectable
               prettifyBareLinks

@@ -67,6 +67,7 @@ export function TugasSection({ tugas, ...props }: SectionProps & { tugas: TugasD
             <View style={{ marginTop: 12, gap: 6 }}>
               <Text style={AppText.label(c.text)}>Instruksi</Text>
               <FormattedText
+                style={AppText.body(c.text)}
                 text={tugas.instruksi}
                 selectable
                 prettifyBareLinks
@@ -148,6 +149,7 @@ function SavedJawaban({ tugas, openFile, openLink }: SectionProps & { tugas: Tug
             <Pill spec={statusKirimPill(tugas)} />
           </View>
           <FormattedText
+            style={AppText.body(c.text)}
             text={view.text}
             selectable
             prettifyBareLinks
@@ -287,7 +289,7 @@ function NilaiCard({ nilai, catatan }: { nilai: string | null; catatan: string |
       ) : null}
       <View style={{ flexDirection: 'row', gap: 6, marginTop: 12, alignItems: 'center' }}>
         <AppIcon name="lock_outline_rounded" size={16} color={c.textMuted} />
-        <Text style={[AppText.caption(c.textMuted), { flex: 1 }]}>
+        <Text style={[AppText.caption(c.textSecondary), { flex: 1 }]}>
           Jawaban dikunci setelah dinilai, jadi tidak bisa diubah lagi.
         </Text>
       </View>

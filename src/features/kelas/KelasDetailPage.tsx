@@ -179,48 +179,56 @@ function PertemuanRow({
 }) {
   const c = useAppColors();
   const pill = meetingRowPill(pertemuan);
+  // The materials are a control of their own beside the row's tap target, not inside it: a
+  // button within a button is one control to a screen reader, and its inner action is lost.
   return (
-    <AppCard variant="elevated" padding={14} onTap={onTap} testID={`pertemuan-${pertemuan.ke}`}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-        <View
-          style={{
-            width: 44,
-            height: 44,
-            borderRadius: AppRadius.mdAll,
-            backgroundColor: pertemuan.hadir ? c.primarySoft : c.surfaceMuted,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Text
-            style={AppText.numeric(
-              AppText.bodyStrong(pertemuan.hadir ? c.primaryStrong : c.textSecondary),
-            )}
+    <AppCard variant="elevated" padding={0} testID={`pertemuan-${pertemuan.ke}`}>
+      <Pressable onTap={onTap} pressedScale={0.98}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 }}>
+          <View
+            style={{
+              width: 44,
+              height: 44,
+              borderRadius: AppRadius.mdAll,
+              backgroundColor: pertemuan.hadir ? c.primarySoft : c.surfaceMuted,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
-            {meetingNumber(pertemuan.ke)}
-          </Text>
-        </View>
-        <View style={{ flex: 1, minWidth: 0, gap: 6 }}>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={AppText.bodyStrong(c.text)}>
-            {meetingTitle(pertemuan)}
-          </Text>
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, alignItems: 'center' }}>
-            <StatusPill compact label={pill.label} tone={pill.tone} icon={pill.icon} />
-            {pertemuan.mode ? <StatusPill compact label={pertemuan.mode} /> : null}
-            {pertemuan.materi.length > 0 ? (
-              <Pressable onTap={onMateri} pressedScale={0.95} accessibilityRole="button">
-                <View style={{ flexDirection: 'row', alignItems: 'center', gap: 2 }}>
-                  <AppIcon name="attach_file_rounded" size={14} color={c.primary} />
-                  <Text style={AppText.caption(c.primary)}>
-                    {materiCountLabel(pertemuan.materi.length)}
-                  </Text>
-                </View>
-              </Pressable>
-            ) : null}
+            <Text
+              style={AppText.numeric(
+                AppText.bodyStrong(pertemuan.hadir ? c.primaryStrong : c.textSecondary),
+              )}
+            >
+              {meetingNumber(pertemuan.ke)}
+            </Text>
           </View>
+          <View style={{ flex: 1, minWidth: 0, gap: 6 }}>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={AppText.bodyStrong(c.text)}>
+              {meetingTitle(pertemuan)}
+            </Text>
+            <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, alignItems: 'center' }}>
+              <StatusPill compact label={pill.label} tone={pill.tone} icon={pill.icon} />
+              {pertemuan.mode ? <StatusPill compact label={pertemuan.mode} /> : null}
+            </View>
+          </View>
+          <AppIcon name="chevron_right_rounded" size={22} color={c.textMuted} />
         </View>
-        <AppIcon name="chevron_right_rounded" size={22} color={c.textMuted} />
-      </View>
+      </Pressable>
+      {pertemuan.materi.length > 0 ? (
+        <View style={{ flexDirection: 'row', paddingLeft: 70, marginTop: -8, paddingBottom: 12 }}>
+          <Pressable onTap={onMateri} pressedScale={0.95} testID={`materi-${pertemuan.ke}`}>
+            <View
+              style={{ flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 2 }}
+            >
+              <AppIcon name="attach_file_rounded" size={14} color={c.primary} />
+              <Text style={AppText.caption(c.primary)}>
+                {materiCountLabel(pertemuan.materi.length)}
+              </Text>
+            </View>
+          </Pressable>
+        </View>
+      ) : null}
     </AppCard>
   );
 }

@@ -3,7 +3,7 @@
  * (sent once per tap), and an "unknown" answer shown as a warning.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider, createStore } from 'jotai';
+import { Provider } from 'jotai';
 
 import {
   AbsenActionResponse,
@@ -11,8 +11,8 @@ import {
   type PertemuanDetailResponse as Detail,
 } from '@/core/models/kelasModels';
 import type { KelvarApi } from '@/core/network/kelvarApi';
-import { kelvarApiProvider } from '@/core/providers/providers';
 import { renderApp } from '@/design_system/components/__tests__/testUtils';
+import { screenStore } from '@/testing/recordingScreenStore';
 
 import { PertemuanPage } from '../PertemuanPage';
 
@@ -35,7 +35,10 @@ function detail(pertemuan: Record<string, unknown>): Detail {
   });
 }
 
-function setUp(answers: { buka: Record<string, unknown>[]; kode?: Record<string, unknown>[] }) {
+async function setUp(answers: {
+  buka: Record<string, unknown>[];
+  kode?: Record<string, unknown>[];
+}) {
   const calls: string[] = [];
   let reads = 0;
   const api = {
@@ -52,9 +55,9 @@ function setUp(answers: { buka: Record<string, unknown>[]; kode?: Record<string,
       calls.push(`kode ${kode}`);
       return AbsenActionResponse.fromJson(answers.kode?.shift() ?? {});
     },
-  } as unknown as KelvarApi;
-  const store = createStore();
-  store.set(kelvarApiProvider, api);
+  } as unknown as Partial<KelvarApi>;
+  const { store, signIn } = screenStore(api);
+  await signIn(7);
   renderApp(
     <Provider store={store}>
       <PertemuanPage id="31101" ke={2} />
@@ -66,7 +69,7 @@ function setUp(answers: { buka: Record<string, unknown>[]; kode?: Record<string,
 const flush = () => act(async () => {});
 
 test('check-in with the code: confirmed, code asked, trimmed, reported once', async () => {
-  const run = setUp({ buka: [{ butuh_kode: true }], kode: [{ hadir_tercatat: true }] });
+  const run = await setUp({ buka: [{ butuh_kode: true }], kode: [{ hadir_tercatat: true }] });
   expect(await screen.findByText('Absensi dibuka')).toBeTruthy();
   expect(screen.getByText(/^Absensi dibuka: .* WIB \(sisa 39 mnt\)$/)).toBeTruthy();
 
@@ -90,7 +93,7 @@ test('check-in with the code: confirmed, code asked, trimmed, reported once', as
 });
 
 test('an unknown answer is a warning and the meeting is read again', async () => {
-  const run = setUp({ buka: [{ status: 'unknown', message: 'KELVAR lambat menjawab.' }] });
+  const run = await setUp({ buka: [{ status: 'unknown', message: 'KELVAR lambat menjawab.' }] });
   await screen.findByTestId('absen-btn');
   fireEvent.press(screen.getByText('Absen'));
   await flush();

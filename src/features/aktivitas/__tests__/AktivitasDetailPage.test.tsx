@@ -1,0 +1,137 @@
+/**
+ * The activity screen over a scripted backend: a failure with its retry, the data, the quiz gate
+ * that starts the quiz only when asked, and the card of an activity whose link is not loaded yet.
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+
+import { AktivitasDetailResponse } from '@/core/models/aktivitasModels';
+import { ApiException } from '@/core/network/apiError';
+import type { KelvarApi } from '@/core/network/kelvarApi';
+import { renderApp } from '@/design_system/components/__tests__/testUtils';
+import { screenStore } from '@/testing/recordingScreenStore';
+
+import { AktivitasDetailPage } from '../AktivitasDetailPage';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useRouter: () => ({ push: mockPush }),
+  useNavigationContainerRef: () => ({ addListener: () => () => {}, isReady: () => false }),
+}));
+
+const meta = {
+  id: 9001,
+  kelvar_id: '501',
+  id_kelas: '31101',
+  kode_pertemuan: 'P2',
+  pertemuan_ke: 2,
+  mata_kuliah: 'Basis Data',
+};
+
+const detailOf = (kategori: string, judul: string, detail: Record<string, unknown>) =>
+  AktivitasDetailResponse.fromJson({
+    kategori,
+    detail,
+    aktivitas: { ...meta, jenis: kategori, judul },
+    synced_at: '2026-03-10T09:00:00+07:00',
+  });
+
+const TUGAS = detailOf('TUGAS', 'Tugas normalisasi', {
+  jawaban_lama: {},
+  instruksi: 'Normalisasi sampai 3NF.',
+  batas: { selesai: '2099-03-12T23:59:00+07:00' },
+});
+const KUIS = detailOf('KUIS', 'Kuis SQL', { soal: [{ id_soal: 's1', nomor: 1 }] });
+const QUIZ_GATE = new ApiException('VALIDATION', 'Kuis belum dimulai.', { status: 422 });
+const NO_LINK = new ApiException('CONFLICT', 'Tautan aktivitas ini belum dimuat.', {
+  status: 409,
+  meta: { id_kelas: '31106', pertemuan_ke: 7 },
+});
+
+type Answer = AktivitasDetailResponse | Error;
+
+/** Each read takes the next answer; the reads are logged with their "start the quiz" flag. */
+async function setUp(answers: Answer[], { mulaiKuis = false, signIn = true } = {}) {
+  const reads: boolean[] = [];
+  const api = {
+    getAktivitasDetail: async (_aid: string, mulai: boolean) => {
+      reads.push(mulai);
+      const next = answers.shift();
+      if (next === undefined) return new Promise(() => {});
+      if (next instanceof Error) throw next;
+      return next;
+    },
+  } as unknown as Partial<KelvarApi>;
+  const { store, signIn: signInStudent } = screenStore(api);
+  if (signIn) await signInStudent(7);
+  renderApp(
+    <Provider store={store}>
+      <AktivitasDetailPage aid="9001" mulaiKuis={mulaiKuis} />
+    </Provider>,
+  );
+  await flush();
+  return { reads };
+}
+
+const flush = () => act(async () => {});
+
+beforeEach(() => mockPush.mockClear());
+
+test('the skeleton under the plain title while the activity loads', async () => {
+  const run = await setUp([]);
+  expect(screen.getByTestId('skeleton-list')).toBeTruthy();
+  expect(screen.getByText('Detail aktivitas')).toBeTruthy();
+  await waitFor(() => expect(run.reads).toEqual([false]));
+  expect(screen.getByTestId('skeleton-list')).toBeTruthy();
+});
+
+test('an assignment: its title, category, instructions and answer form', async () => {
+  await setUp([TUGAS]);
+  expect(await screen.findByText('Tugas normalisasi')).toBeTruthy();
+  expect(screen.getByText('Tugas')).toBeTruthy();
+  expect(screen.getByText('Normalisasi sampai 3NF.')).toBeTruthy();
+  expect(screen.getByText('Kirim jawaban')).toBeTruthy();
+});
+
+test('a failed read shows the error, and "Coba lagi" reads again', async () => {
+  const run = await setUp([new ApiException('NETWORK_ERROR', ''), TUGAS]);
+  expect(await screen.findByText('Coba lagi')).toBeTruthy();
+  expect(screen.queryByText('Tugas normalisasi')).toBeNull();
+  fireEvent.press(screen.getByText('Coba lagi'));
+  expect(await screen.findByText('Tugas normalisasi')).toBeTruthy();
+  expect(run.reads).toEqual([false, false]);
+});
+
+test('the quiz gate reads without starting, and starts the quiz only after its button', async () => {
+  const run = await setUp([QUIZ_GATE, KUIS]);
+  expect(await screen.findByText('Konfirmasi Masuk Kuis')).toBeTruthy();
+  expect(run.reads).toEqual([false]);
+  fireEvent.press(screen.getByText('Kerjakan Kuis'));
+  expect(await screen.findByText('Kuis SQL')).toBeTruthy();
+  expect(run.reads).toEqual([false, true]);
+});
+
+test('a quiz opened from a link that starts it skips the gate', async () => {
+  const run = await setUp([KUIS], { mulaiKuis: true });
+  expect(await screen.findByText('Kuis SQL')).toBeTruthy();
+  expect(run.reads).toEqual([true]);
+});
+
+test('an activity without its link shows the card that opens its meeting', async () => {
+  const run = await setUp([NO_LINK, TUGAS]);
+  expect(await screen.findByText('Tautan aktivitas belum dimuat')).toBeTruthy();
+  expect(screen.getByText('Tautan aktivitas ini belum dimuat.')).toBeTruthy();
+  expect(screen.getByText('Muat tautan sekarang')).toBeTruthy();
+  fireEvent.press(screen.getByText('Buka Pertemuan 7'));
+  expect(mockPush).toHaveBeenCalledWith('/kelas/31106/pertemuan/7');
+  fireEvent.press(screen.getByText('Coba lagi'));
+  expect(await screen.findByText('Tugas normalisasi')).toBeTruthy();
+  expect(run.reads).toEqual([false, false]);
+});
+
+test('nothing is asked while no student is signed in', async () => {
+  const run = await setUp([TUGAS], { signIn: false });
+  expect(run.reads).toEqual([]);
+  expect(screen.queryByText('Tugas normalisasi')).toBeNull();
+});
