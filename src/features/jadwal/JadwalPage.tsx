@@ -203,7 +203,8 @@ function TahunAjaranSheet({
             key={code}
             onTap={() => onPick(code)}
             pressedScale={0.98}
-            semanticLabel={DateFmt.tahunAjaran(code)}
+            // Both lines read out, as they stand on the row.
+            semanticLabel={`${DateFmt.tahunAjaran(code)} ${code}`}
             accessibilityRole="toggle"
             accessibilityState={{ checked: selected }}
           >
