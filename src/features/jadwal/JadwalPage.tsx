@@ -203,8 +203,7 @@ function TahunAjaranSheet({
             key={code}
             onTap={() => onPick(code)}
             pressedScale={0.98}
-            // Both lines read out, as they stand on the row.
-            semanticLabel={`${DateFmt.tahunAjaran(code)} ${code}`}
+            // Named by its two lines, as they stand on the row.
             accessibilityRole="toggle"
             accessibilityState={{ checked: selected }}
           >
