@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expectNoSeriousA11yViolations } from './support/a11y';
+import { expectNoSeriousA11yViolations, SHEET } from './support/a11y';
 import { expect, screenshot, test } from './support/fixtures';
 import { signIn } from './support/session';
 
@@ -151,6 +151,20 @@ test('a task card, a class card and the week strip lead to their routes', async 
   );
 });
 
+/** Opens the timetable's year chip and picks a year from its sheet; the list follows it. */
+async function chooseYear(page: Page, year: string): Promise<void> {
+  await page.getByRole('button', { name: /^Tahun ajaran / }).click();
+  const sheet = page.getByTestId('sheet-frame');
+  await expect(sheet.getByText('Pilih tahun ajaran')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'year sheet', SHEET);
+  await sheet.getByText(year, { exact: true }).click();
+  await expect(page.getByText('Pilih tahun ajaran')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: `Tahun ajaran ${year}` })).toBeVisible();
+  await expect(
+    page.getByTestId('jadwal-list').or(page.getByText('Belum ada jadwal')),
+  ).toBeVisible();
+}
+
 for (const theme of ['light', 'dark'] as const) {
   test(`timetable tab and attendance recap, ${theme}`, async ({ page }) => {
     test.setTimeout(120_000);
@@ -180,6 +194,12 @@ for (const theme of ['light', 'dark'] as const) {
       await fitToContent(page, 'jadwal-list', width);
       await expectNoSeriousA11yViolations(page);
       await screenshot(page, `jadwal-${width}-${theme}`);
+      await chooseYear(page, 'Ganjil 2024/2025');
+      await expect(page.getByRole('tab', { name: /^Semua / })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await chooseYear(page, 'Genap 2025/2026');
       await page
         .getByRole('tab', { name: /Beranda/ })
         .first()

@@ -145,6 +145,23 @@ test('the bell to the inbox, an entry to its page, mark all read, delete one, cl
   await expect(clear).toHaveCount(0);
 });
 
+test('the channel reads oldest to newest and opens at the newest', async ({ page }) => {
+  await page.setViewportSize(PHONE);
+  await signIn(page);
+  await visit(page, 'Pemberitahuan', 'pemberitahuan-page');
+  const newest = page.getByTestId('announcement-12');
+  await expect(newest).toBeVisible();
+  await settled(page, newest);
+  const tops = await Promise.all(
+    [9, 10, 11, 12].map(
+      async (id) => (await page.getByTestId(`announcement-${id}`).boundingBox())!.y,
+    ),
+  );
+  expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+  await expect(newest).toBeInViewport();
+  await expect(page.getByTestId('announcement-9')).not.toBeInViewport();
+});
+
 test('a reaction from the picker, placed by its bubble, kept over a reload', async ({ page }) => {
   await page.setViewportSize(PHONE);
   await signIn(page);

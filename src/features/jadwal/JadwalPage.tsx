@@ -203,7 +203,7 @@ function TahunAjaranSheet({
             key={code}
             onTap={() => onPick(code)}
             pressedScale={0.98}
-            semanticLabel={DateFmt.tahunAjaran(code)}
+            // Named by its two lines, as they stand on the row.
             accessibilityRole="toggle"
             accessibilityState={{ checked: selected }}
           >

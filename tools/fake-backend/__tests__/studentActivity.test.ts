@@ -323,11 +323,11 @@ describe('files', () => {
 });
 
 describe('announcements', () => {
-  test('pinned first, reactions counted per student, removed with null', async () => {
+  test('oldest first, reactions counted per student, removed with null', async () => {
     const list = await call('GET', '/v1/pemberitahuan?limit=50');
-    expect(list.json.items.map((a: { id: number }) => a.id)).toEqual([12, 11, 10, 9]);
+    expect(list.json.items.map((a: { id: number }) => a.id)).toEqual([9, 10, 11, 12]);
     expect(list.json.allowed_emojis).toHaveLength(6);
-    expect(list.json.items[0]).toMatchObject({ pinned: true, my_reaction: null });
+    expect(list.json.items.at(-1)).toMatchObject({ id: 12, pinned: true, my_reaction: null });
 
     const fire = '\u{1F525}';
     const mine = await call('POST', '/v1/pemberitahuan/12/reaksi', {
@@ -339,7 +339,8 @@ describe('announcements', () => {
       reactions: expect.arrayContaining([{ emoji: fire, count: 2 }]),
     });
     const other = await call('GET', '/v1/pemberitahuan?limit=1', { token: await signIn(bima) });
-    expect(other.json.items).toHaveLength(1);
+    // A limit keeps the newest.
+    expect(other.json.items.map((a: { id: number }) => a.id)).toEqual([12]);
     expect(other.json.items[0].my_reaction).toBeNull();
 
     const removed = await call('POST', '/v1/pemberitahuan/12/reaksi', {

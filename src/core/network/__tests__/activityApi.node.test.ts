@@ -219,7 +219,11 @@ describe('every new answer of the fake campus reads into its model', () => {
 
     const announcements = await api.getAnnouncements();
     expect(announcements.allowedEmojis).toHaveLength(6);
-    const first = announcements.items[0]!;
+    // The channel shows them in this order and opens at the end: the newest comes last.
+    const times = announcements.items.map((a) => Date.parse(a.createdAt));
+    expect(times.every((t) => Number.isFinite(t))).toBe(true);
+    expect([...times].sort((a, b) => a - b)).toEqual(times);
+    const first = announcements.items.at(-1)!;
     expect(first.pinned).toBe(true);
     const fire = announcements.allowedEmojis[2]!;
     const reacted = await api.setAnnouncementReaction(first.id, fire);

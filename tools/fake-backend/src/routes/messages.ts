@@ -17,11 +17,11 @@ export function registerMessageRoutes(router: StudentRoutes, state: ActivityStat
   router.get('/v1/pemberitahuan', (ctx, viewer) => {
     const asked = Number(ctx.query.get('limit') ?? MAX_ANNOUNCEMENTS);
     const limit = Number.isInteger(asked) && asked > 0 ? Math.min(asked, MAX_ANNOUNCEMENTS) : 20;
-    const ordered = [...state.announcements].sort(
-      (a, b) => Number(b.pinned) - Number(a.pinned) || b.id - a.id,
-    );
+    // A channel reads from the top down: oldest first, so the newest ends the list. The limit
+    // keeps the newest ones; a pinned announcement keeps its place in time.
+    const ordered = [...state.announcements].sort((a, b) => a.id - b.id);
     return {
-      items: ordered.slice(0, limit).map((a) => announcementJson(a, String(viewer.id))),
+      items: ordered.slice(-limit).map((a) => announcementJson(a, String(viewer.id))),
       allowed_emojis: state.allowedEmojis,
     };
   });
