@@ -130,9 +130,14 @@ export class AuthController extends StateHolder<AuthState> {
     this.setState(AuthState.loading);
     try {
       const user = UserSummary.fromJson(storedUser);
+      // The client's own refresh, so requests refused meanwhile share it rather than race it.
       const answer = await api.refresh(refreshToken, user);
-      tokens.accessToken = answer.accessToken;
-      await secureStore.writeRefreshToken(answer.refreshToken);
+      // The client puts the pair in place before it answers; a backend interface that does not
+      // leaves it to this step.
+      if (tokens.accessToken !== answer.accessToken) {
+        tokens.accessToken = answer.accessToken;
+        await secureStore.writeRefreshToken(answer.refreshToken);
+      }
       this.setState({ status: 'authenticated', user });
       await this._registerPush(api);
     } catch (error) {

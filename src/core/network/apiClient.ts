@@ -100,6 +100,7 @@ export function createApiClient(deps: ApiClientDeps): AxiosInstance {
     (address) => endpoints.bases.some((base) => address === base || address.startsWith(`${base}/`)),
   );
   const failover = new FailoverInterceptor(client, endpoints);
+  sessionRefreshes.set(client, auth);
 
   // axios runs request steps in the reverse order of registration and answer steps in order.
   client.interceptors.request.use(buildFreshBody);
@@ -135,8 +136,39 @@ function isSignInPath(path: string): boolean {
   return path.includes(LOGIN_PATH) || path.includes(REFRESH_PATH) || path.includes(LOGOUT_PATH);
 }
 
+/** A refresh whose new pair is in place: the access token in memory, the refresh token stored. */
+export interface RefreshedSession {
+  accessToken: string;
+  /** The backend's answer, for callers that read more of it. */
+  response: AxiosResponse;
+}
+
+/** Thrown inside a refresh that cannot even be asked for, or whose answer lacks a token. */
+const NO_REFRESH_TOKEN = 'No refresh token is stored.';
+const NO_NEW_PAIR = 'The refresh answer lacks a new token pair.';
+
+/** The interceptor of each client this module built, whose refresh is that client's only one. */
+const sessionRefreshes = new WeakMap<AxiosInstance, AuthInterceptor>();
+
+/**
+ * The token refresh of a client: it joins the refresh already under way on that client (the one
+ * started by refused requests, or by another caller) or starts the client's one refresh with this
+ * refresh token. Two refreshes of one token must never race: the backend retires the token with
+ * the first, refuses the second, and the session would end although it was valid. It resolves
+ * with the backend's answer once the new pair is in place, and fails with the refresh's own
+ * failure. A client made elsewhere simply sends the refresh.
+ */
+export function refreshSession(
+  client: AxiosInstance,
+  refreshToken: string,
+): Promise<AxiosResponse> {
+  const auth = sessionRefreshes.get(client);
+  if (!auth) return client.post(REFRESH_PATH, { refresh_token: refreshToken });
+  return auth.refreshSession(refreshToken).then((refreshed) => refreshed.response);
+}
+
 export class AuthInterceptor {
-  private _refreshInFlight: Promise<string | null> | null = null;
+  private _refreshInFlight: Promise<RefreshedSession> | null = null;
 
   constructor(
     private readonly _client: AxiosInstance,
@@ -195,6 +227,11 @@ export class AuthInterceptor {
       throw error;
     }
     if (status !== 401 || isSignInPath(path)) throw error;
+    // A request that carried no token was refused as nobody's: it says nothing of a session
+    // (one may have begun since it left), and repeating it with that session's token would file
+    // a student's answer under the anonymous cache keys.
+    const sent = config.extra?.sent_token ?? null;
+    if (sent === null) throw error;
     if (code === 'SESSION_EXPIRED') {
       await this._sessionExpired();
       throw error;
@@ -206,7 +243,6 @@ export class AuthInterceptor {
     // refusals that straggle in after the refresh starts no second one (which would retire the
     // token the others are being repeated with).
     const current = this._tokens.accessToken;
-    const sent = config.extra?.sent_token ?? null;
     const token = current && current !== sent ? current : await this._refreshAccessToken();
     if (token === null) {
       await this._sessionExpired();
@@ -229,27 +265,39 @@ export class AuthInterceptor {
    * while a refresh is under way shares that one refresh and its result.
    */
   _refreshAccessToken(): Promise<string | null> {
+    return this.refreshSession().then(
+      (refreshed) => refreshed.accessToken,
+      () => null,
+    );
+  }
+
+  /**
+   * The client's one refresh: the one under way, or a new one with the given refresh token (the
+   * stored one when none is given). It fails with whatever stopped it.
+   */
+  refreshSession(refreshToken?: string): Promise<RefreshedSession> {
     if (this._refreshInFlight) return this._refreshInFlight;
-    const pending = this._refresh().catch(() => null);
+    const pending = this._refresh(refreshToken);
     this._refreshInFlight = pending;
-    void pending.then(() => {
+    // Registered before any caller's handler, so a refusal handled after the result starts anew.
+    const clear = () => {
       if (this._refreshInFlight === pending) this._refreshInFlight = null;
-    });
+    };
+    void pending.then(clear, clear);
     return pending;
   }
 
-  private async _refresh(): Promise<string | null> {
-    const refreshToken = await this._secureStore.readRefreshToken();
-    if (!refreshToken) return null;
+  private async _refresh(given: string | undefined): Promise<RefreshedSession> {
+    const refreshToken = given ?? (await this._secureStore.readRefreshToken());
+    if (!refreshToken) throw new Error(NO_REFRESH_TOKEN);
     const response = await this._client.post(REFRESH_PATH, { refresh_token: refreshToken });
     const body: unknown = response.data;
-    if (!isPlainJsonObject(body)) return null;
-    const access = body.access_token;
-    const refresh = body.refresh_token;
-    if (typeof access !== 'string' || typeof refresh !== 'string') return null;
+    const access = isPlainJsonObject(body) ? body.access_token : undefined;
+    const refresh = isPlainJsonObject(body) ? body.refresh_token : undefined;
+    if (typeof access !== 'string' || typeof refresh !== 'string') throw new Error(NO_NEW_PAIR);
     this._tokens.accessToken = access;
     await this._secureStore.writeRefreshToken(refresh);
-    return access;
+    return { accessToken: access, response };
   }
 
   private async _sessionExpired(): Promise<void> {

@@ -49,7 +49,7 @@ import {
 } from '@/core/models/modelConventions';
 
 import { ApiException } from './apiError';
-import { mapClientError } from './apiClient';
+import { mapClientError, refreshSession } from './apiClient';
 import { ApiEndpoints } from './apiEndpoints';
 import { mediaTypeOfFileName } from './mediaTypeOfFileName';
 import { MultipartBody, type MultipartFileSource } from './multipartBody';
@@ -95,7 +95,11 @@ export interface KelvarApi {
     options?: { recaptchaToken?: string | null },
   ): Promise<LoginResponse>;
   loginWithSession(cookies: readonly WebViewCookie[]): Promise<LoginResponse>;
-  /** A new token pair for the refresh token, carrying the summary the caller already holds. */
+  /**
+   * A new token pair for the refresh token, carrying the summary the caller already holds. Over
+   * the backend client it is that client's one refresh: it joins one already under way, and puts
+   * the new pair in place before it answers.
+   */
   refresh(refreshToken: string, user: UserSummary): Promise<LoginResponse>;
   /** Never fails. */
   logout(refreshToken?: string | null): Promise<void>;
@@ -275,7 +279,7 @@ export class HttpKelvarApi implements KelvarApi {
 
   refresh(refreshToken: string, user: UserSummary): Promise<LoginResponse> {
     return this._guard(
-      () => this._client.post('/v1/auth/refresh', { refresh_token: refreshToken }),
+      () => refreshSession(this._client, refreshToken),
       (body) => ({ ...RefreshAnswer.fromJson(body), user }),
     );
   }

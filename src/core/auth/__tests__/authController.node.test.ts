@@ -298,6 +298,81 @@ describe('restore at a cold start', () => {
   });
 });
 
+describe('a restore while requests are refused', () => {
+  /** Resolves once the stored refresh token is next read: the client's refresh has begun. */
+  function nextTokenRead(secure: RecordingSecureStore): Promise<void> {
+    const read = secure.readRefreshToken.bind(secure);
+    return new Promise((resolve) => {
+      secure.readRefreshToken = () => {
+        secure.readRefreshToken = read;
+        resolve();
+        return read();
+      };
+    });
+  }
+
+  /**
+   * A restore and three requests whose stale token is refused, all at the same moment. The
+   * refresh the first of them starts is held back until the other has joined it.
+   */
+  async function restoreAmidRefusals(first: 'restore' | 'requests') {
+    const { device, app } = await signedIn();
+    const user = app.state().user;
+    await control('expire-access');
+    await control('delay', { path: '/v1/auth/refresh', ms: 500 });
+    const requests = () =>
+      Promise.allSettled([app.api.getBeranda(), app.api.getMe(), app.api.getTugas('belum')]);
+    let restore: Promise<void>;
+    let answers: ReturnType<typeof requests>;
+    if (first === 'restore') {
+      restore = app.controller.restoreSession();
+      answers = requests();
+    } else {
+      const refreshBegun = nextTokenRead(device.secure);
+      answers = requests();
+      await refreshBegun;
+      restore = app.controller.restoreSession();
+    }
+    await restore;
+    return { device, app, user, answers: await answers };
+  }
+
+  test.each(['restore', 'requests'] as const)(
+    'with the %s first they share one refresh: the student stays signed in, every request succeeds',
+    async (first) => {
+      const { device, app, user, answers } = await restoreAmidRefusals(first);
+
+      expect(answers.map((a) => a.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled']);
+      expect(count('POST', '/v1/auth/refresh')).toBe(1);
+      expect(app.state()).toEqual({ status: 'authenticated', user });
+      expect(device.log).not.toContain('secure.delete');
+      expect(device.log.filter((e) => e === 'secure.write')).toHaveLength(1);
+      await expect(app.api.getMe()).resolves.toMatchObject({ nim: rina.nim });
+    },
+  );
+
+  test.each(['restore', 'requests'] as const)(
+    'with the %s first a refused shared refresh ends the restore as its own failure would',
+    async (first) => {
+      await control('fail', { path: '/v1/auth/refresh', status: 401, code: 'SESSION_EXPIRED' });
+      const { device, app, answers } = await restoreAmidRefusals(first);
+
+      expect(count('POST', '/v1/auth/refresh')).toBe(1);
+      expect(answers.map((a) => a.status)).toEqual(['rejected', 'rejected', 'rejected']);
+      expect(app.state()).toMatchObject({
+        status: 'unauthenticated',
+        message: SESSION_EXPIRED_MESSAGE,
+      });
+      expect((app.state().error as ApiException).code).toBe('SESSION_EXPIRED');
+      expect(device.secure.token).toBeNull();
+      expect(app.tokens.accessToken).toBeNull();
+      expect(await device.cache.keys()).not.toContain(AUTH_USER_KEY);
+      // The wipe is the restore's: no forced end runs beside it.
+      expect(device.log).not.toContain('api.logout');
+    },
+  );
+});
+
 describe('a running session', () => {
   test('an expired access token is refreshed once and the refresh token rotates', async () => {
     const { device, app } = await signedIn();

@@ -576,6 +576,31 @@ describe('bearer token and the shared refresh', () => {
     expect(h.onSessionExpired).not.toHaveBeenCalled();
   });
 
+  test.each<[string, string, () => void]>([
+    ['while still signed out', 'UNAUTHORIZED', () => undefined],
+    // A sign-in finishes while the refusal is on its way; its token must not answer for it.
+    [
+      'after a sign-in finished meanwhile',
+      'UNAUTHORIZED',
+      () => (h.tokens.accessToken = 'access-0'),
+    ],
+    ['with "SESSION_EXPIRED"', 'SESSION_EXPIRED', () => (h.tokens.accessToken = 'access-0')],
+  ])(
+    'a request sent without a token is refused as itself %s: no refresh, no repetition',
+    async (_name, code, onTheWay) => {
+      backend.refusalCode = code;
+      backend.refusalWaitsUntil = () => () => {
+        onTheWay();
+        return true;
+      };
+      const { mapped } = await failureOf(h.client.get('/v1/me'));
+      expect(mapped).toMatchObject({ code, status: 401 });
+      expect(backend.seen.map((r) => [r.path, r.authorization])).toEqual([['/v1/me', null]]);
+      expect(h.onSessionExpired).not.toHaveBeenCalled();
+      expect(await h.secureStore.readRefreshToken()).toBe('refresh-0');
+    },
+  );
+
   test('a refresh answer without "refresh_token" expires the session of each refused request', async () => {
     h.tokens.accessToken = 'stale';
     backend.refreshWaitsUntil = () =>
