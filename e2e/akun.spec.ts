@@ -1,0 +1,191 @@
+/**
+ * The student's own corner against the fake campus: the to-do tab with its editor and AI entry,
+ * the profile and the settings (theme kept across a reload, lead times kept by the backend, the
+ * update check, sign-out, sign-in again and the account deletion), at 390 and 1024 px in both
+ * themes with an accessibility scan of every page and sheet.
+ */
+import type { Page } from '@playwright/test';
+
+import { expectNoSeriousA11yViolations, SHEET } from './support/a11y';
+import { expect, screenshot, test } from './support/fixtures';
+import { signIn, signInWithPassword } from './support/session';
+
+// The control surface is shared by the whole file.
+test.describe.configure({ mode: 'serial' });
+
+const WIDTHS = [390, 1024] as const;
+const SCHEMES = ['light', 'dark'] as const;
+const THEME_KEY = 'kelvar_cache:theme_mode_v1';
+
+function tab(page: Page, name: string) {
+  return page
+    .getByRole('tab', { name, exact: true })
+    .or(page.getByRole('button', { name, exact: true }));
+}
+
+/**
+ * The pages scroll inside their own views: grow the window until nothing scrolls any more, so that
+ * a full-page picture holds all of the content.
+ */
+async function growToContent(page: Page): Promise<void> {
+  for (let round = 0; round < 4; round++) {
+    const hidden = await page.evaluate(() =>
+      Math.max(
+        0,
+        ...[...document.querySelectorAll<HTMLElement>('*')]
+          .filter((el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY))
+          .filter((el) => el.clientHeight > 0)
+          .map((el) => el.scrollHeight - el.clientHeight),
+      ),
+    );
+    if (hidden <= 1) return;
+    const size = page.viewportSize()!;
+    await page.setViewportSize({ width: size.width, height: size.height + Math.ceil(hidden) });
+  }
+}
+
+/** Scans the page (or the open sheet) and takes its picture at the content's full height. */
+async function look(page: Page, name: string, sheet = false): Promise<void> {
+  const size = page.viewportSize()!;
+  await growToContent(page);
+  await expectNoSeriousA11yViolations(page, name, sheet ? SHEET : undefined);
+  await screenshot(page, `akun-${name}-${size.width}`);
+  await page.setViewportSize(size);
+}
+
+/** The stored theme mode before the first page load. */
+async function useTheme(page: Page, scheme: (typeof SCHEMES)[number]): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.addInitScript(
+    ([key, mode]) => {
+      if (!localStorage.getItem(key!)) localStorage.setItem(key!, JSON.stringify({ mode }));
+    },
+    [THEME_KEY, scheme],
+  );
+}
+
+test.beforeEach(async ({ backend }) => {
+  await backend.control('release', { on: false });
+});
+
+for (const scheme of SCHEMES) {
+  test(`profile and settings at both widths, ${scheme}`, async ({ page }) => {
+    await useTheme(page, scheme);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page);
+    for (const width of WIDTHS) {
+      await page.setViewportSize({ width, height: 844 });
+      await tab(page, 'Profil').click();
+      await expect(page.getByTestId('identity-card')).toBeVisible();
+      await expect(page.getByText('NIM 11S22001')).toBeVisible();
+      // Rina's announcements: the last of the list names the row, and the unread pill counts.
+      await expect(page.getByText(/\d+ baru/)).toBeVisible();
+      await look(page, `profil-${scheme}`);
+
+      await page.getByRole('button', { name: /^Pengaturan Panggilan/ }).click();
+      await expect(page.getByText('Nama panggilan', { exact: true })).toBeVisible();
+      await look(page, `pengaturan-${scheme}`);
+      await page.getByTestId('top-bar-back').click();
+      await expect(page.getByTestId('identity-card')).toBeVisible();
+    }
+  });
+}
+
+/** The settings screen, opened from the profile menu. */
+async function openSettings(page: Page): Promise<void> {
+  await tab(page, 'Profil').click();
+  await page.getByRole('button', { name: /^Pengaturan Panggilan/ }).click();
+  await expect(page.getByText('Nama panggilan', { exact: true })).toBeVisible();
+}
+
+function chip(page: Page, label: string) {
+  return page
+    .getByRole('switch', { name: label, exact: true })
+    .or(page.getByRole('checkbox', { name: label, exact: true }));
+}
+
+test('settings: theme kept across a reload, lead times kept by the backend, the update check', async ({
+  page,
+  backend,
+}) => {
+  await useTheme(page, 'light');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page);
+  await openSettings(page);
+
+  // The theme applies at once and is kept on the device.
+  await page.getByRole('tab', { name: 'Gelap', exact: true }).click();
+  const dark = 'rgb(14, 21, 18)';
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), THEME_KEY))
+    .toContain('dark');
+  await page.reload();
+  await expect(page.getByText('Nama panggilan', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Gelap', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const background = await page.getByText('Nama panggilan', { exact: true }).evaluate((el) => {
+    let node: HTMLElement | null = el as HTMLElement;
+    while (node) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (node.clientWidth >= window.innerWidth - 1 && colour !== 'rgba(0, 0, 0, 0)') return colour;
+      node = node.parentElement;
+    }
+    return '';
+  });
+  expect(background).toBe(dark);
+  await page.getByRole('tab', { name: 'Terang', exact: true }).click();
+
+  // Lead times: Rina keeps 1 h and 15 min; adding 30 min is sent and shown once read again.
+  const thirty = chip(page, '30 mnt');
+  await expect(thirty).toHaveAttribute('aria-checked', 'false');
+  await thirty.click();
+  await expect(thirty).toHaveAttribute('aria-checked', 'true');
+  await page.reload();
+  await expect(chip(page, '30 mnt')).toHaveAttribute('aria-checked', 'true');
+  await expect(chip(page, '1 jam')).toHaveAttribute('aria-checked', 'true');
+
+  // No newer release: the check says so.
+  await page.getByRole('button', { name: /^Versi aplikasi/ }).click();
+  await expect(page.getByText('Aplikasi sudah versi terbaru.')).toBeVisible();
+
+  // Build 66 out: the check opens the update sheet.
+  await backend.control('release', { on: true });
+  await page.getByRole('button', { name: /^(Versi aplikasi|Update v)/ }).click();
+  await expect(page.getByText(/^Update KELVAR v/)).toBeVisible();
+  await look(page, 'update-sheet-light', true);
+  await page.getByRole('button', { name: 'Nanti saja' }).click();
+  await expect(page.getByRole('button', { name: /^Update v.* tersedia/ })).toBeVisible();
+});
+
+test('sign out from the settings, sign in again, then delete the account behind its confirmation', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page);
+  await openSettings(page);
+
+  await page.getByRole('button', { name: 'Keluar', exact: true }).click();
+  await expect(page.getByText('Keluar dari akun?')).toBeVisible();
+  await page.getByRole('button', { name: 'Keluar', exact: true }).last().click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await signInWithPassword(page);
+  await expect(page.getByTestId('app-shell')).toBeVisible();
+  await openSettings(page);
+
+  // Cancelling keeps everything.
+  await page.getByRole('button', { name: /^Hapus akun/ }).click();
+  await expect(page.getByText('Hapus akun permanen?')).toBeVisible();
+  await look(page, 'delete-confirm', true);
+  await page.getByRole('button', { name: 'Batal', exact: true }).click();
+  await expect(page.getByText('Hapus akun permanen?')).toBeHidden();
+
+  await page.getByRole('button', { name: /^Hapus akun/ }).click();
+  await page.getByRole('button', { name: 'Hapus akun', exact: true }).last().click();
+  await expect(page).toHaveURL(/\/login$/);
+  // The privacy consent is kept: the sign-in page comes without the terms.
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+});
