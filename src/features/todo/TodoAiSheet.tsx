@@ -199,7 +199,8 @@ function TodoAi({
             minLines={3}
             maxLines={6}
             hint="Contoh: besok jam 3 kerja kelompok basis data, Jumat UTS statistika"
-            onChanged={(t) => setText(t.slice(0, AI_TEXT_MAX))}
+            maxLength={AI_TEXT_MAX}
+            onChanged={setText}
           />
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
             {AI_SUGGESTIONS.map((s) => (

@@ -69,6 +69,24 @@ test('a to-do added by hand is stored, listed and planned', async () => {
   expect(await screen.findByText('Revisi laporan')).toBeOnTheScreen();
 });
 
+test('a second tap on save while the first is being stored adds nothing more', async () => {
+  const { controller } = await setup();
+  let release!: () => void;
+  const stored = controller.simpan.bind(controller);
+  jest.spyOn(controller, 'simpan').mockImplementation(async (item) => {
+    await new Promise<void>((r) => (release = r));
+    return stored(item);
+  });
+  press('Tambah');
+  await screen.findByText('To-do baru');
+  fireEvent.changeText(screen.getByTestId('todo_judul_field'), 'Sekali saja');
+  press('Tambah to-do');
+  press('Tambah to-do');
+  await act(async () => release());
+  await waitFor(() => expect(controller.state.items).toHaveLength(1));
+  expect(controller.simpan).toHaveBeenCalledTimes(1);
+});
+
 test('ticking moves the to-do to Selesai; clearing asks first and counts every done one', async () => {
   const { controller } = await setup();
   const make = (judul: string) =>
