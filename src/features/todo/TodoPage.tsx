@@ -21,6 +21,7 @@ import { SegmentedTabs } from '@/design_system/components/SegmentedTabs';
 import { SkeletonList } from '@/design_system/components/Skeleton';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppText } from '@/design_system/tokens/appText';
+import { readableOn } from '@/design_system/tokens/color';
 import { ResponsiveContext } from '@/design_system/tokens/breakpoints';
 import { useStillOpen } from '@/design_system/useStillOpen';
 
@@ -124,15 +125,18 @@ function TodoTile({ item, now, deps }: { item: TodoItem; now: Date; deps: TodoSh
     <Animated.View
       style={{ opacity: exit.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }}
     >
-      <AppCard
-        variant="flat"
-        padding={14}
-        onTap={() => void TodoEditorSheet.show(deps, { item })}
-        testID={`todo_${item.id}`}
-      >
+      <AppCard variant="flat" padding={14} testID={`todo_${item.id}`}>
         <View style={{ flexDirection: 'row', gap: 12 }}>
           <CheckCircle checked={checked} color={k.colorHex} onTap={() => void toggle()} />
-          <View style={{ flex: 1, gap: 4 }}>
+          {/* The texts open the editor; the tick beside them stays a control of its own, not
+              one nested inside another. */}
+          <Pressable
+            pressedScale={0.98}
+            style={{ flex: 1 }}
+            contentStyle={{ gap: 4 }}
+            onTap={() => void TodoEditorSheet.show(deps, { item })}
+            testID={`todo_open_${item.id}`}
+          >
             <Text
               numberOfLines={2}
               style={[
@@ -158,7 +162,11 @@ function TodoTile({ item, now, deps }: { item: TodoItem; now: Date; deps: TodoSh
                 alignItems: 'center',
               }}
             >
-              <Meta icon={k.icon as AppIconName} text={k.label} color={k.colorHex} />
+              <Meta
+                icon={k.icon as AppIconName}
+                text={k.label}
+                color={readableOn(k.colorHex, c.surfaceMuted, c.text)}
+              />
               {item.mataKuliah ? (
                 <Meta icon="menu_book_rounded" text={item.mataKuliah} color={c.textSecondary} />
               ) : null}
@@ -176,7 +184,7 @@ function TodoTile({ item, now, deps }: { item: TodoItem; now: Date; deps: TodoSh
                 <AppIcon name="flag_rounded" size={15} color={c.danger} />
               ) : null}
             </View>
-          </View>
+          </Pressable>
         </View>
       </AppCard>
     </Animated.View>
