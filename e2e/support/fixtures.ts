@@ -1,4 +1,8 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+
+import { CAMPUS_PAGE_PREFIXES } from '../../tools/fake-backend/src/routes/campusWeb';
+import { startFakeBackend, type FakeBackend } from '../../tools/fake-backend/src/server';
+import { createCampusState } from '../../tools/fake-backend/src/state';
 
 /** Drives the fake backend's control surface over HTTP. */
 export class BackendControl {
@@ -23,15 +27,70 @@ export class BackendControl {
   }
 }
 
+/**
+ * Each worker has a fake campus of its own, so that one test's resets, maintenance or expired
+ * sessions never reach a test running beside it. The web build knows only the bases it was
+ * exported with; the browser context sends their requests, and the campus pages passed through on
+ * the app's origin, to the worker's campus instead. The page sees its usual addresses.
+ */
+interface WorkerCampus {
+  urls: string[];
+}
+
+async function routeToCampus(context: BrowserContext, campus: WorkerCampus): Promise<void> {
+  const exported: string[] = String(process.env.E2E_BACKEND_URLS ?? '')
+    .split(',')
+    .filter(Boolean);
+  const appUrl = String(process.env.E2E_APP_URL ?? '');
+  const swap = (from: string, to: string) => (url: string) => to + url.slice(from.length);
+  const targets: { from: string; to: (url: string) => string }[] = exported.map((from, i) => ({
+    from,
+    to: swap(from, campus.urls[i]!),
+  }));
+  for (const prefix of CAMPUS_PAGE_PREFIXES) {
+    targets.push({ from: appUrl + prefix, to: swap(appUrl, campus.urls[0]!) });
+  }
+  await context.route(
+    (url) => targets.some((t) => url.href.startsWith(t.from)),
+    (route) => {
+      const url = route.request().url();
+      const target = targets.find((t) => url.startsWith(t.from))!;
+      return route.continue({ url: target.to(url) });
+    },
+  );
+}
+
 interface Fixtures {
   backend: BackendControl;
+  /** Points the context's backend traffic at the worker's campus (automatic). */
+  isolatedCampus: void;
   /** Console errors and page errors seen so far; the test fails when any remain at its end. */
   consoleErrors: string[];
 }
 
-export const test = base.extend<Fixtures>({
-  backend: async ({}, use) => {
-    const control = new BackendControl((process.env.E2E_BACKEND_URLS ?? '').split(','));
+export const test = base.extend<Fixtures, { workerCampus: WorkerCampus }>({
+  workerCampus: [
+    async ({}, use) => {
+      const state = createCampusState();
+      const backends: FakeBackend[] = await Promise.all(
+        [0, 1, 2].map(() => startFakeBackend({ state })),
+      );
+      // Its campus pages are reached through the app's origin, as in the shared setup.
+      state.campusPageOrigin = process.env.E2E_APP_URL ?? null;
+      await use({ urls: backends.map((b) => b.url) });
+      await Promise.all(backends.map((b) => b.close()));
+    },
+    { scope: 'worker' },
+  ],
+  isolatedCampus: [
+    async ({ context, workerCampus }, use) => {
+      await routeToCampus(context, workerCampus);
+      await use();
+    },
+    { auto: true },
+  ],
+  backend: async ({ workerCampus }, use) => {
+    const control = new BackendControl(workerCampus.urls);
     await control.resetAll();
     await use(control);
   },

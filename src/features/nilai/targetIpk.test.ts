@@ -7,7 +7,10 @@ import {
   isianAwal,
   keGridTarget,
   keteranganTotalSks,
+  geserTarget,
+  posisiTarget,
   TargetIpkStatus,
+  targetDiPosisi,
 } from './targetIpk';
 
 describe('hitungTargetIpk', () => {
@@ -187,5 +190,37 @@ describe('the sheet', () => {
     ],
   ])('card texts %#', (hasil, target, title, text) => {
     expect(hasilCardTexts(hasil, target)).toMatchObject({ title, text });
+  });
+});
+
+describe('the slider', () => {
+  test.each([
+    [0, 200, 2.0],
+    [100, 200, 3.0],
+    [200, 200, 4.0],
+    [-30, 200, 2.0],
+    [260, 200, 4.0],
+    // 2.0 + 0.3636 × 2 = 2.727: the nearest step is 2.75.
+    [80, 220, 2.75],
+    [50, 0, 2.0],
+    [Number.NaN, 200, 2.0],
+  ])('a touch at %d of a %d-wide track gives %d', (x, width, target) => {
+    expect(targetDiPosisi(x, width)).toBe(target);
+  });
+
+  test.each([
+    [3.5, 1, 3.55],
+    [3.5, -1, 3.45],
+    [4.0, 1, 4.0],
+    [2.0, -1, 2.0],
+    [3.65, 7, 4.0],
+  ])('%d moved by %d steps is %d', (from, steps, to) => {
+    expect(geserTarget(from, steps)).toBe(to);
+  });
+
+  test('the track position follows the grid', () => {
+    expect([posisiTarget(2), posisiTarget(3), posisiTarget(4), posisiTarget(5)]).toEqual([
+      0, 0.5, 1, 1,
+    ]);
   });
 });

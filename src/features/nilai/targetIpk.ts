@@ -218,3 +218,21 @@ export function hasilCardTexts(hasil: TargetIpkHasil, target: number): HasilCard
       };
   }
 }
+
+/** The target under a touch `x` along a slider track `width` wide, on the grid. */
+export function targetDiPosisi(x: number, width: number): number {
+  if (!(width > 0) || !Number.isFinite(x)) return TARGET_MIN;
+  const fraction = Math.min(Math.max(x / width, 0), 1);
+  return keGridTarget(TARGET_MIN + fraction * (TARGET_MAX - TARGET_MIN));
+}
+
+/** Where a target sits along the track, 0 at 2.0 and 1 at 4.0. */
+export function posisiTarget(target: number): number {
+  return (keGridTarget(target) - TARGET_MIN) / (TARGET_MAX - TARGET_MIN);
+}
+
+/** One slider step up or down (0.05), kept on the grid. */
+export function geserTarget(target: number, steps: number): number {
+  const step = (TARGET_MAX - TARGET_MIN) / TARGET_DIVISIONS;
+  return keGridTarget(target + steps * step);
+}

@@ -8,6 +8,7 @@
  */
 export const ICON_SOURCES = {
   account_balance_wallet_outlined: 'outlined/account_balance_wallet',
+  account_balance_wallet_rounded: 'round/account_balance_wallet',
   add_reaction_outlined: 'outlined/add_reaction',
   add_rounded: 'round/add',
   alarm_rounded: 'round/alarm',
@@ -58,6 +59,7 @@ export const ICON_SOURCES = {
   group_rounded: 'round/group',
   groups_rounded: 'round/groups',
   help_outline_rounded: 'round/help_outline',
+  history_rounded: 'round/history',
   home_outlined: 'outlined/home',
   home_rounded: 'round/home',
   hourglass_bottom_rounded: 'round/hourglass_bottom',
@@ -70,6 +72,7 @@ export const ICON_SOURCES = {
   insert_drive_file_outlined: 'outlined/insert_drive_file',
   insights_outlined: 'outlined/insights',
   insights_rounded: 'round/insights',
+  inventory_2_outlined: 'outlined/inventory_2',
   label_rounded: 'round/label',
   link_off_rounded: 'round/link_off',
   link_rounded: 'round/link',

@@ -1,0 +1,179 @@
+/**
+ * The task tab over a faked backend: the three segments with their groups, the segment kept
+ * while the page is gone and reset for another student, the history note, the empty state that
+ * points at overdue tasks, and the order in which the refresh reloads its providers.
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+
+import { BerandaResponse, TugasResponse } from '@/core/models/kelvarModels';
+import type { Store } from '@/core/providers/asyncValue';
+import { berandaProvider } from '@/features/beranda/berandaProviders';
+import { renderPage } from '@/testing/renderPage';
+import { screenStore } from '@/testing/screenFakes';
+
+import { TugasListPage } from './TugasListPage';
+import { tugasBelumProvider, tugasSelesaiProvider } from './tugasProviders';
+import { _tabProvider, refreshTugasList } from './tugasTab';
+
+const p = (n: number) => String(n).padStart(2, '0');
+/** A local wall-clock text `hours` from now. */
+function inHours(hours: number): string {
+  const d = new Date(Date.now() + hours * 3_600_000);
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`;
+}
+const tugas = (id: number, judul: string, selesai: string | null, sudah = false) => ({
+  id,
+  kelvar_id: String(id),
+  id_kelas: '31101',
+  mata_kuliah: 'Basis Data',
+  pertemuan_ke: 2,
+  judul,
+  selesai,
+  sudah,
+});
+
+const beranda = (deadlines: object[]) =>
+  BerandaResponse.fromJson({
+    synced_at: '2026-01-10T08:00:00+07:00',
+    deadline_terdekat: deadlines,
+  });
+const list = (items: object[], riwayat?: object) =>
+  TugasResponse.fromJson({ synced_at: '2026-01-10T08:00:00+07:00', items, riwayat });
+
+function backend(overrides: { belum?: object[]; sudah?: object[]; riwayat?: object } = {}) {
+  return screenStore({
+    getBeranda: async () => beranda([]),
+    getMe: async () => {
+      throw new Error('offline');
+    },
+    getTugas: async (status) =>
+      status === 'belum'
+        ? list(
+            overrides.belum ?? [
+              tugas(1, 'Laporan ERD', inHours(1 / 60)),
+              tugas(2, 'Esai lama', inHours(-30)),
+              tugas(3, 'Diskusi bebas', null),
+            ],
+          )
+        : list(overrides.sudah ?? [tugas(9, 'Normalisasi', inHours(-50), true)], overrides.riwayat),
+  });
+}
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+function mount(store: Store) {
+  return render(
+    <Provider store={store}>
+      <TugasListPage />
+    </Provider>,
+  );
+}
+
+test('the three segments with their groups and counts', async () => {
+  const { store } = backend();
+  mount(store);
+  await settle();
+  const headers = () => screen.getAllByRole('header').map((h) => h.props.children);
+  expect(headers()).toEqual(['Tugas', 'Hari ini', 'Tanpa tenggat']);
+  expect(screen.getByText('Laporan ERD')).toBeTruthy();
+  expect(screen.getByText('Kerjakan saat sempat, tidak ada batas waktu.')).toBeTruthy();
+  expect(screen.queryByText('Esai lama')).toBeNull();
+
+  fireEvent.press(screen.getByText('Terlewat'));
+  await settle();
+  expect(screen.getByText('Lewat tenggat')).toBeTruthy();
+  expect(screen.getByText('Esai lama')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Selesai'));
+  await settle();
+  expect(screen.getByText('Sudah dikirim')).toBeTruthy();
+  expect(screen.getByText('Normalisasi')).toBeTruthy();
+  expect(screen.queryByTestId('tugas_riwayat_note')).toBeNull();
+});
+
+test('the segment survives leaving the page and is reset for another student', async () => {
+  const { store, signIn } = backend();
+  await signIn(101);
+  const first = mount(store);
+  await settle();
+  fireEvent.press(screen.getByText('Selesai'));
+  first.unmount();
+  expect(store.get(_tabProvider)).toBe('selesai');
+
+  mount(store);
+  await settle();
+  expect(screen.getByText('Sudah dikirim')).toBeTruthy();
+
+  await act(async () => signIn(102));
+  await settle();
+  expect(store.get(_tabProvider)).toBe('belum');
+  expect(screen.getByText('Hari ini')).toBeTruthy();
+});
+
+test.each([
+  [{ status: 'syncing', sisa: 3 }, 'Memuat tugas dari pertemuan sebelumnya, 3 pertemuan lagi.'],
+  [{ status: 'syncing', sisa: 0 }, 'Memuat tugas dari pertemuan sebelumnya.'],
+])('the history note for %j, on every segment', async (riwayat, text) => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  try {
+    const { store } = backend({ riwayat });
+    mount(store);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Hari ini')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('no upcoming task but two overdue: the empty state leads to "Terlewat"', async () => {
+  const { store } = backend({
+    belum: [tugas(1, 'Lama 1', inHours(-3)), tugas(2, 'Lama 2', inHours(-30))],
+  });
+  mount(store);
+  await settle();
+  expect(
+    screen.getByText('Tapi ada 2 tugas yang tenggatnya sudah lewat dan belum dikerjakan.'),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByText('Lihat yang terlewat'));
+  await settle();
+  expect(screen.getByText('Lewat tenggat')).toBeTruthy();
+  expect(store.get(_tabProvider)).toBe('terlewat');
+});
+
+test('the refresh reloads the pending list, the submitted list and the dashboard, in order', async () => {
+  const { store } = backend();
+  mount(store);
+  await settle();
+  const order: string[] = [];
+  const names = new Map<unknown, string>([
+    [tugasBelumProvider.invalidate, 'tugasBelum'],
+    [tugasSelesaiProvider.invalidate, 'tugasSelesai'],
+    [berandaProvider.invalidate, 'beranda'],
+  ]);
+  const recording = new Proxy(store, {
+    get(target, property, receiver) {
+      if (property === 'set') {
+        return (atom: unknown, ...args: unknown[]) => {
+          order.push(names.get(atom) ?? 'other');
+          return (target.set as (...a: unknown[]) => unknown)(atom, ...args);
+        };
+      }
+      const value = Reflect.get(target, property, receiver);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  await act(async () => refreshTugasList(recording));
+  expect(order).toEqual(['tugasBelum', 'tugasSelesai', 'beranda']);
+  expect(screen.getByText('Laporan ERD')).toBeTruthy();
+});
+
+test('a tap on a card opens its activity', async () => {
+  const { store } = backend();
+  renderPage(store, { tugas: TugasListPage }, '/tugas');
+  fireEvent.press(await screen.findByText('Laporan ERD'));
+  expect(await screen.findByText('Dibuka: /aktivitas/1')).toBeTruthy();
+});
