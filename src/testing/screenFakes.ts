@@ -1,12 +1,12 @@
 /**
- * A store for screen tests: the session's device services as recording fakes and a backend
- * interface of which only the operations a test names answer; any other call fails loudly. The
- * real offline repository runs over it, and `signIn` makes a student active, so per-user
- * providers reload as they do in the app.
+ * A provider store for screen tests: a backend stand-in answering only what a test gives it, the
+ * recording stores and services, and a student signed in through the ordinary restore.
  */
 import { createStore } from 'jotai/vanilla';
 
-import type { LoginResponse } from '@/core/models/kelvarModels';
+import { AUTH_USER_KEY } from '@/core/auth/authController';
+import { UserSummary } from '@/core/models/kelvarModels';
+import { ApiException } from '@/core/network/apiError';
 import type { KelvarApi } from '@/core/network/kelvarApi';
 import type { Store } from '@/core/providers/asyncValue';
 import {
@@ -16,67 +16,90 @@ import {
   pushMessagingServiceProvider,
   reminderSchedulerProvider,
   secureStoreProvider,
-  tokenMemoryProvider,
 } from '@/core/providers/providers';
-import { TokenMemoryHolder } from '@/core/storage/tokenMemoryHolder';
 
 import {
   RecordingCacheStore,
   RecordingPush,
   RecordingReminders,
   RecordingSecureStore,
-  recordingApi,
   type EventLog,
 } from './sessionFakes';
 
-export interface ScreenStore {
-  readonly store: Store;
-  /** "api.<operation>" for every backend call, in order, with the device services' events. */
-  readonly log: EventLog;
-  /** Signs in the student with this id (and the digits as student number). */
-  signIn(id: number): Promise<void>;
-}
+export type ApiAnswers = Partial<{ [K in keyof KelvarApi]: KelvarApi[K] }>;
 
-export function screenStore(operations: Partial<KelvarApi>): ScreenStore {
-  const log: EventLog = [];
-  const store = createStore();
-  const login = async (nim: string): Promise<LoginResponse> => ({
-    accessToken: `access-${nim}`,
-    refreshToken: `refresh-${nim}`,
-    user: {
-      id: Number(nim),
-      nim,
-      nama: `Mahasiswa ${nim}`,
-      email: null,
-      programStudi: null,
-      fakultas: null,
-      status: 'aktif',
+export const TEST_USER: UserSummary = UserSummary.fromJson({
+  id: 7,
+  nim: '11S22001',
+  nama: 'RINA kartika',
+  status: 'AKTIF',
+});
+
+/**
+ * The backend stand-in: the given answers; every other call logged and refused as a network
+ * failure, so an unexpected read shows in the log rather than hanging a test.
+ */
+export function answeringApi(answers: ApiAnswers, log: EventLog): KelvarApi {
+  const base: ApiAnswers = {
+    refresh: async (_token, user) => ({ accessToken: 'a', refreshToken: 'r', user }),
+    registerDevice: async () => {},
+    unregisterDevice: async () => {},
+    logout: async () => {},
+  };
+  type Answer = (...args: unknown[]) => unknown;
+  return new Proxy({} as KelvarApi, {
+    get(_target, property) {
+      const name = String(property);
+      if (property === 'then') return undefined;
+      return (...args: unknown[]) => {
+        log.push(`api.${name}`);
+        const answer = ((answers as Record<string, Answer | undefined>)[name] ??
+          (base as Record<string, Answer | undefined>)[name]) as Answer | undefined;
+        if (!answer) return Promise.reject(new ApiException('NETWORK_ERROR', 'not answered'));
+        return answer(...args);
+      };
     },
   });
-  const api = new Proxy(
-    { login, registerDevice: async () => undefined, ...operations } as KelvarApi,
-    {
-      get(target, property, receiver) {
-        // Not a promise, and no symbol or inspection hook is an operation.
-        if (property in target || typeof property === 'symbol' || property === 'then') {
-          return Reflect.get(target, property, receiver);
-        }
-        return () => Promise.reject(new Error(`not faked: ${String(property)}`));
-      },
-    },
-  );
-  const names = Object.keys(operations) as (keyof KelvarApi)[];
-  store.set(secureStoreProvider, new RecordingSecureStore(log));
-  store.set(cacheStoreProvider, new RecordingCacheStore(log));
-  store.set(tokenMemoryProvider, new TokenMemoryHolder());
+}
+
+export interface ScreenStore {
+  readonly store: Store;
+  readonly log: EventLog;
+  readonly cache: RecordingCacheStore;
+  /** Replaces answers from now on. */
+  answer(more: ApiAnswers): void;
+  /** Signs another student in, through a sign-out. */
+  switchUser(user: UserSummary): Promise<void>;
+}
+
+/** A store with `user` signed in (none: signed out). */
+export async function screenStore(
+  answers: ApiAnswers,
+  user: UserSummary | null = TEST_USER,
+): Promise<ScreenStore> {
+  const log: EventLog = [];
+  const store = createStore();
+  const current: ApiAnswers = { ...answers };
+  const secure = new RecordingSecureStore(log, user ? 'refresh-token' : null);
+  const cache = new RecordingCacheStore(log);
+  if (user) await cache.writeJson(AUTH_USER_KEY, UserSummary.toJson(user));
+  const api = answeringApi(current, log);
+  store.set(kelvarApiProvider, api);
+  store.set(secureStoreProvider, secure);
+  store.set(cacheStoreProvider, cache);
   store.set(reminderSchedulerProvider, new RecordingReminders(log));
   store.set(pushMessagingServiceProvider, new RecordingPush(log));
-  store.set(kelvarApiProvider, recordingApi(api, log, names));
+  await store.get(authControllerProvider.notifier).restoreSession();
   return {
     store,
     log,
-    signIn: async (id) => {
-      await store.get(authControllerProvider.notifier).login(String(id), 'sandi', false);
+    cache,
+    answer: (more) => Object.assign(current, more),
+    switchUser: async (next) => {
+      await store.get(authControllerProvider.notifier).logout();
+      secure.token = 'refresh-token';
+      await cache.writeJson(AUTH_USER_KEY, UserSummary.toJson(next));
+      await store.get(authControllerProvider.notifier).restoreSession();
     },
   };
 }

@@ -10,7 +10,7 @@ import { AkademikRingkasanResponse, NilaiResponse } from '@/core/models/kelvarMo
 import { ApiException } from '@/core/network/apiError';
 import { WebViewCookie } from '@/core/network/webviewCookies';
 import { OverlayHost } from '@/design_system/components/overlay/OverlayHost';
-import { screenStore } from '@/testing/screenFakes';
+import { screenStore } from '@/testing/recordingScreenStore';
 
 import { portalLoginOpenerProvider, type PortalLoginOpener } from './delmoConnect';
 import { NilaiPage } from './NilaiPage';

@@ -10,7 +10,7 @@ import { BerandaResponse, TugasResponse } from '@/core/models/kelvarModels';
 import type { Store } from '@/core/providers/asyncValue';
 import { berandaProvider } from '@/features/beranda/berandaProviders';
 import { renderPage } from '@/testing/renderPage';
-import { screenStore } from '@/testing/screenFakes';
+import { screenStore } from '@/testing/recordingScreenStore';
 
 import { TugasListPage } from './TugasListPage';
 import { tugasBelumProvider, tugasSelesaiProvider } from './tugasProviders';

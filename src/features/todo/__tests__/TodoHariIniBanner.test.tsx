@@ -1,0 +1,69 @@
+/** The dashboard's to-do card over the signed-in student's planner, and where its tap leads. */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+
+import { MemoryKeyValuePrefs } from '@/core/storage/memoryKeyValuePrefs';
+import { AppProviders } from '@/design_system/components/AppProviders';
+import { routerCalls } from '@/testing/routerMock';
+import { screenStore, TEST_USER } from '@/testing/screenFakes';
+
+import { TodoHariIniBanner } from '../TodoHariIniBanner';
+import { TodoItem, TodoKategori, TodoPengingat, TodoPrioritas } from '../todoModels';
+import { todoControllerProvider, todoStoreProvider } from '../todoProviders';
+import { PrefsTodoStore, todoStorageKey } from '../todoStore';
+
+jest.mock('expo-router', () => require('@/testing/routerMock').routerModule());
+
+const todo = (id: string, tenggat: Date) =>
+  new TodoItem({
+    id,
+    judul: `Cicil ${id}`,
+    catatan: '',
+    kategori: TodoKategori.pribadi,
+    mataKuliah: null,
+    tenggat,
+    adaJam: true,
+    prioritas: TodoPrioritas.sedang,
+    ingatkan: false,
+    pengingat: TodoPengingat.jam1,
+    selesai: false,
+    dibuatAt: new Date(2026, 0, 1),
+    selesaiAt: null,
+  });
+
+test('nothing before the stored list is read; then the overdue card, which opens the tab', async () => {
+  const app = await screenStore({});
+  const prefs = new MemoryKeyValuePrefs();
+  const yesterday = new Date(Date.now() - 86_400_000);
+  await prefs.setString(
+    todoStorageKey(TEST_USER.id),
+    JSON.stringify([todo('a', yesterday).toJson(), todo('b', yesterday).toJson()]),
+  );
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const inner = new PrefsTodoStore(prefs);
+  app.store.set(todoStoreProvider, {
+    read: async (key) => {
+      await gate;
+      return inner.read(key);
+    },
+    write: (key, text) => inner.write(key, text),
+  });
+  render(
+    <Provider store={app.store}>
+      <AppProviders mode="light">
+        <TodoHariIniBanner />
+      </AppProviders>
+    </Provider>,
+  );
+  expect(screen.queryByTestId('todo-banner')).toBeNull();
+  await act(async () => {
+    release();
+    await app.store.get(todoControllerProvider.notifier).ready;
+  });
+  expect(screen.getByText('To-do terlewat')).toBeTruthy();
+  expect(screen.getByText('2 terlewat')).toBeTruthy();
+  routerCalls.length = 0;
+  fireEvent.press(screen.getByText('To-do terlewat'));
+  expect(routerCalls).toEqual(['navigate /todo']);
+});

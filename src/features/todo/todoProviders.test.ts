@@ -1,0 +1,57 @@
+import { MemoryKeyValuePrefs } from '@/core/storage/memoryKeyValuePrefs';
+import { screenStore, TEST_USER } from '@/testing/screenFakes';
+import { UserSummary } from '@/core/models/kelvarModels';
+
+import { TodoItem, TodoKategori, TodoPengingat, TodoPrioritas } from './todoModels';
+import { todoControllerProvider, todoStoreProvider } from './todoProviders';
+import { PrefsTodoStore, todoStorageKey } from './todoStore';
+
+const BIMA = UserSummary.fromJson({ id: 8, nim: '11S22002', nama: 'Bima', status: 'AKTIF' });
+
+const item = (id: string) =>
+  new TodoItem({
+    id,
+    judul: id,
+    catatan: '',
+    kategori: TodoKategori.pribadi,
+    mataKuliah: null,
+    tenggat: null,
+    adaJam: false,
+    prioritas: TodoPrioritas.sedang,
+    ingatkan: false,
+    pengingat: TodoPengingat.jam1,
+    selesai: false,
+    dibuatAt: new Date(2026, 2, 1),
+    selesaiAt: null,
+  });
+
+test('each user gets a controller of their own key; the old one is disposed', async () => {
+  const { store, switchUser } = await screenStore({});
+  const prefs = new MemoryKeyValuePrefs();
+  await prefs.setString(todoStorageKey(BIMA.id), JSON.stringify([item('bima-1').toJson()]));
+  store.set(todoStoreProvider, new PrefsTodoStore(prefs));
+
+  const seen: string[][] = [];
+  store.sub(todoControllerProvider, () =>
+    seen.push(store.get(todoControllerProvider).items.map((i) => i.id)),
+  );
+  const rina = store.get(todoControllerProvider.notifier);
+  expect(rina.storageKey).toBe(todoStorageKey(TEST_USER.id));
+  await rina.ready;
+  await rina.simpan(item('rina-1'));
+  expect(store.get(todoControllerProvider)).toMatchObject({ loaded: true });
+  expect(store.get(todoControllerProvider).items.map((i) => i.id)).toEqual(['rina-1']);
+
+  await switchUser(BIMA);
+  const bima = store.get(todoControllerProvider.notifier);
+  expect(bima).not.toBe(rina);
+  expect(bima.storageKey).toBe(todoStorageKey(BIMA.id));
+  await bima.ready;
+  expect(store.get(todoControllerProvider).items.map((i) => i.id)).toEqual(['bima-1']);
+  // The first controller no longer reaches the views, and its list stays under its own key.
+  const before = seen.length;
+  await rina.simpan(item('late'));
+  expect(seen.length).toBe(before);
+  expect(JSON.parse((await prefs.getString(todoStorageKey(TEST_USER.id))) ?? '[]')).toHaveLength(2);
+  expect(store.get(todoControllerProvider.notifier)).toBe(bima);
+});
