@@ -114,6 +114,31 @@ test('ticking moves the to-do to Selesai; clearing asks first and counts every d
   await waitFor(() => expect(controller.state.items).toHaveLength(1));
 });
 
+test('deleting a card (the swipe, or its accessibility action) asks first; Batal keeps it', async () => {
+  const { controller, scheduler } = await setup();
+  const item = savedTodo(
+    { id: 'hapus-aku', dibuatAt: new Date() },
+    { ...initialForm(null), judul: 'Hapus aku', tanggal: new Date(Date.now() + 86_400_000) },
+  );
+  await act(async () => controller.simpan(item));
+  const swipeDelete = () =>
+    fireEvent(screen.getByTestId('todo_swipe_hapus-aku'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    });
+  swipeDelete();
+  expect(
+    await screen.findByText('"Hapus aku" akan dihapus beserta pengingatnya.'),
+  ).toBeOnTheScreen();
+  press('Batal');
+  await act(async () => undefined);
+  expect(controller.state.items).toHaveLength(1);
+  swipeDelete();
+  await screen.findAllByText('Hapus to-do ini?');
+  press('Hapus');
+  await waitFor(() => expect(controller.state.items).toHaveLength(0), { timeout: 3000 });
+  expect(scheduler.plans.at(-1)).toEqual([]);
+});
+
 test('AI entry: proposals reviewed and only the ticked ones stored', async () => {
   const { controller, pending } = await setup();
   press('AI');
