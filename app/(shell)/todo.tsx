@@ -1,1 +1,1 @@
-export { TodoPage as default } from '@/features/todo/TodoPage';
+export { TodoRoute as default } from '@/features/todo/TodoRoute';

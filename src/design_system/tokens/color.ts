@@ -65,6 +65,38 @@ export function lerpColor(a: Color, b: Color, t: number): Color {
   });
 }
 
+function channelLuminance(v: number): number {
+  const s = v / 255;
+  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+}
+
+function luminance(color: Color): number {
+  const { r, g, b } = parse(color);
+  return 0.2126 * channelLuminance(r) + 0.7152 * channelLuminance(g) + 0.0722 * channelLuminance(b);
+}
+
+/** The contrast ratio of two opaque colours (1 to 21), as the accessibility guidelines define it. */
+export function contrastRatio(a: Color, b: Color): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const READABLE_STEPS = 10;
+
+/**
+ * `color` as text on `background`: itself when it already reaches `min`, else moved step by step
+ * towards `toward` (the palette's text colour) until it does. Fixed accent colours stay
+ * recognisable in both themes without small text becoming too faint to read.
+ */
+export function readableOn(color: Color, background: Color, toward: Color, min = 4.5): Color {
+  if (contrastRatio(color, background) >= min) return color;
+  for (let step = 1; step < READABLE_STEPS; step++) {
+    const tone = lerpColor(color, toward, step / READABLE_STEPS);
+    if (contrastRatio(tone, background) >= min) return tone;
+  }
+  return toward;
+}
+
 /** Fixed colours outside the palette, named where the design uses them. */
 export const FixedColors = {
   white: '#FFFFFFFF',

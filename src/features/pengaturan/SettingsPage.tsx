@@ -90,23 +90,36 @@ export async function updateSetting(
   return true;
 }
 
+const LOADING = (
+  <View style={{ padding: 20 }}>
+    <SkeletonList count={3} itemHeight={140} showHeader />
+  </View>
+);
+
 export function SettingsPage() {
-  const me = useAsyncValue(meProvider);
-  const body =
-    me.status === 'data' || (me.status === 'loading' && me.lastValue) ? (
-      <SettingsList
-        settings={(me.status === 'data' ? me.value : me.lastValue)!.settings}
-        nama={(me.status === 'data' ? me.value : me.lastValue)!.nama}
-      />
-    ) : me.status === 'error' ? (
-      <RetryMe error={me.error} />
-    ) : (
-      <View style={{ padding: 20 }}>
-        <SkeletonList count={3} itemHeight={140} showHeader />
-      </View>
-    );
+  // Opened cold (a reload, a deep link), the screen is drawn while the session is still being
+  // restored; asking for the profile then would race the restore's token refresh and end it.
+  const signedIn = useAtomValue(authControllerProvider).status === 'authenticated';
   return (
-    <AppScaffold testID="settings-page" topBar={<AppTopBar title="Pengaturan" />} body={body} />
+    <AppScaffold
+      testID="settings-page"
+      topBar={<AppTopBar title="Pengaturan" />}
+      body={signedIn ? <SettingsBody /> : LOADING}
+    />
+  );
+}
+
+function SettingsBody() {
+  const me = useAsyncValue(meProvider);
+  return me.status === 'data' || (me.status === 'loading' && me.lastValue) ? (
+    <SettingsList
+      settings={(me.status === 'data' ? me.value : me.lastValue)!.settings}
+      nama={(me.status === 'data' ? me.value : me.lastValue)!.nama}
+    />
+  ) : me.status === 'error' ? (
+    <RetryMe error={me.error} />
+  ) : (
+    LOADING
   );
 }
 
@@ -317,7 +330,8 @@ function SettingsList({ settings, nama }: { settings: UserSettings; nama: string
           </FadeSlideIn>
           <FadeSlideIn index={2}>
             <View style={{ gap: 8 }}>
-              <Text style={AppText.label(c.textSecondary)}>Tampilan</Text>
+              {/* Inset like the groups' own titles, so the captions line up down the list. */}
+              <Text style={[AppText.label(c.textSecondary), { marginLeft: 4 }]}>Tampilan</Text>
               <SegmentedTabs
                 items={THEME_ITEMS}
                 selected={themeMode}

@@ -2,7 +2,7 @@
  * The profile tab: who is signed in, the menu to the other screens, the card about the app and
  * the sign-out. The identity falls back on the signed-in summary while the profile loads or fails.
  */
-import { atom, useAtomValue, useStore, type Atom } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { router } from 'expo-router';
 import { ScrollView, Text, View } from 'react-native';
 
@@ -29,6 +29,10 @@ import { AppRadius } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 import { ResponsiveContext } from '@/design_system/tokens/breakpoints';
 import { meProvider } from '@/features/beranda/berandaProviders';
+import {
+  announcementsProvider,
+  unreadAnnouncementsCountProvider,
+} from '@/features/pemberitahuan/pemberitahuanProviders';
 import { AppInfo } from '@/core/config/appInfo';
 
 import { confirmLogout } from './confirmLogout';
@@ -42,16 +46,6 @@ import {
   type InfoLineKind,
 } from './profilLogic';
 
-type AnnouncementLike = { readonly title?: string | null; readonly body: string };
-
-/** The announcement figures, handed in by the shell until their providers are shared. */
-export interface ProfilSources {
-  readonly announcements?: Atom<readonly AnnouncementLike[] | undefined>;
-  readonly unreadCount?: Atom<number>;
-}
-
-const NONE = atom<readonly AnnouncementLike[] | undefined>(undefined);
-const ZERO = atom(0);
 const LINE_ICONS: Record<InfoLineKind, AppIconName> = {
   programme: 'school_outlined',
   faculty: 'apartment_rounded',
@@ -131,9 +125,10 @@ function IdentityCard() {
   );
 }
 
-function Menu({ sources }: { sources: ProfilSources }) {
-  const announcements = useAtomValue(sources.announcements ?? NONE);
-  const unread = unreadPillLabel(useAtomValue(sources.unreadCount ?? ZERO));
+function Menu() {
+  // The list's value stays beside a later reload or failure, so the subtitle keeps the last one.
+  const announcements = useAtomValue(announcementsProvider).value?.items;
+  const unread = unreadPillLabel(useAtomValue(unreadAnnouncementsCountProvider));
   const rows: [string, string | undefined, AppIconName, string][] = [
     [
       'Rekap kehadiran',
@@ -203,7 +198,7 @@ export function AboutCard() {
   );
 }
 
-export function ProfilPage({ sources = {} }: { sources?: ProfilSources }) {
+export function ProfilPage() {
   const store = useStore();
   const desktop = ResponsiveContext.useIsDesktop();
   const clearance = ResponsiveContext.useNavBottomClearance();
@@ -214,7 +209,7 @@ export function ProfilPage({ sources = {} }: { sources?: ProfilSources }) {
   );
   const menu = (
     <FadeSlideIn index={1}>
-      <Menu sources={sources} />
+      <Menu />
     </FadeSlideIn>
   );
   const about = (

@@ -17,11 +17,13 @@ import { AppIcon, type AppIconName } from '@/design_system/components/AppIcon';
 import { AppLinkButton } from '@/design_system/components/AppLinkButton';
 import { AppSheet } from '@/design_system/components/AppSheet';
 import { AppTextField } from '@/design_system/components/AppTextField';
+import { Pressable } from '@/design_system/components/Pressable';
 import { FadeSlideIn } from '@/design_system/components/FadeSlideIn';
 import { InlineNotice } from '@/design_system/components/InlineNotice';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppRadius } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
+import { readableOn } from '@/design_system/tokens/color';
 import { useStillOpen } from '@/design_system/useStillOpen';
 
 import { TodoEditorSheet, type TodoSheetDeps } from './TodoEditorSheet';
@@ -199,7 +201,8 @@ function TodoAi({
             minLines={3}
             maxLines={6}
             hint="Contoh: besok jam 3 kerja kelompok basis data, Jumat UTS statistika"
-            onChanged={(t) => setText(t.slice(0, AI_TEXT_MAX))}
+            maxLength={AI_TEXT_MAX}
+            onChanged={setText}
           />
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
             {AI_SUGGESTIONS.map((s) => (
@@ -220,7 +223,8 @@ function TodoAi({
             loading={false}
             onPressed={canSusun(text) ? () => void susun() : undefined}
           />
-          <Text style={[AppText.caption(c.textMuted), { textAlign: 'center' }]}>
+          {/* The secondary tone, not the muted one: muted small text is too faint on the sheet. */}
+          <Text style={[AppText.caption(c.textSecondary), { textAlign: 'center' }]}>
             Yang dikirim ke AI hanya tulisanmu dan nama mata kuliahmu, tanpa NIM atau nama.
           </Text>
         </View>
@@ -231,12 +235,7 @@ function TodoAi({
           <Text style={AppText.body(c.textSecondary)}>{reviewCaption(drafts.length)}</Text>
           {drafts.map((d, i) => (
             <FadeSlideIn key={d.id} index={i}>
-              <AppCard
-                variant="flat"
-                padding={14}
-                onTap={() => void ubah(d)}
-                testID={`ai_draft_${i}`}
-              >
+              <AppCard variant="flat" padding={14} testID={`ai_draft_${i}`}>
                 <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
                   <AppCheckbox
                     value={selected.has(d.id)}
@@ -244,18 +243,32 @@ function TodoAi({
                     testID={`ai_draft_check_${i}`}
                     semanticLabel={d.judul}
                   />
-                  <View style={{ flex: 1, gap: 2 }}>
-                    <Text style={AppText.bodyStrong(c.text)}>{d.judul}</Text>
-                    {d.catatan !== '' ? (
-                      <Text numberOfLines={2} style={AppText.caption(c.textSecondary)}>
-                        {d.catatan}
+                  {/* The texts open the draft in the editor, beside the tick, not around it. */}
+                  <Pressable
+                    pressedScale={0.98}
+                    style={{ flex: 1 }}
+                    contentStyle={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}
+                    onTap={() => void ubah(d)}
+                    testID={`ai_draft_open_${i}`}
+                  >
+                    <View style={{ flex: 1, gap: 2 }}>
+                      <Text style={AppText.bodyStrong(c.text)}>{d.judul}</Text>
+                      {d.catatan !== '' ? (
+                        <Text numberOfLines={2} style={AppText.caption(c.textSecondary)}>
+                          {d.catatan}
+                        </Text>
+                      ) : null}
+                      <Text
+                        style={[
+                          AppText.caption(readableOn(d.kategori.colorHex, c.surfaceMuted, c.text)),
+                          { fontWeight: '600' },
+                        ]}
+                      >
+                        {draftMetaLine(d, now)}
                       </Text>
-                    ) : null}
-                    <Text style={[AppText.caption(d.kategori.colorHex), { fontWeight: '600' }]}>
-                      {draftMetaLine(d, now)}
-                    </Text>
-                  </View>
-                  <AppIcon name="edit_rounded" size={18} color={c.textMuted} />
+                    </View>
+                    <AppIcon name="edit_rounded" size={18} color={c.textMuted} />
+                  </Pressable>
                 </View>
               </AppCard>
             </FadeSlideIn>

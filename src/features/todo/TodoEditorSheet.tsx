@@ -4,7 +4,7 @@
  * nothing.
  */
 import { atom, useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import type { KehadiranResponse } from '@/core/models/kelvarModels';
@@ -225,8 +225,12 @@ function TodoEditor({
     });
     if (picked && stillOpen()) edit({ jam: picked });
   };
+  // A second tap while the first save runs would store a second to-do under a fresh id.
+  const saving = useRef(false);
+  const [busy, setBusy] = useState(false);
   const simpan = async () => {
-    if (!canSave(form.judul)) return;
+    if (!canSave(form.judul) || saving.current) return;
+    saving.current = true;
     const base = item ?? { id: deps.controller.newId(), dibuatAt: new Date() };
     const result = savedTodo(base, form);
     selectionFeedback();
@@ -234,7 +238,13 @@ function TodoEditor({
       if (stillOpen()) close(result);
       return;
     }
-    await deps.controller.simpan(result);
+    setBusy(true);
+    try {
+      await deps.controller.simpan(result);
+    } finally {
+      saving.current = false;
+      if (stillOpen()) setBusy(false);
+    }
     if (stillOpen()) close();
   };
   const hapus = async () => {
@@ -388,7 +398,7 @@ function TodoEditor({
           variant="primary"
           size="lg"
           expand
-          loading={false}
+          loading={busy}
           onPressed={canSave(form.judul) ? () => void simpan() : undefined}
         />
       </View>

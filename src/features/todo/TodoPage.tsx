@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, ScrollView, Text, View } from 'react-native';
+import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
 
 import { AppButton } from '@/design_system/components/AppButton';
 import { AppCard } from '@/design_system/components/AppCard';
@@ -20,7 +21,9 @@ import { Pressable } from '@/design_system/components/Pressable';
 import { SegmentedTabs } from '@/design_system/components/SegmentedTabs';
 import { SkeletonList } from '@/design_system/components/Skeleton';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
+import { AppRadius } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
+import { readableOn } from '@/design_system/tokens/color';
 import { ResponsiveContext } from '@/design_system/tokens/breakpoints';
 import { useStillOpen } from '@/design_system/useStillOpen';
 
@@ -32,6 +35,7 @@ import {
   aktifEmptyTitle,
   aktifGroups,
   clearDoneTitle,
+  deleteTodoMessage,
   nextFilter,
   selesaiList,
   type TodoTab,
@@ -92,15 +96,29 @@ function CheckCircle({
   );
 }
 
+const SWIPE_GAP_MS = 300;
+
 function TodoTile({ item, now, deps }: { item: TodoItem; now: Date; deps: TodoSheetDeps }) {
   const c = useAppColors();
   const stillOpen = useStillOpen();
   const [checked, setChecked] = useState(item.selesai);
   const started = useRef(false);
+  const swipe = useRef<Swipeable>(null);
   const exit = useState(() => new Animated.Value(0))[0];
+  // The card's own height, measured once laid out, so that leaving can shrink it to nothing.
+  const [height, setHeight] = useState<number | null>(null);
   useEffect(() => {
     if (!started.current) setChecked(item.selesai);
   }, [item.selesai]);
+  const leave = (duration: number) =>
+    new Promise<void>((r) =>
+      Animated.timing(exit, {
+        toValue: 1,
+        duration,
+        easing: Easing.bezier(0.2, 0, 0, 1),
+        useNativeDriver: false,
+      }).start(() => r()),
+    );
   const toggle = async () => {
     if (started.current) return;
     started.current = true;
@@ -108,77 +126,135 @@ function TodoTile({ item, now, deps }: { item: TodoItem; now: Date; deps: TodoSh
     setChecked((v) => !v);
     await new Promise((r) => setTimeout(r, TICK_WAIT_MS));
     if (!stillOpen()) return;
-    await new Promise<void>((r) =>
-      Animated.timing(exit, {
-        toValue: 1,
-        duration: EXIT_MS,
-        easing: Easing.bezier(0.2, 0, 0, 1),
-        useNativeDriver: false,
-      }).start(() => r()),
-    );
+    await leave(EXIT_MS);
     if (!stillOpen()) return;
     await deps.controller.toggle(item.id);
+  };
+  const remove = async () => {
+    if (started.current) return;
+    const confirmed = await ConfirmSheet.show({
+      title: 'Hapus to-do ini?',
+      message: deleteTodoMessage(item.judul),
+      confirmLabel: 'Hapus',
+      icon: 'delete_rounded',
+    });
+    if (!confirmed || started.current) {
+      swipe.current?.close();
+      return;
+    }
+    started.current = true;
+    if (stillOpen()) await leave(SWIPE_GAP_MS);
+    await deps.controller.hapus(item.id);
   };
   const k = item.kategori;
   return (
     <Animated.View
-      style={{ opacity: exit.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }}
+      onLayout={(e) => {
+        if (!started.current) setHeight(e.nativeEvent.layout.height);
+      }}
+      style={{
+        opacity: exit.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+        ...(height === null
+          ? null
+          : {
+              height: exit.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
+              overflow: 'hidden' as const,
+            }),
+      }}
     >
-      <AppCard
-        variant="flat"
-        padding={14}
-        onTap={() => void TodoEditorSheet.show(deps, { item })}
-        testID={`todo_${item.id}`}
-      >
-        <View style={{ flexDirection: 'row', gap: 12 }}>
-          <CheckCircle checked={checked} color={k.colorHex} onTap={() => void toggle()} />
-          <View style={{ flex: 1, gap: 4 }}>
-            <Text
-              numberOfLines={2}
-              style={[
-                AppText.bodyStrong(checked ? c.textMuted : c.text),
-                checked
-                  ? { textDecorationLine: 'line-through', textDecorationColor: c.textMuted }
-                  : null,
-              ]}
-            >
-              {item.judul}
-            </Text>
-            {item.catatan.trim() !== '' ? (
-              <Text numberOfLines={1} style={AppText.caption(c.textSecondary)}>
-                {item.catatan.trim()}
-              </Text>
-            ) : null}
-            <View
-              style={{
-                flexDirection: 'row',
-                flexWrap: 'wrap',
-                columnGap: 8,
-                rowGap: 4,
-                alignItems: 'center',
-              }}
-            >
-              <Meta icon={k.icon as AppIconName} text={k.label} color={k.colorHex} />
-              {item.mataKuliah ? (
-                <Meta icon="menu_book_rounded" text={item.mataKuliah} color={c.textSecondary} />
-              ) : null}
-              {item.tenggat ? (
-                <Meta
-                  icon="schedule_rounded"
-                  text={formatTenggat(item, now)}
-                  color={item.terlewat(now) ? c.danger : c.textSecondary}
-                />
-              ) : null}
-              {item.waktuPengingat ? (
-                <AppIcon name="notifications_rounded" size={14} color={c.textMuted} />
-              ) : null}
-              {item.prioritas === TodoPrioritas.tinggi ? (
-                <AppIcon name="flag_rounded" size={15} color={c.danger} />
-              ) : null}
-            </View>
+      <Swipeable
+        ref={swipe}
+        friction={2}
+        rightThreshold={80}
+        renderRightActions={() => (
+          <View
+            style={{
+              flex: 1,
+              alignItems: 'flex-end',
+              justifyContent: 'center',
+              paddingRight: 20,
+              borderRadius: AppRadius.lgAll,
+              backgroundColor: c.dangerSoft,
+            }}
+          >
+            <AppIcon name="delete_rounded" size={24} color={c.danger} />
           </View>
+        )}
+        // Only the end side has an action, so any opening is the delete.
+        onSwipeableOpen={() => void remove()}
+      >
+        <View
+          testID={`todo_swipe_${item.id}`}
+          accessible={false}
+          accessibilityActions={[{ name: 'delete', label: 'Hapus to-do' }]}
+          onAccessibilityAction={(event) => {
+            if (event.nativeEvent.actionName === 'delete') void remove();
+          }}
+        >
+          <AppCard variant="flat" padding={14} testID={`todo_${item.id}`}>
+            <View style={{ flexDirection: 'row', gap: 12 }}>
+              <CheckCircle checked={checked} color={k.colorHex} onTap={() => void toggle()} />
+              {/* The texts open the editor; the tick beside them stays a control of its own, not
+                  one nested inside another. */}
+              <Pressable
+                pressedScale={0.98}
+                style={{ flex: 1 }}
+                contentStyle={{ gap: 4 }}
+                onTap={() => void TodoEditorSheet.show(deps, { item })}
+                testID={`todo_open_${item.id}`}
+              >
+                <Text
+                  numberOfLines={2}
+                  style={[
+                    AppText.bodyStrong(checked ? c.textMuted : c.text),
+                    checked
+                      ? { textDecorationLine: 'line-through', textDecorationColor: c.textMuted }
+                      : null,
+                  ]}
+                >
+                  {item.judul}
+                </Text>
+                {item.catatan.trim() !== '' ? (
+                  <Text numberOfLines={1} style={AppText.caption(c.textSecondary)}>
+                    {item.catatan.trim()}
+                  </Text>
+                ) : null}
+                <View
+                  style={{
+                    flexDirection: 'row',
+                    flexWrap: 'wrap',
+                    columnGap: 8,
+                    rowGap: 4,
+                    alignItems: 'center',
+                  }}
+                >
+                  <Meta
+                    icon={k.icon as AppIconName}
+                    text={k.label}
+                    color={readableOn(k.colorHex, c.surfaceMuted, c.text)}
+                  />
+                  {item.mataKuliah ? (
+                    <Meta icon="menu_book_rounded" text={item.mataKuliah} color={c.textSecondary} />
+                  ) : null}
+                  {item.tenggat ? (
+                    <Meta
+                      icon="schedule_rounded"
+                      text={formatTenggat(item, now)}
+                      color={item.terlewat(now) ? c.danger : c.textSecondary}
+                    />
+                  ) : null}
+                  {item.waktuPengingat ? (
+                    <AppIcon name="notifications_rounded" size={14} color={c.textMuted} />
+                  ) : null}
+                  {item.prioritas === TodoPrioritas.tinggi ? (
+                    <AppIcon name="flag_rounded" size={15} color={c.danger} />
+                  ) : null}
+                </View>
+              </Pressable>
+            </View>
+          </AppCard>
         </View>
-      </AppCard>
+      </Swipeable>
     </Animated.View>
   );
 }
@@ -270,7 +346,7 @@ export function TodoPage({ deps }: { deps: TodoSheetDeps }) {
   }
 
   return (
-    <View
+    <GestureHandlerRootView
       style={{ flex: 1, backgroundColor: c.background, paddingTop: insets.top }}
       testID="todo-page"
     >
@@ -344,6 +420,6 @@ export function TodoPage({ deps }: { deps: TodoSheetDeps }) {
           onPressed={() => void TodoEditorSheet.show(deps)}
         />
       </View>
-    </View>
+    </GestureHandlerRootView>
   );
 }

@@ -3,7 +3,7 @@ import { AppColors, COLOR_ROLES, PALETTE_ARGB } from '../appColors';
 import { AppRadius, shadowStyle } from '../appRadius';
 import { AppText } from '../appText';
 import { isDesktopWidth, isWideWidth, navBottomClearanceFor } from '../breakpoints';
-import { argbToColor, lerpColor, withOpacity } from '../color';
+import { argbToColor, contrastRatio, lerpColor, readableOn, withOpacity } from '../color';
 
 describe('colour conversion', () => {
   test.each([
@@ -28,6 +28,30 @@ describe('colour conversion', () => {
 
   test('interpolation runs on all four channels', () => {
     expect(lerpColor('#00000000', '#FF80FF80', 0.5)).toBe('#80408040');
+  });
+
+  test('contrast ratio runs from 1 (same colour) to 21 (black on white), either way round', () => {
+    expect(contrastRatio('#FFFFFF', '#000000')).toBeCloseTo(21, 5);
+    expect(contrastRatio('#000000', '#FFFFFF')).toBeCloseTo(21, 5);
+    expect(contrastRatio('#16794F', '#16794F')).toBe(1);
+  });
+
+  // The to-do categories' fixed colours as small text on either theme's surface.
+  test.each([
+    ['green on white, readable already', '#16794F', '#FFFFFF', '#13211B', true],
+    ['orange on white, moved towards the text colour', '#E08A00', '#FFFFFF', '#13211B', false],
+    [
+      'green on the dark surface, lifted towards the light text',
+      '#16794F',
+      '#1E2A24',
+      '#EAF1EC',
+      false,
+    ],
+    ['slate on the dark surface', '#64748B', '#1E2A24', '#EAF1EC', false],
+  ])('%s', (_case, color, background, text, unchanged) => {
+    const tone = readableOn(color, background, text);
+    expect(contrastRatio(tone, background)).toBeGreaterThanOrEqual(4.5);
+    expect(tone === color).toBe(unchanged);
   });
 });
 

@@ -69,6 +69,24 @@ test('a to-do added by hand is stored, listed and planned', async () => {
   expect(await screen.findByText('Revisi laporan')).toBeOnTheScreen();
 });
 
+test('a second tap on save while the first is being stored adds nothing more', async () => {
+  const { controller } = await setup();
+  let release!: () => void;
+  const stored = controller.simpan.bind(controller);
+  jest.spyOn(controller, 'simpan').mockImplementation(async (item) => {
+    await new Promise<void>((r) => (release = r));
+    return stored(item);
+  });
+  press('Tambah');
+  await screen.findByText('To-do baru');
+  fireEvent.changeText(screen.getByTestId('todo_judul_field'), 'Sekali saja');
+  press('Tambah to-do');
+  press('Tambah to-do');
+  await act(async () => release());
+  await waitFor(() => expect(controller.state.items).toHaveLength(1));
+  expect(controller.simpan).toHaveBeenCalledTimes(1);
+});
+
 test('ticking moves the to-do to Selesai; clearing asks first and counts every done one', async () => {
   const { controller } = await setup();
   const make = (judul: string) =>
@@ -94,6 +112,31 @@ test('ticking moves the to-do to Selesai; clearing asks first and counts every d
   await screen.findAllByText('Hapus 1 to-do selesai?');
   press('Hapus');
   await waitFor(() => expect(controller.state.items).toHaveLength(1));
+});
+
+test('deleting a card (the swipe, or its accessibility action) asks first; Batal keeps it', async () => {
+  const { controller, scheduler } = await setup();
+  const item = savedTodo(
+    { id: 'hapus-aku', dibuatAt: new Date() },
+    { ...initialForm(null), judul: 'Hapus aku', tanggal: new Date(Date.now() + 86_400_000) },
+  );
+  await act(async () => controller.simpan(item));
+  const swipeDelete = () =>
+    fireEvent(screen.getByTestId('todo_swipe_hapus-aku'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    });
+  swipeDelete();
+  expect(
+    await screen.findByText('"Hapus aku" akan dihapus beserta pengingatnya.'),
+  ).toBeOnTheScreen();
+  press('Batal');
+  await act(async () => undefined);
+  expect(controller.state.items).toHaveLength(1);
+  swipeDelete();
+  await screen.findAllByText('Hapus to-do ini?');
+  press('Hapus');
+  await waitFor(() => expect(controller.state.items).toHaveLength(0), { timeout: 3000 });
+  expect(scheduler.plans.at(-1)).toEqual([]);
 });
 
 test('AI entry: proposals reviewed and only the ticked ones stored', async () => {
