@@ -151,13 +151,13 @@ export function AnimatedHeight({
   // Nothing left to fold: let go of the content at once.
   const settled = reduced || measure === null || measure.height === 0;
 
+  // Let go when the fold is over, counted on the clock rather than on frames: a fold that starts
+  // before the first frame of the growth never moves the value, and would never report its end.
   useEffect(() => {
     if (open || settled) return;
-    const id = height.addListener(({ value }) => {
-      if (value <= 0) setFolded(true);
-    });
-    return () => height.removeListener(id);
-  }, [open, settled, height]);
+    const timer = setTimeout(() => setFolded(true), duration);
+    return () => clearTimeout(timer);
+  }, [open, settled, duration]);
 
   if (!open && (folded || settled)) return null;
   const onLayout = (e: LayoutChangeEvent) => {

@@ -189,6 +189,15 @@ describe('the reply strip', () => {
     expect(styleOf('strip').height).toBe(48);
   });
 
+  test('closed before it has grown at all, it still goes when the fold is over', () => {
+    const { rerender } = render(strip(null));
+    rerender(strip('Rina'));
+    layout('strip', 48);
+    rerender(strip(null));
+    advance(BALAS_STRIP_MS);
+    expect(screen.queryByTestId('strip', ALL)).toBeNull();
+  });
+
   test('with reduced motion it shows and goes at once', () => {
     act(() => AppMotion.overrideReduced(true));
     const { rerender } = render(strip(null));
