@@ -32,7 +32,8 @@ import { filePickerServiceProvider } from '@/core/files/fileProviders';
 import { berandaProvider } from '@/features/beranda/berandaProviders';
 import { tugasBelumProvider, tugasSelesaiProvider } from '@/features/tugas/tugasProviders';
 import { useIsShown, useOpenFile } from '../shared/screenHooks';
-import { AktivitasController } from './aktivitasController';
+import { AktivitasController, type AktivitasState } from './aktivitasController';
+import { BODY_FADE_MS, CrossFadeSwitcher } from './aktivitasMotion';
 import { kategoriLabel, loadFailureView } from './aktivitasLogic';
 import { DiskusiSection } from './DiskusiSection';
 import { KuisSection } from './KuisSection';
@@ -108,16 +109,24 @@ export function AktivitasDetailPage({ aid, mulaiKuis }: { aid: string; mulaiKuis
         />
       }
       body={
-        <Body
-          state={state}
-          controller={controller}
-          openFile={openFile}
-          openLink={openLink}
-          openPertemuan={(idKelas, ke) => router.push(`/kelas/${idKelas}/pertemuan/${ke}`)}
-        />
+        <CrossFadeSwitcher switchKey={bodyKey(state)} duration={BODY_FADE_MS}>
+          <Body
+            state={state}
+            controller={controller}
+            openFile={openFile}
+            openLink={openLink}
+            openPertemuan={(idKelas, ke) => router.push(`/kelas/${idKelas}/pertemuan/${ke}`)}
+          />
+        </CrossFadeSwitcher>
       }
     />
   );
+}
+
+/** Which of the body's three views is shown; a change of it cross-fades. */
+function bodyKey(state: AktivitasState): 'loading' | 'error' | 'data' {
+  if (state.loading) return 'loading';
+  return state.error !== null ? 'error' : 'data';
 }
 
 function Body({

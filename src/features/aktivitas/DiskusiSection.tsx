@@ -20,6 +20,7 @@ import { AppText } from '@/design_system/tokens/appText';
 import { isKelvarProxiedUrl } from '@/core/files/filePreview';
 import { AktivitasFileRow } from './AktivitasFileRow';
 import { lampiranSubtitle } from './aktivitasLogic';
+import { AnimatedHeight, BALAS_STRIP_MS } from './aktivitasMotion';
 import type { SectionProps } from './sectionProps';
 
 /** A discussion: description, attachments, video links, the thread and the composer. */
@@ -89,28 +90,34 @@ export function DiskusiSection({ diskusi, ...props }: SectionProps & { diskusi: 
         ))
       )}
       <AppCard variant="elevated" padding={14}>
-        <View style={{ gap: 10 }}>
-          {state.balasKeId !== null ? (
-            <View
-              testID="balas-strip"
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                gap: 8,
-                padding: 10,
-                borderRadius: 12,
-                backgroundColor: c.primarySoft,
-              }}
+        <AnimatedHeight
+          testID="balas-strip-area"
+          open={state.balasKeId !== null}
+          duration={BALAS_STRIP_MS}
+        >
+          {/* The space below is part of the strip, so that it grows and folds with it. */}
+          <View
+            testID="balas-strip"
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: 8,
+              padding: 10,
+              marginBottom: 10,
+              borderRadius: 12,
+              backgroundColor: c.primarySoft,
+            }}
+          >
+            <AppIcon name="reply_rounded" size={16} color={c.primaryStrong} />
+            <Text
+              style={[AppText.derive('caption', c.primaryStrong, { weight: 600 }), { flex: 1 }]}
             >
-              <AppIcon name="reply_rounded" size={16} color={c.primaryStrong} />
-              <Text
-                style={[AppText.derive('caption', c.primaryStrong, { weight: 600 }), { flex: 1 }]}
-              >
-                {`Membalas ${state.balasKeNama ?? ''}`}
-              </Text>
-              <AppLinkButton label="Batal" onPressed={controller.batalBalas} />
-            </View>
-          ) : null}
+              {`Membalas ${state.balasKeNama ?? ''}`}
+            </Text>
+            <AppLinkButton label="Batal" onPressed={controller.batalBalas} />
+          </View>
+        </AnimatedHeight>
+        <View style={{ gap: 10 }}>
           <AppTextField
             fieldKey="diskusi_komentar_field"
             label="Komentar"

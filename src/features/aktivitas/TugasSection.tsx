@@ -20,6 +20,7 @@ import { AppText } from '@/design_system/tokens/appText';
 
 import { isKelvarProxiedUrl } from '@/core/files/filePreview';
 import { AktivitasFileRow } from './AktivitasFileRow';
+import { AnimatedHeight, FORM_SIZE_MS } from './aktivitasMotion';
 import {
   attachments,
   fileSizeLabel,
@@ -182,88 +183,91 @@ function JawabanForm({ tugas, state, controller }: SectionProps & { tugas: Tugas
   const sendDisabled = busy || (jenis === 'file' && (pickedFile === null || fileError !== null));
   return (
     <AppCard variant="elevated" padding={16}>
-      <View style={{ gap: 12 }}>
-        <Text accessibilityRole="header" style={AppText.title(c.text)}>
-          {editing ? 'Ubah jawaban' : 'Kirim jawaban'}
-        </Text>
-        <SegmentedTabs items={JENIS_ITEMS} selected={jenis} onChanged={controller.setJenis} />
-        {jenis === 'text' ? (
-          <AppTextField
-            fieldKey="tugas_text_field"
-            value={state.text}
-            onChanged={controller.setText}
-            minLines={4}
-            maxLines={6}
-            hint={
-              editing
-                ? 'Tulis jawaban baru untuk mengganti jawaban sebelumnya'
-                : 'Tulis jawabanmu di sini'
-            }
-          />
-        ) : null}
-        {jenis === 'file' ? (
-          <View style={{ gap: 8 }}>
-            <AppButton
-              testID="tugas_pick_file_btn"
-              label={pickedFile ? 'Ganti file' : 'Pilih file'}
-              variant="ghost"
-              size="md"
-              expand
-              loading={false}
-              leadingIcon="upload_file_rounded"
-              onPressed={busy ? undefined : () => void controller.pickFileForTugas()}
+      <AnimatedHeight testID="tugas-form-area" duration={FORM_SIZE_MS}>
+        <View style={{ gap: 12 }}>
+          <Text accessibilityRole="header" style={AppText.title(c.text)}>
+            {editing ? 'Ubah jawaban' : 'Kirim jawaban'}
+          </Text>
+          <SegmentedTabs items={JENIS_ITEMS} selected={jenis} onChanged={controller.setJenis} />
+          {jenis === 'text' ? (
+            <AppTextField
+              fieldKey="tugas_text_field"
+              label="Jawaban teks"
+              value={state.text}
+              onChanged={controller.setText}
+              minLines={4}
+              maxLines={6}
+              hint={
+                editing
+                  ? 'Tulis jawaban baru untuk mengganti jawaban sebelumnya'
+                  : 'Tulis jawabanmu di sini'
+              }
             />
-            <Text style={AppText.caption(c.textSecondary)}>
-              PDF, Word, Excel, PowerPoint, atau gambar. Maksimal 5 MB.
-            </Text>
-            {pickedFile ? (
-              <AktivitasFileRow
-                testID="picked-file"
-                title={pickedFile.name}
-                subtitle={fileSizeLabel(pickedFile.size)}
-                trailing={
-                  fileError !== null
-                    ? { icon: 'error_rounded', color: c.danger }
-                    : { icon: 'check_circle_rounded', color: c.primary }
-                }
+          ) : null}
+          {jenis === 'file' ? (
+            <View style={{ gap: 8 }}>
+              <AppButton
+                testID="tugas_pick_file_btn"
+                label={pickedFile ? 'Ganti file' : 'Pilih file'}
+                variant="ghost"
+                size="md"
+                expand
+                loading={false}
+                leadingIcon="upload_file_rounded"
+                onPressed={busy ? undefined : () => void controller.pickFileForTugas()}
               />
-            ) : null}
-            {fileError !== null ? (
-              <InlineNotice
-                tone="danger"
-                icon="error_outline_rounded"
-                title="File belum bisa dipakai"
-                message={fileError}
-              />
-            ) : null}
-          </View>
-        ) : null}
-        {jenis === 'url' ? (
-          <AppTextField
-            fieldKey="tugas_url_field"
-            value={state.url}
-            onChanged={controller.setUrl}
-            prefixIcon="link_rounded"
-            keyboardType="url"
-            helperText="Pastikan tautan bisa dibuka oleh dosen."
-            hint={
-              editing
-                ? 'Tempel tautan baru untuk mengganti jawaban'
-                : 'https://drive.google.com/file/d/…/view'
-            }
+              <Text style={AppText.caption(c.textSecondary)}>
+                PDF, Word, Excel, PowerPoint, atau gambar. Maksimal 5 MB.
+              </Text>
+              {pickedFile ? (
+                <AktivitasFileRow
+                  testID="picked-file"
+                  title={pickedFile.name}
+                  subtitle={fileSizeLabel(pickedFile.size)}
+                  trailing={
+                    fileError !== null
+                      ? { icon: 'error_rounded', color: c.danger }
+                      : { icon: 'check_circle_rounded', color: c.primary }
+                  }
+                />
+              ) : null}
+              {fileError !== null ? (
+                <InlineNotice
+                  tone="danger"
+                  icon="error_outline_rounded"
+                  title="File belum bisa dipakai"
+                  message={fileError}
+                />
+              ) : null}
+            </View>
+          ) : null}
+          {jenis === 'url' ? (
+            <AppTextField
+              fieldKey="tugas_url_field"
+              value={state.url}
+              onChanged={controller.setUrl}
+              prefixIcon="link_rounded"
+              keyboardType="url"
+              helperText="Pastikan tautan bisa dibuka oleh dosen."
+              hint={
+                editing
+                  ? 'Tempel tautan baru untuk mengganti jawaban'
+                  : 'https://drive.google.com/file/d/…/view'
+              }
+            />
+          ) : null}
+          <AppButton
+            testID="tugas-kirim-btn"
+            label={editing ? 'Ubah Jawaban' : 'Kirim Jawaban'}
+            variant="primary"
+            size="md"
+            expand
+            loading={busy}
+            leadingIcon="send_rounded"
+            onPressed={sendDisabled ? undefined : () => void controller.submitTugas(tugas)}
           />
-        ) : null}
-        <AppButton
-          testID="tugas-kirim-btn"
-          label={editing ? 'Ubah Jawaban' : 'Kirim Jawaban'}
-          variant="primary"
-          size="md"
-          expand
-          loading={busy}
-          leadingIcon="send_rounded"
-          onPressed={sendDisabled ? undefined : () => void controller.submitTugas(tugas)}
-        />
-      </View>
+        </View>
+      </AnimatedHeight>
     </AppCard>
   );
 }
