@@ -5,23 +5,23 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expectNoSeriousA11yViolations } from './support/a11y';
+import { expectNoSeriousA11yViolations, SHEET } from './support/a11y';
 import { expect, screenshot, test } from './support/fixtures';
-import { openPastConsent, RINA, signIn, signInWithPassword } from './support/session';
+import { hideRelease, openPastConsent, RINA, signIn, signInWithPassword } from './support/session';
 
 // One campus for the whole file: a reset or maintenance of one test must not hit another.
 test.describe.configure({ mode: 'serial' });
 
-// The update prompt has browser tests of its own; here no newer release is known.
-test.beforeEach(async ({ backend }) => {
-  await backend.control('release', { on: false });
+// The update prompt has browser tests of its own; here no newer release is known. It is hidden
+// from this page only: the campus is shared with the files running beside this one.
+test.beforeEach(async ({ page }) => {
+  await hideRelease(page);
 });
 
-/** A tab of the bottom bar or the sidebar. */
+/** A tab of the bottom bar or the sidebar; its name may carry the count of its badge. */
 function tab(page: Page, name: string) {
-  return page
-    .getByRole('tab', { name, exact: true })
-    .or(page.getByRole('button', { name, exact: true }));
+  const named = new RegExp(`^${name}(, \\d+)?$`);
+  return page.getByRole('tab', { name: named }).or(page.getByRole('button', { name: named }));
 }
 
 const TABS = ['Beranda', 'Jadwal', 'Tugas', 'Nilai', 'To-do', 'Profil'];
@@ -104,8 +104,7 @@ test('a reload in the same tab restores the session', async ({ page }) => {
 test('a location typed before the boot is reached after the sign-in', async ({ page }) => {
   await openPastConsent(page, '/kelas/31101/pertemuan/abc');
   await signInWithPassword(page);
-  await expect(page.getByTestId('PertemuanPage')).toBeVisible();
-  await expect(page.getByText('Pertemuan 1 · 31101')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Pertemuan 1', exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/kelas\/31101\/pertemuan\/abc$/);
 });
 
@@ -147,10 +146,19 @@ test.fixme('a session expired at the backend lands on the sign-in page with the 
 test('log-out from the profile lands on the sign-in page', async ({ page }) => {
   await signIn(page);
   await tab(page, 'Profil').click();
-  await page.getByTestId('logout-button').click();
+  await page
+    .getByTestId('profil-page')
+    .getByRole('button', { name: 'Keluar', exact: true })
+    .click();
+  const sheet = page.locator(SHEET);
+  await expect(sheet.getByText('Keluar dari akun?')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Keluar', exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
+  // The way back leads to nothing of the signed-in side: the sign-in page replaced it all, so
+  // the browser's back leaves the application (or stays on the sign-in page).
   await page.goBack();
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).not.toHaveURL(/\/(beranda|profil)$/);
+  await expect(page.getByTestId('app-shell')).toHaveCount(0);
 });
 
 test('an unknown location shows the not-found page with the way back', async ({ page }) => {

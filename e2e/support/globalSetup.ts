@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { exportWeb } from '../../scripts/exportWeb';
@@ -25,9 +26,13 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   state.campusPageOrigin = web.url;
   process.env.E2E_APP_URL = web.url;
   process.env.E2E_BACKEND_URLS = backends.map((b) => b.url).join(',');
+  // The campus lock of the fixtures (e2e/support/campusLock.ts): fresh for every run.
+  const lockDir = mkdtempSync(join(tmpdir(), 'kelvar-e2e-campus-'));
+  process.env.E2E_LOCK_DIR = lockDir;
 
   return async () => {
     await web.close();
     await Promise.all(backends.map((b) => b.close()));
+    rmSync(lockDir, { recursive: true, force: true });
   };
 }

@@ -19,6 +19,44 @@ export async function openPastConsent(page: Page, location: string | null = '/')
   await expect(page).toHaveURL(/\/login$/);
 }
 
+/**
+ * Stores the privacy agreement before the application loads, as an earlier start would have left
+ * it: a cold start then ends on the sign-in page instead of the privacy page.
+ */
+export async function storeConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'kelvar_cache:privacy_consent_accepted_v1',
+      JSON.stringify({ accepted: true, accepted_at: '2026-01-05T08:00:00.000' }),
+    );
+  });
+}
+
+/**
+ * Goes to `location` inside the running application, as a link of its own would: no reload, so
+ * no new boot. (A `page.goto` is a cold start, which the redirect rules keep on the splash first.)
+ */
+export async function navigateInApp(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, location);
+}
+
+/** Answers this page alone that no newer release exists, whatever the shared campus knows. */
+export async function hideRelease(page: Page): Promise<void> {
+  await page.route('**/v1/app/version', (route) =>
+    route.request().method() !== 'GET'
+      ? route.fallback()
+      : route.fulfill({
+          status: 200,
+          headers: { 'access-control-allow-origin': '*' },
+          contentType: 'application/json',
+          body: JSON.stringify({ release: null }),
+        }),
+  );
+}
+
 /** Signs in with the password form of the sign-in page. */
 export async function signInWithPassword(
   page: Page,

@@ -5,7 +5,11 @@
  */
 import type { KelasDetailResponse, PertemuanDetailResponse } from '@/core/models/kelasModels';
 import { asyncValue, type AsyncValue } from '@/core/providers/asyncValue';
-import { activeUserIdProvider, kelvarApiProvider } from '@/core/providers/providers';
+import {
+  activeUserIdProvider,
+  kelvarApiProvider,
+  watchSignedInUser,
+} from '@/core/providers/providers';
 
 const kelasMembers = new Map<string, AsyncValue<KelasDetailResponse>>();
 const pertemuanMembers = new Map<string, AsyncValue<PertemuanDetailResponse>>();
@@ -16,7 +20,7 @@ export function kelasDetailProvider(id: string): AsyncValue<KelasDetailResponse>
   if (!member) {
     member = asyncValue(
       ({ watch }) => {
-        watch(activeUserIdProvider);
+        watchSignedInUser(watch);
         return watch(kelvarApiProvider).getKelasDetail(id);
       },
       { forgetOnChangeOf: [activeUserIdProvider], label: `kelasDetailProvider(${id})` },
@@ -36,7 +40,7 @@ export function pertemuanDetailProvider(
   if (!member) {
     member = asyncValue(
       ({ watch }) => {
-        watch(activeUserIdProvider);
+        watchSignedInUser(watch);
         return watch(kelvarApiProvider).getPertemuanDetail(idKelas, ke);
       },
       { forgetOnChangeOf: [activeUserIdProvider], label: `pertemuanDetailProvider(${key})` },

@@ -32,6 +32,7 @@ import { appRouterProvider } from './appRouter';
 import { runBoot } from './boot';
 import { PendingDeepLinkOpener } from './pendingDeepLinks';
 import { isDevelopmentPath, RouterRedirects } from './RouterRedirects';
+import { sessionScreenLayout } from './sessionGate';
 
 export const APP_TITLE = 'KELVAR App';
 
@@ -117,7 +118,10 @@ function KelvarRoot({ holdSplash }: { holdSplash: boolean }) {
         {/* Kept mounted under the maintenance view, so every page is as it was afterwards. */}
         <View style={{ flex: 1, display: maintenance.active ? 'none' : 'flex' }}>
           <RouterRedirects>
-            <Stack screenOptions={{ headerShown: false, title: APP_TITLE }} />
+            <Stack
+              screenOptions={{ headerShown: false, title: APP_TITLE }}
+              screenLayout={sessionScreenLayout}
+            />
           </RouterRedirects>
         </View>
         {maintenance.active ? (

@@ -13,6 +13,7 @@ import {
 import type { KelvarApi } from '@/core/network/kelvarApi';
 import { kelvarApiProvider } from '@/core/providers/providers';
 import { renderApp } from '@/design_system/components/__tests__/testUtils';
+import { markSignedIn } from '@/testing/sessionFakes';
 
 import { PertemuanPage } from '../PertemuanPage';
 
@@ -55,6 +56,7 @@ function setUp(answers: { buka: Record<string, unknown>[]; kode?: Record<string,
   } as unknown as KelvarApi;
   const store = createStore();
   store.set(kelvarApiProvider, api);
+  markSignedIn(store);
   renderApp(
     <Provider store={store}>
       <PertemuanPage id="31101" ke={2} />
