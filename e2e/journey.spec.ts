@@ -128,7 +128,7 @@ test('maintenance shows its view, and the retry leaves it once it is over', asyn
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test.fixme('a session expired at the backend lands on the sign-in page with the message', async ({
+test('a session expired at the backend lands on the sign-in page with the message', async ({
   page,
   backend,
   consoleErrors,
@@ -137,9 +137,16 @@ test.fixme('a session expired at the backend lands on the sign-in page with the 
   await backend.control('expire-session');
   await page.reload();
   await expect(page).toHaveURL(/\/login$/);
+  // The sign-in page words the expiry as it words every failure of the session.
+  await expect(page.getByText('Sesi KELVAR kamu berakhir', { exact: true })).toBeVisible();
   await expect(
-    page.getByText('Sesi KELVAR kamu sudah berakhir. Silakan masuk lagi.'),
+    page.getByText(
+      'Ketuk "Masuk lewat halaman KELVAR" untuk melanjutkan. Data dan pengaturan kamu tetap tersimpan.',
+    ),
   ).toBeVisible();
+  // Every request of the restored pages met the expiry at once; all of them are that refusal.
+  while (consoleErrors.some((e) => e.includes('status of 401'))) provoked(consoleErrors, 401);
+  await expectNoSeriousA11yViolations(page, 'expired');
   await screenshot(page, 'journey-expired');
 });
 
