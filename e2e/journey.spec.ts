@@ -24,6 +24,8 @@ function tab(page: Page, name: string) {
   return page.getByRole('tab', { name: named }).or(page.getByRole('button', { name: named }));
 }
 
+const LECTURER = { nip: '0112038401', password: 'dosen-kampus-2026' } as const;
+
 const TABS = ['Beranda', 'Jadwal', 'Tugas', 'Nilai', 'To-do', 'Profil'];
 
 /**
@@ -148,6 +150,31 @@ test('a session expired at the backend lands on the sign-in page with the messag
   while (consoleErrors.some((e) => e.includes('status of 401'))) provoked(consoleErrors, 401);
   await expectNoSeriousA11yViolations(page, 'expired');
   await screenshot(page, 'journey-expired');
+});
+
+test('the campus sign-in inside the frame reaches the shell', async ({ page, consoleErrors }) => {
+  await openPastConsent(page);
+  await page.getByTestId('login_campus_button').click();
+  await expect(page).toHaveURL(/\/masuk-kampus$/);
+  await expect(page.getByText('Masuk ke KELVAR')).toBeVisible();
+  const campus = page.frameLocator('iframe');
+  const signInThere = async (user: string, password: string) => {
+    await campus.locator('input[name="username"]').fill(user);
+    await campus.locator('input[name="password"]').fill(password);
+    await campus.locator('input[name="password"]').press('Enter');
+  };
+  // A lecturer's account reaches the staff area: refused on the page, which starts afresh.
+  await signInThere(LECTURER.nip, LECTURER.password);
+  await expect(page.getByText('Khusus mahasiswa', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/masuk-kampus$/);
+  await expectNoSeriousA11yViolations(page, 'campus refusal');
+  await screenshot(page, 'journey-campus-lecturer');
+
+  await signInThere(RINA.nim, RINA.password);
+  await expect(page.getByTestId('app-shell')).toBeVisible();
+  await expect(page).toHaveURL(/\/beranda$/);
+  await expect(page.getByText(RINA.nama).first()).toBeVisible();
+  expect(consoleErrors).toEqual([]);
 });
 
 test('log-out from the profile lands on the sign-in page', async ({ page }) => {
