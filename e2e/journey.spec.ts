@@ -24,6 +24,9 @@ function tab(page: Page, name: string) {
   return page.getByRole('tab', { name: named }).or(page.getByRole('button', { name: named }));
 }
 
+/** The theme's background, as the page names it for the browser's bars. */
+const GROUND = { light: '#FBFAF7', dark: '#0E1512' } as const;
+
 const LECTURER = { nip: '0112038401', password: 'dosen-kampus-2026' } as const;
 
 const TABS = ['Beranda', 'Jadwal', 'Tugas', 'Nilai', 'To-do', 'Profil'];
@@ -82,6 +85,14 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page).toHaveURL(/\/beranda$/);
       for (const name of TABS) await expect(tab(page, name)).toBeVisible();
       await expect(page.getByTestId('app-sidebar')).toHaveCount(0);
+      // The browser's own bars (where it draws any) take the theme's background.
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+          ),
+        )
+        .toMatch(new RegExp(`^${GROUND[scheme]}$`, 'i'));
       await look(page, 'shell-390', scheme);
 
       await tab(page, 'Tugas').click();

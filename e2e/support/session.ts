@@ -37,7 +37,12 @@ export async function storeConsent(page: Page): Promise<void> {
  * no new boot. (A `page.goto` is a cold start, which the redirect rules keep on the splash first.)
  */
 export async function navigateInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate((to) => {
+  await page.evaluate(async (to) => {
+    // The router writes its own history entries a frame after it has drawn; let it finish, so
+    // that its last write does not land on top of this one.
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    await frame();
     window.history.pushState({}, '', to);
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, location);
