@@ -178,7 +178,8 @@ export const cachedRepositoryProvider = plainProvider(
 /** The portal summary; never fails: any failure is the unavailable summary. */
 export const akademikRingkasanProvider = asyncValue(
   async ({ watch }) => {
-    watchSignedInUser(watch);
+    // Signed out there is no summary to read, and asking would go without a token.
+    if (watch(activeUserIdProvider) === null) return AkademikRingkasanResponse.unavailable();
     const repository = watch(cachedRepositoryProvider);
     try {
       return await repository.getAkademikRingkasan();
@@ -231,10 +232,11 @@ export function fotoVersionKey(userId: number | null, fotoUrl: string): string {
 /** The student's portal photo, or null when there is none or it cannot be read. */
 export const userFotoProvider = asyncValue(
   async ({ watch, read, signal }): Promise<Uint8Array | null> => {
-    const userId = watchSignedInUser(watch);
+    const userId = watch(activeUserIdProvider);
     const summary = await watch(akademikRingkasanProvider.future);
     const url = (summary.fotoUrl ?? '').trim();
     // A build discarded by a change of user asks for nothing: the token may be the next student's.
+    // Signed out, the summary is the unavailable one, so nothing is asked either.
     if (signal.aborted || !summary.available || url === '') return null;
     const bytes = await read(kelvarApiProvider).getAkademikFoto(fotoVersionKey(userId, url));
     return bytes !== null && bytes.length > 0 ? bytes : null;
