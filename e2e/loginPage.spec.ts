@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './support/a11y';
 import { expect, screenshot, test } from './support/fixtures';
-import { storeConsent } from './support/session';
+import { settledOn, storeConsent } from './support/session';
 
 // The privacy terms were accepted at an earlier start, so a cold start ends on the sign-in page.
 test.beforeEach(async ({ page }) => {
@@ -42,6 +42,7 @@ for (const width of [390, 1024]) {
         localStorage.setItem('kelvar_cache:theme_mode_v1', JSON.stringify({ mode: 'system' }));
       });
       await page.goto(`${process.env.E2E_APP_URL}/login`);
+      await settledOn(page, 'login-page');
 
       const login = page.getByTestId('login-page');
       await expect(login).toBeVisible();
@@ -78,6 +79,7 @@ test('a wrong password in the browser build marks the field and shows the notice
   expect(backend.urls.length).toBeGreaterThan(0);
   await page.setViewportSize({ width: 390, height: 1100 });
   await page.goto(`${process.env.E2E_APP_URL}/login`);
+  await settledOn(page, 'login-page');
   await page.getByText('Pakai NIM & password').click();
   await page.getByLabel('NIM', { exact: true }).fill('11S22001');
   await page.getByLabel('Password KELVAR').fill('bukan-passwordnya');
@@ -109,6 +111,7 @@ test('a captcha demand opens the campus sign-in page with the typed NIM filled i
   );
   await page.setViewportSize({ width: 390, height: 1100 });
   await page.goto(`${process.env.E2E_APP_URL}/login`);
+  await settledOn(page, 'login-page');
   await page.getByText('Pakai NIM & password').click();
   await page.getByLabel('NIM', { exact: true }).fill('11S22001');
   await page.getByLabel('Password KELVAR').fill('rina-kampus-2026');

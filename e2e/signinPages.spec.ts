@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './support/fixtures';
-import { navigateInApp, storeConsent } from './support/session';
+import { navigateInApp, settledOn, storeConsent } from './support/session';
 
 // The pages of signing in render in the browser build without console errors.
 const PAGES: readonly {
@@ -27,6 +27,7 @@ const PAGES: readonly {
     open: async (page) => {
       await storeConsent(page);
       await page.goto(`${process.env.E2E_APP_URL}/login`);
+      await settledOn(page, 'login-page');
       await page.getByTestId('login_privacy_link').click();
     },
   },
@@ -38,7 +39,7 @@ const PAGES: readonly {
     open: async (page) => {
       await storeConsent(page);
       await page.goto(`${process.env.E2E_APP_URL}/login`);
-      await expect(page.getByTestId('login-page')).toBeVisible();
+      await settledOn(page, 'login-page');
       await navigateInApp(page, '/masuk-kampus');
     },
   },

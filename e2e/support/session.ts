@@ -33,19 +33,36 @@ export async function storeConsent(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until the page `testId` shows with no redirect pending. Before the boot ends a page typed
+ * as the location is built once beneath the cover that hides it on its way to the splash, so its
+ * being visible alone says nothing; with the cover gone the rules have let it stay.
+ */
+export async function settledOn(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) =>
+      document.querySelector(`[data-testid="${id}"]`) !== null &&
+      document.querySelector('[data-testid="redirect-cover"]') === null,
+    testId,
+  );
+}
+
+/**
  * Goes to `location` inside the running application, as a link of its own would: no reload, so
  * no new boot. (A `page.goto` is a cold start, which the redirect rules keep on the splash first.)
+ * The router writes its own history entries a little after it has drawn, and one such write can
+ * land on top of this one; it is then done again until the application stays there.
  */
 export async function navigateInApp(page: Page, location: string): Promise<void> {
-  await page.evaluate(async (to) => {
-    // The router writes its own history entries a frame after it has drawn; let it finish, so
-    // that its last write does not land on top of this one.
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    await frame();
-    await frame();
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
+  await expect(async () => {
+    const stayed = await page.evaluate(async (to) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      window.history.pushState({}, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      for (let i = 0; i < 10; i++) await frame();
+      return `${window.location.pathname}${window.location.search}` === to;
+    }, location);
+    expect(stayed, `the application stays at ${location}`).toBe(true);
+  }).toPass({ timeout: 10_000 });
 }
 
 /** Answers this page alone that no newer release exists, whatever the shared campus knows. */
