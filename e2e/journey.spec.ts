@@ -5,24 +5,29 @@
  */
 import type { Page } from '@playwright/test';
 
-import { expectNoSeriousA11yViolations } from './support/a11y';
+import { expectNoSeriousA11yViolations, SHEET } from './support/a11y';
 import { expect, screenshot, test } from './support/fixtures';
-import { openPastConsent, RINA, signIn, signInWithPassword } from './support/session';
+import { hideRelease, openPastConsent, RINA, signIn, signInWithPassword } from './support/session';
 
 // One campus for the whole file: a reset or maintenance of one test must not hit another.
 test.describe.configure({ mode: 'serial' });
 
-// The update prompt has browser tests of its own; here no newer release is known.
-test.beforeEach(async ({ backend }) => {
-  await backend.control('release', { on: false });
+// The update prompt has browser tests of its own; here no newer release is known. It is hidden
+// from this page only: the campus is shared with the files running beside this one.
+test.beforeEach(async ({ page }) => {
+  await hideRelease(page);
 });
 
-/** A tab of the bottom bar or the sidebar. */
+/** A tab of the bottom bar or the sidebar; its name may carry the count of its badge. */
 function tab(page: Page, name: string) {
-  return page
-    .getByRole('tab', { name, exact: true })
-    .or(page.getByRole('button', { name, exact: true }));
+  const named = new RegExp(`^${name}(, \\d+)?$`);
+  return page.getByRole('tab', { name: named }).or(page.getByRole('button', { name: named }));
 }
+
+/** The theme's background, as the page names it for the browser's bars. */
+const GROUND = { light: '#FBFAF7', dark: '#0E1512' } as const;
+
+const LECTURER = { nip: '0112038401', password: 'dosen-kampus-2026' } as const;
 
 const TABS = ['Beranda', 'Jadwal', 'Tugas', 'Nilai', 'To-do', 'Profil'];
 
@@ -80,6 +85,14 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page).toHaveURL(/\/beranda$/);
       for (const name of TABS) await expect(tab(page, name)).toBeVisible();
       await expect(page.getByTestId('app-sidebar')).toHaveCount(0);
+      // The browser's own bars (where it draws any) take the theme's background.
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+          ),
+        )
+        .toMatch(new RegExp(`^${GROUND[scheme]}$`, 'i'));
       await look(page, 'shell-390', scheme);
 
       await tab(page, 'Tugas').click();
@@ -104,8 +117,7 @@ test('a reload in the same tab restores the session', async ({ page }) => {
 test('a location typed before the boot is reached after the sign-in', async ({ page }) => {
   await openPastConsent(page, '/kelas/31101/pertemuan/abc');
   await signInWithPassword(page);
-  await expect(page.getByTestId('PertemuanPage')).toBeVisible();
-  await expect(page.getByText('Pertemuan 1 · 31101')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Pertemuan 1', exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/kelas\/31101\/pertemuan\/abc$/);
 });
 
@@ -129,7 +141,7 @@ test('maintenance shows its view, and the retry leaves it once it is over', asyn
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test.fixme('a session expired at the backend lands on the sign-in page with the message', async ({
+test('a session expired at the backend lands on the sign-in page with the message', async ({
   page,
   backend,
   consoleErrors,
@@ -138,19 +150,60 @@ test.fixme('a session expired at the backend lands on the sign-in page with the 
   await backend.control('expire-session');
   await page.reload();
   await expect(page).toHaveURL(/\/login$/);
+  // The sign-in page words the expiry as it words every failure of the session.
+  await expect(page.getByText('Sesi KELVAR kamu berakhir', { exact: true })).toBeVisible();
   await expect(
-    page.getByText('Sesi KELVAR kamu sudah berakhir. Silakan masuk lagi.'),
+    page.getByText(
+      'Ketuk "Masuk lewat halaman KELVAR" untuk melanjutkan. Data dan pengaturan kamu tetap tersimpan.',
+    ),
   ).toBeVisible();
+  // Every request of the restored pages met the expiry at once; all of them are that refusal.
+  while (consoleErrors.some((e) => e.includes('status of 401'))) provoked(consoleErrors, 401);
+  await expectNoSeriousA11yViolations(page, 'expired');
   await screenshot(page, 'journey-expired');
+});
+
+test('the campus sign-in inside the frame reaches the shell', async ({ page, consoleErrors }) => {
+  await openPastConsent(page);
+  await page.getByTestId('login_campus_button').click();
+  await expect(page).toHaveURL(/\/masuk-kampus$/);
+  await expect(page.getByText('Masuk ke KELVAR')).toBeVisible();
+  const campus = page.frameLocator('iframe');
+  const signInThere = async (user: string, password: string) => {
+    await campus.locator('input[name="username"]').fill(user);
+    await campus.locator('input[name="password"]').fill(password);
+    await campus.locator('input[name="password"]').press('Enter');
+  };
+  // A lecturer's account reaches the staff area: refused on the page, which starts afresh.
+  await signInThere(LECTURER.nip, LECTURER.password);
+  await expect(page.getByText('Khusus mahasiswa', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/masuk-kampus$/);
+  await expectNoSeriousA11yViolations(page, 'campus refusal');
+  await screenshot(page, 'journey-campus-lecturer');
+
+  await signInThere(RINA.nim, RINA.password);
+  await expect(page.getByTestId('app-shell')).toBeVisible();
+  await expect(page).toHaveURL(/\/beranda$/);
+  await expect(page.getByText(RINA.nama).first()).toBeVisible();
+  expect(consoleErrors).toEqual([]);
 });
 
 test('log-out from the profile lands on the sign-in page', async ({ page }) => {
   await signIn(page);
   await tab(page, 'Profil').click();
-  await page.getByTestId('logout-button').click();
+  await page
+    .getByTestId('profil-page')
+    .getByRole('button', { name: 'Keluar', exact: true })
+    .click();
+  const sheet = page.locator(SHEET);
+  await expect(sheet.getByText('Keluar dari akun?')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Keluar', exact: true }).click();
   await expect(page).toHaveURL(/\/login$/);
+  // The way back leads to nothing of the signed-in side: the sign-in page replaced it all, so
+  // the browser's back leaves the application (or stays on the sign-in page).
   await page.goBack();
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).not.toHaveURL(/\/(beranda|profil)$/);
+  await expect(page.getByTestId('app-shell')).toHaveCount(0);
 });
 
 test('an unknown location shows the not-found page with the way back', async ({ page }) => {

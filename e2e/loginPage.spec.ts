@@ -1,7 +1,13 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './support/a11y';
 import { expect, screenshot, test } from './support/fixtures';
+import { settledOn, storeConsent } from './support/session';
+
+// The privacy terms were accepted at an earlier start, so a cold start ends on the sign-in page.
+test.beforeEach(async ({ page }) => {
+  await storeConsent(page);
+});
 
 const BACKGROUND = { light: 'rgb(251, 250, 247)', dark: 'rgb(14, 21, 18)' } as const;
 
@@ -26,18 +32,17 @@ function forgiveRefusal(errors: string[], status: number): void {
   errors.splice(0, errors.length, ...rest);
 }
 
-async function expectNoSevereViolations(page: Page): Promise<void> {
-  const scan = await new AxeBuilder({ page }).analyze();
-  const severe = scan.violations.filter((v) => ['serious', 'critical'].includes(v.impact!));
-  expect(severe.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
-}
-
 for (const width of [390, 1024]) {
   for (const scheme of ['light', 'dark'] as const) {
     test(`the sign-in page at /login, ${width} px, ${scheme}`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 });
       await page.emulateMedia({ colorScheme: scheme });
+      // The theme follows the system's, as chosen in the settings.
+      await page.addInitScript(() => {
+        localStorage.setItem('kelvar_cache:theme_mode_v1', JSON.stringify({ mode: 'system' }));
+      });
       await page.goto(`${process.env.E2E_APP_URL}/login`);
+      await settledOn(page, 'login-page');
 
       const login = page.getByTestId('login-page');
       await expect(login).toBeVisible();
@@ -48,7 +53,7 @@ for (const width of [390, 1024]) {
       // The column never grows past 420 px.
       const button = (await page.getByTestId('login_campus_button').boundingBox())!;
       expect(button.width).toBeLessThanOrEqual(420);
-      await expectNoSevereViolations(page);
+      await expectNoSeriousA11yViolations(page);
       await growToContent(page, width);
       await screenshot(page, `login-${width}-${scheme}`);
 
@@ -58,7 +63,7 @@ for (const width of [390, 1024]) {
       await expect(page.getByText('NIM belum diisi.')).toBeVisible();
       await expect(page.getByText('Password belum diisi.')).toBeVisible();
       await expect(page.getByText('Sembunyikan form')).toBeVisible();
-      await expectNoSevereViolations(page);
+      await expectNoSeriousA11yViolations(page);
       await growToContent(page, width);
       await screenshot(page, `login-form-${width}-${scheme}`);
     });
@@ -74,13 +79,14 @@ test('a wrong password in the browser build marks the field and shows the notice
   expect(backend.urls.length).toBeGreaterThan(0);
   await page.setViewportSize({ width: 390, height: 1100 });
   await page.goto(`${process.env.E2E_APP_URL}/login`);
+  await settledOn(page, 'login-page');
   await page.getByText('Pakai NIM & password').click();
   await page.getByLabel('NIM', { exact: true }).fill('11S22001');
   await page.getByLabel('Password KELVAR').fill('bukan-passwordnya');
   await page.getByText('Masuk', { exact: true }).click();
   await expect(page.getByText('Cek lagi password kamu.')).toBeVisible();
   await expect(page.getByText('NIM atau password salah')).toBeVisible();
-  await expectNoSevereViolations(page);
+  await expectNoSeriousA11yViolations(page);
   await screenshot(page, 'login-wrong-password');
   forgiveRefusal(consoleErrors, 401);
 });
@@ -105,6 +111,7 @@ test('a captcha demand opens the campus sign-in page with the typed NIM filled i
   );
   await page.setViewportSize({ width: 390, height: 1100 });
   await page.goto(`${process.env.E2E_APP_URL}/login`);
+  await settledOn(page, 'login-page');
   await page.getByText('Pakai NIM & password').click();
   await page.getByLabel('NIM', { exact: true }).fill('11S22001');
   await page.getByLabel('Password KELVAR').fill('rina-kampus-2026');

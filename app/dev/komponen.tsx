@@ -1,1 +1,5 @@
-export { ComponentGalleryPage as default } from '@/design_system/gallery/ComponentGalleryPage';
+import { lazyPage } from '@/features/shell/lazyPage';
+
+export default lazyPage(() =>
+  import('@/design_system/gallery/ComponentGalleryPage').then((m) => m.ComponentGalleryPage),
+);

@@ -1,10 +1,11 @@
 /**
  * Size of the exported web build's JavaScript. The goal is at most 2 MB raw for the whole app; the
- * development pages (the gallery) load apart from the entry chunk, so the entry is measured alone too.
+ * development pages (the gallery, the previews) load on demand apart from the chunks every start
+ * loads, so those are measured alone too.
  * The baseline of each case is its goal, so a ratio above 1 misses it.
  */
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { exportWeb } from '../../scripts/exportWeb';
@@ -19,6 +20,8 @@ interface JsFile {
 }
 
 let built: JsFile[] | null = null;
+/** The scripts the exported index.html loads at every start, by file name. */
+let startScripts: Set<string> = new Set();
 
 function jsFiles(dir: string): JsFile[] {
   const found: JsFile[] = [];
@@ -35,14 +38,18 @@ function build(): JsFile[] {
     rmSync(OUT_DIR, { recursive: true, force: true });
     exportWeb(OUT_DIR, 'https://api.example.invalid');
     built = jsFiles(join(OUT_DIR, '_expo'));
+    const index = readFileSync(join(OUT_DIR, 'index.html'), 'utf8');
+    startScripts = new Set(
+      [...index.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => basename(m[1]!)),
+    );
     rmSync(OUT_DIR, { recursive: true, force: true });
   }
   return built;
 }
 
-/** The entry chunk is the one the exported index.html loads first; Metro names it "entry-". */
+/** The chunks the exported index.html loads at every start; the others load on demand. */
 function entry(files: JsFile[]): JsFile[] {
-  return files.filter((f) => /[\\/]entry-[^\\/]*\.js$/.test(f.name));
+  return files.filter((f) => startScripts.has(basename(f.name)));
 }
 
 const total = (files: JsFile[]) => files.reduce((sum, f) => sum + f.bytes.length, 0);
@@ -62,4 +69,9 @@ export const cases: BenchCase[] = [
     run: () => ({ value: total(entry(build())), baseline: GOAL_BYTES }),
   },
   { name: 'web.js.entry.gzip', unit: 'bytes', run: () => ({ value: totalGzip(entry(build())) }) },
+  {
+    name: 'web.js.onDemand.raw',
+    unit: 'bytes',
+    run: () => ({ value: total(build()) - total(entry(build())) }),
+  },
 ];

@@ -93,6 +93,8 @@ export const test = base.extend<Fixtures, { workerCampus: WorkerCampus }>({
     const control = new BackendControl(workerCampus.urls);
     await control.resetAll();
     await use(control);
+    // What the test switched on (maintenance, an expired session) must not reach the next.
+    await control.resetAll();
   },
   consoleErrors: [
     async ({ page }, use) => {

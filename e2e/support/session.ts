@@ -19,6 +19,66 @@ export async function openPastConsent(page: Page, location: string | null = '/')
   await expect(page).toHaveURL(/\/login$/);
 }
 
+/**
+ * Stores the privacy agreement before the application loads, as an earlier start would have left
+ * it: a cold start then ends on the sign-in page instead of the privacy page.
+ */
+export async function storeConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem(
+      'kelvar_cache:privacy_consent_accepted_v1',
+      JSON.stringify({ accepted: true, accepted_at: '2026-01-05T08:00:00.000' }),
+    );
+  });
+}
+
+/**
+ * Waits until the page `testId` shows with no redirect pending. Before the boot ends a page typed
+ * as the location is built once beneath the cover that hides it on its way to the splash, so its
+ * being visible alone says nothing; with the cover gone the rules have let it stay.
+ */
+export async function settledOn(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) =>
+      document.querySelector(`[data-testid="${id}"]`) !== null &&
+      document.querySelector('[data-testid="redirect-cover"]') === null,
+    testId,
+  );
+}
+
+/**
+ * Goes to `location` inside the running application, as a link of its own would: no reload, so
+ * no new boot. (A `page.goto` is a cold start, which the redirect rules keep on the splash first.)
+ * The router writes its own history entries a little after it has drawn, and one such write can
+ * land on top of this one; it is then done again until the application stays there.
+ */
+export async function navigateInApp(page: Page, location: string): Promise<void> {
+  await expect(async () => {
+    const stayed = await page.evaluate(async (to) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      window.history.pushState({}, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      for (let i = 0; i < 10; i++) await frame();
+      return `${window.location.pathname}${window.location.search}` === to;
+    }, location);
+    expect(stayed, `the application stays at ${location}`).toBe(true);
+  }).toPass({ timeout: 10_000 });
+}
+
+/** Answers this page alone that no newer release exists, whatever the shared campus knows. */
+export async function hideRelease(page: Page): Promise<void> {
+  await page.route('**/v1/app/version', (route) =>
+    route.request().method() !== 'GET'
+      ? route.fallback()
+      : route.fulfill({
+          status: 200,
+          headers: { 'access-control-allow-origin': '*' },
+          contentType: 'application/json',
+          body: JSON.stringify({ release: null }),
+        }),
+  );
+}
+
 /** Signs in with the password form of the sign-in page. */
 export async function signInWithPassword(
   page: Page,

@@ -2,7 +2,8 @@
  * In-memory stand-ins for the stores and device services around the session, all writing to one
  * event log, so that a test can check the order of a clean-up. Each can be told to fail.
  */
-import type { JsonObject } from '@/core/models/kelvarModels';
+import type { AuthState } from '@/core/auth/authController';
+import { UserSummary, type JsonObject } from '@/core/models/kelvarModels';
 import type { KelvarApi } from '@/core/network/kelvarApi';
 import type {
   DeepLinkCallback,
@@ -13,6 +14,8 @@ import type { CacheStore } from '@/core/storage/cacheStore';
 import { MemoryKeyValuePrefs } from '@/core/storage/memoryKeyValuePrefs';
 import { PrefsCacheStore } from '@/core/storage/prefsCacheStore';
 import type { SecureStore } from '@/core/storage/secureStore';
+import type { Store } from '@/core/providers/asyncValue';
+import { authControllerProvider } from '@/core/providers/providers';
 
 export type EventLog = string[];
 
@@ -158,4 +161,23 @@ export function recordingApi(
       };
     },
   });
+}
+
+/**
+ * Puts `store` in the signed-in state of a student without a sign-in: for screen tests whose
+ * per-user data providers load only for a signed-in student.
+ */
+export function markSignedIn(
+  store: Store,
+  user: UserSummary = UserSummary.fromJson({
+    id: 42,
+    nim: '11S22001',
+    nama: 'Rina Sitompul',
+    status: 'active',
+  }),
+): void {
+  const controller = store.get(authControllerProvider.notifier) as unknown as {
+    setState(state: AuthState): void;
+  };
+  controller.setState({ status: 'authenticated', user });
 }

@@ -23,7 +23,7 @@ import { PrefsCacheStore } from '@/core/storage/prefsCacheStore';
 import { createPlatformSecureStore, type SecureStore } from '@/core/storage/secureStore';
 import { TokenMemoryHolder } from '@/core/storage/tokenMemoryHolder';
 
-import { asyncValue, plainProvider, type Store } from './asyncValue';
+import { asyncValue, plainProvider, type BuildContext, type Store } from './asyncValue';
 import { stateHolderProvider } from './stateHolder';
 import { INITIAL_THEME_MODE, ThemeModeController, type ThemeMode } from './themeModeController';
 
@@ -143,6 +143,25 @@ export const authControllerProvider = stateHolderProvider(
 export const activeUserIdProvider = atom((get) => activeUserIdOf(get(authControllerProvider)));
 activeUserIdProvider.debugLabel = 'activeUserIdProvider';
 
+/** Ends a per-user build started while nobody is signed in. */
+export class SignedOutError extends Error {
+  constructor() {
+    super('nobody is signed in');
+    this.name = 'SignedOutError';
+  }
+}
+
+/**
+ * The signed-in student's id, watched by a per-user build. A sign-out changes it while the pages
+ * of the signed-in side are still mounted, and their data would load again at once, without a
+ * token: such a build stops here instead (an error nobody sees), asking the backend nothing.
+ */
+export function watchSignedInUser(watch: BuildContext['watch']): number {
+  const userId = watch(activeUserIdProvider);
+  if (userId === null) throw new SignedOutError();
+  return userId;
+}
+
 // --- Per-user data ----------------------------------------------------------------------------
 
 /** A new repository for every change of the signed-in user, so copies never cross students. */
@@ -159,7 +178,8 @@ export const cachedRepositoryProvider = plainProvider(
 /** The portal summary; never fails: any failure is the unavailable summary. */
 export const akademikRingkasanProvider = asyncValue(
   async ({ watch }) => {
-    watch(activeUserIdProvider);
+    // Signed out there is no summary to read, and asking would go without a token.
+    if (watch(activeUserIdProvider) === null) return AkademikRingkasanResponse.unavailable();
     const repository = watch(cachedRepositoryProvider);
     try {
       return await repository.getAkademikRingkasan();
@@ -216,6 +236,7 @@ export const userFotoProvider = asyncValue(
     const summary = await watch(akademikRingkasanProvider.future);
     const url = (summary.fotoUrl ?? '').trim();
     // A build discarded by a change of user asks for nothing: the token may be the next student's.
+    // Signed out, the summary is the unavailable one, so nothing is asked either.
     if (signal.aborted || !summary.available || url === '') return null;
     const bytes = await read(kelvarApiProvider).getAkademikFoto(fotoVersionKey(userId, url));
     return bytes !== null && bytes.length > 0 ? bytes : null;

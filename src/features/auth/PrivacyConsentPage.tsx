@@ -68,7 +68,9 @@ export function PrivacyConsentPage({ readOnly }: { readOnly: boolean }) {
       testID="privacy-page"
       topBar={readOnly ? <AppTopBar title={PRIVACY_POLICY_TITLE} /> : undefined}
       body={
-        <ScrollView contentContainerStyle={{ padding: LIST_PADDING, gap: 12 }}>
+        // The terms hold no control of their own: the list takes the keyboard's focus itself, so
+        // that they can be scrolled without a pointer.
+        <ScrollView focusable contentContainerStyle={{ padding: LIST_PADDING, gap: 12 }}>
           {readOnly ? null : (
             <View style={{ alignItems: 'flex-start', gap: 8, marginBottom: 8 }}>
               <BrandMark size={56} hero />

@@ -10,6 +10,7 @@ import {
   cachedRepositoryProvider,
   kelvarApiProvider,
   reminderSchedulerProvider,
+  watchSignedInUser,
 } from '@/core/providers/providers';
 
 /**
@@ -18,7 +19,7 @@ import {
  */
 export const berandaProvider = asyncValue(
   async ({ watch, read }): Promise<BerandaResponse> => {
-    watch(activeUserIdProvider);
+    watchSignedInUser(watch);
     const beranda = await watch(cachedRepositoryProvider).getBeranda();
     // Read directly, not through meProvider: the dashboard must not reload when the profile does.
     const settings = await read(kelvarApiProvider)
@@ -40,7 +41,7 @@ export const berandaProvider = asyncValue(
 /** The signed-in student's profile and settings, straight from the backend (no offline copy). */
 export const meProvider = asyncValue(
   async ({ watch }): Promise<MeResponse> => {
-    watch(activeUserIdProvider);
+    watchSignedInUser(watch);
     return watch(kelvarApiProvider).getMe();
   },
   { forgetOnChangeOf: [activeUserIdProvider], label: 'meProvider' },

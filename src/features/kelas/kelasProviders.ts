@@ -1,19 +1,15 @@
 /**
  * One class and one meeting, each loaded from the backend without an offline copy. A member stays
  * for the life of the process: opening the same class again shows what was loaded, until the member
- * is invalidated (a refresh, a retry, a check-in) or the signed-in user changes. A location opened
- * cold mounts its screen before the session is restored: nothing is asked of the backend until a
- * student is signed in, since a read without a token would start a second token refresh beside the
- * restore's own, and the loser of that race ends the session.
+ * is invalidated (a refresh, a retry, a check-in) or the signed-in user changes.
  */
 import type { KelasDetailResponse, PertemuanDetailResponse } from '@/core/models/kelasModels';
 import { asyncValue, type AsyncValue } from '@/core/providers/asyncValue';
-import { activeUserIdProvider, kelvarApiProvider } from '@/core/providers/providers';
-
-/** Never settles: the member is built again once the signed-in user is known. */
-function untilSignedIn<T>(): Promise<T> {
-  return new Promise<T>(() => {});
-}
+import {
+  activeUserIdProvider,
+  kelvarApiProvider,
+  watchSignedInUser,
+} from '@/core/providers/providers';
 
 const kelasMembers = new Map<string, AsyncValue<KelasDetailResponse>>();
 const pertemuanMembers = new Map<string, AsyncValue<PertemuanDetailResponse>>();
@@ -24,7 +20,7 @@ export function kelasDetailProvider(id: string): AsyncValue<KelasDetailResponse>
   if (!member) {
     member = asyncValue(
       ({ watch }) => {
-        if (watch(activeUserIdProvider) === null) return untilSignedIn();
+        watchSignedInUser(watch);
         return watch(kelvarApiProvider).getKelasDetail(id);
       },
       { forgetOnChangeOf: [activeUserIdProvider], label: `kelasDetailProvider(${id})` },
@@ -44,7 +40,7 @@ export function pertemuanDetailProvider(
   if (!member) {
     member = asyncValue(
       ({ watch }) => {
-        if (watch(activeUserIdProvider) === null) return untilSignedIn();
+        watchSignedInUser(watch);
         return watch(kelvarApiProvider).getPertemuanDetail(idKelas, ke);
       },
       { forgetOnChangeOf: [activeUserIdProvider], label: `pertemuanDetailProvider(${key})` },

@@ -6,8 +6,8 @@
 import { Provider, useAtomValue, useStore } from 'jotai';
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { useEffect, useMemo, useRef } from 'react';
+import { useColorScheme, View } from 'react-native';
 
 import type { Store } from '@/core/providers/asyncValue';
 import { refreshAsyncValue } from '@/core/providers/asyncValue';
@@ -26,12 +26,15 @@ import { cleanupOldUpdateApks } from '@/core/update/appUpdater';
 import { AppProviders } from '@/design_system/components/AppProviders';
 import { MaintenanceView } from '@/design_system/components/MaintenanceView';
 import { AppRuntime } from '@/design_system/runtime';
-import { useAppTheme } from '@/design_system/theme/ThemeProvider';
+import { resolveTheme, useAppTheme } from '@/design_system/theme/ThemeProvider';
+import { useThemeTransition } from '@/design_system/theme/themeTransition';
 
 import { appRouterProvider } from './appRouter';
 import { runBoot } from './boot';
 import { PendingDeepLinkOpener } from './pendingDeepLinks';
 import { isDevelopmentPath, RouterRedirects } from './RouterRedirects';
+import { sessionScreenLayout } from './sessionGate';
+import { paintSystemBars } from './systemBars/systemBars';
 
 export const APP_TITLE = 'KELVAR App';
 
@@ -57,8 +60,12 @@ function AppStatusWatch() {
   return null;
 }
 
+/** Light icons on the dark theme, dark ones on the light theme; the bars' ground follows. */
 function SystemBars() {
-  const dark = useAppTheme().brightness === 'dark';
+  const theme = useAppTheme();
+  const dark = theme.brightness === 'dark';
+  const background = theme.colors.background;
+  useEffect(() => paintSystemBars({ dark, background }), [dark, background]);
   return <StatusBar style={dark ? 'light' : 'dark'} />;
 }
 
@@ -67,6 +74,9 @@ function KelvarRoot({ holdSplash }: { holdSplash: boolean }) {
   // The developers' pages follow the platform's scheme, so both themes can be looked at there.
   const storedMode = useAtomValue(themeModeProvider);
   const mode = isDevelopmentPath(usePathname()) ? 'system' : storedMode;
+  const system = useColorScheme();
+  const target = useMemo(() => resolveTheme(mode, system), [mode, system]);
+  const theme = useThemeTransition(target);
   const maintenance = useAtomValue(maintenanceStateProvider);
   const booted = useAtomValue(appBootedProvider);
   const mounted = useRef(true);
@@ -110,14 +120,17 @@ function KelvarRoot({ holdSplash }: { holdSplash: boolean }) {
   };
 
   return (
-    <AppProviders mode={mode}>
+    <AppProviders mode={mode} theme={theme}>
       <SystemBars />
       {booted && AppRuntime.isRealRun ? <AppStatusWatch /> : null}
       <View style={{ flex: 1 }}>
         {/* Kept mounted under the maintenance view, so every page is as it was afterwards. */}
         <View style={{ flex: 1, display: maintenance.active ? 'none' : 'flex' }}>
           <RouterRedirects>
-            <Stack screenOptions={{ headerShown: false, title: APP_TITLE }} />
+            <Stack
+              screenOptions={{ headerShown: false, title: APP_TITLE }}
+              screenLayout={sessionScreenLayout}
+            />
           </RouterRedirects>
         </View>
         {maintenance.active ? (

@@ -68,13 +68,15 @@ export async function runBoot(store: Store, options: BootOptions): Promise<void>
   const logFailure = options.logFailure ?? defaultLog;
 
   if (isRealRun) {
-    Promise.resolve()
-      .then(() =>
-        store
-          .get(pushMessagingServiceProvider)
-          .initPublicDeepLinkListener((route) => store.set(pendingDeepLinkProvider, route)),
-      )
-      .catch(() => undefined);
+    // Started first and not waited for; neither a throw nor a rejection may stop the boot.
+    try {
+      void store
+        .get(pushMessagingServiceProvider)
+        .initPublicDeepLinkListener((route) => store.set(pendingDeepLinkProvider, route))
+        .catch(() => undefined);
+    } catch {
+      // The listener is a convenience: without it taps still open the app at its start.
+    }
   }
   const minimum = holdSplash && isRealRun ? delay(SPLASH_MINIMUM_MS) : Promise.resolve();
 

@@ -3,7 +3,7 @@
  * (sent once per tap), and an "unknown" answer shown as a warning.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
+import { Provider, createStore } from 'jotai';
 
 import {
   AbsenActionResponse,
@@ -11,8 +11,9 @@ import {
   type PertemuanDetailResponse as Detail,
 } from '@/core/models/kelasModels';
 import type { KelvarApi } from '@/core/network/kelvarApi';
+import { kelvarApiProvider } from '@/core/providers/providers';
 import { renderApp } from '@/design_system/components/__tests__/testUtils';
-import { screenStore } from '@/testing/recordingScreenStore';
+import { markSignedIn } from '@/testing/sessionFakes';
 
 import { PertemuanPage } from '../PertemuanPage';
 
@@ -35,10 +36,7 @@ function detail(pertemuan: Record<string, unknown>): Detail {
   });
 }
 
-async function setUp(answers: {
-  buka: Record<string, unknown>[];
-  kode?: Record<string, unknown>[];
-}) {
+function setUp(answers: { buka: Record<string, unknown>[]; kode?: Record<string, unknown>[] }) {
   const calls: string[] = [];
   let reads = 0;
   const api = {
@@ -55,9 +53,10 @@ async function setUp(answers: {
       calls.push(`kode ${kode}`);
       return AbsenActionResponse.fromJson(answers.kode?.shift() ?? {});
     },
-  } as unknown as Partial<KelvarApi>;
-  const { store, signIn } = screenStore(api);
-  await signIn(7);
+  } as unknown as KelvarApi;
+  const store = createStore();
+  store.set(kelvarApiProvider, api);
+  markSignedIn(store);
   renderApp(
     <Provider store={store}>
       <PertemuanPage id="31101" ke={2} />
@@ -69,7 +68,7 @@ async function setUp(answers: {
 const flush = () => act(async () => {});
 
 test('check-in with the code: confirmed, code asked, trimmed, reported once', async () => {
-  const run = await setUp({ buka: [{ butuh_kode: true }], kode: [{ hadir_tercatat: true }] });
+  const run = setUp({ buka: [{ butuh_kode: true }], kode: [{ hadir_tercatat: true }] });
   expect(await screen.findByText('Absensi dibuka')).toBeTruthy();
   expect(screen.getByText(/^Absensi dibuka: .* WIB \(sisa 39 mnt\)$/)).toBeTruthy();
 
@@ -93,7 +92,7 @@ test('check-in with the code: confirmed, code asked, trimmed, reported once', as
 });
 
 test('an unknown answer is a warning and the meeting is read again', async () => {
-  const run = await setUp({ buka: [{ status: 'unknown', message: 'KELVAR lambat menjawab.' }] });
+  const run = setUp({ buka: [{ status: 'unknown', message: 'KELVAR lambat menjawab.' }] });
   await screen.findByTestId('absen-btn');
   fireEvent.press(screen.getByText('Absen'));
   await flush();

@@ -1,0 +1,54 @@
+/**
+ * A sign-out changes the user while the pages of the signed-in side are still mounted; their data
+ * providers rebuild at once. Without a session those builds must ask the backend nothing.
+ */
+import { createStore } from 'jotai/vanilla';
+
+import type { KelvarApi } from '@/core/network/kelvarApi';
+import { berandaProvider, meProvider } from '@/features/beranda/berandaProviders';
+import { tugasBelumProvider } from '@/features/tugas/tugasProviders';
+import { markSignedIn } from '@/testing/sessionFakes';
+
+import {
+  akademikRingkasanProvider,
+  kelvarApiProvider,
+  SignedOutError,
+  userFotoProvider,
+} from '../providers';
+
+/** A backend interface that records every call and answers none. */
+function askedApi(asked: string[]): KelvarApi {
+  return new Proxy({} as KelvarApi, {
+    // Not a promise itself: only the operations are recorded.
+    get: (_, name) =>
+      name === 'then' || typeof name === 'symbol'
+        ? undefined
+        : () => {
+            asked.push(String(name));
+            return new Promise(() => {});
+          },
+  });
+}
+
+test('signed out, the per-user providers end without asking the backend', async () => {
+  const asked: string[] = [];
+  const store = createStore();
+  store.set(kelvarApiProvider, askedApi(asked));
+  await expect(store.get(berandaProvider.future)).rejects.toBeInstanceOf(SignedOutError);
+  await expect(store.get(meProvider.future)).rejects.toBeInstanceOf(SignedOutError);
+  await expect(store.get(tugasBelumProvider.future)).rejects.toBeInstanceOf(SignedOutError);
+  // These two never fail: signed out they are simply empty.
+  expect((await store.get(akademikRingkasanProvider.future)).available).toBe(false);
+  expect(await store.get(userFotoProvider.future)).toBeNull();
+  expect(asked).toEqual([]);
+});
+
+test('signed in, the same providers ask', async () => {
+  const asked: string[] = [];
+  const store = createStore();
+  store.set(kelvarApiProvider, askedApi(asked));
+  markSignedIn(store);
+  void store.get(meProvider.future);
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(asked).toEqual(['getMe']);
+});
