@@ -25,6 +25,7 @@ import {
   RecordingPush,
   RecordingReminders,
   RecordingSecureStore,
+  markSignedIn,
   recordingApi,
   type EventLog,
 } from './sessionFakes';
@@ -37,7 +38,10 @@ export interface ScreenStore {
   signIn(id: number): Promise<void>;
 }
 
-export function screenStore(operations: Partial<KelvarApi>): ScreenStore {
+export function screenStore(
+  operations: Partial<KelvarApi>,
+  { signedIn = true }: { signedIn?: boolean } = {},
+): ScreenStore {
   const log: EventLog = [];
   const store = createStore();
   const login = async (nim: string): Promise<LoginResponse> => ({
@@ -72,6 +76,8 @@ export function screenStore(operations: Partial<KelvarApi>): ScreenStore {
   store.set(reminderSchedulerProvider, new RecordingReminders(log));
   store.set(pushMessagingServiceProvider, new RecordingPush(log));
   store.set(kelvarApiProvider, recordingApi(api, log, names));
+  // Per-user providers read only for a signed-in student; `signIn` switches to another one.
+  if (signedIn) markSignedIn(store);
   return {
     store,
     log,

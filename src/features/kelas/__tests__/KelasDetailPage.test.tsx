@@ -55,7 +55,7 @@ async function setUp(answers: (KelasDetailResponse | Error)[], signIn = true) {
       return next;
     },
   } as unknown as Partial<KelvarApi>;
-  const { store, signIn: signInStudent } = screenStore(api);
+  const { store, signIn: signInStudent } = screenStore(api, { signedIn: false });
   if (signIn) await signInStudent(7);
   // Members live for the process; each test gets a class id of its own.
   const id = `k${Math.random().toString(36).slice(2)}`;
@@ -101,7 +101,7 @@ test('a failed read shows the error, and "Coba lagi" reads again', async () => {
 test('nothing is asked while no student is signed in', async () => {
   const run = await setUp([DETAIL], false);
   await flush();
+  // The page is never shown signed out (the frame keeps it empty); its read simply stops.
   expect(run.reads()).toBe(0);
-  expect(screen.getByTestId('skeleton-list')).toBeTruthy();
   expect(screen.queryByText('Basis Data')).toBeNull();
 });
