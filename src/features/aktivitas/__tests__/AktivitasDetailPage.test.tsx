@@ -70,7 +70,7 @@ async function setUp(answers: Answer[], { mulaiKuis = false, signIn = true } = {
       return next;
     },
   } as unknown as Partial<KelvarApi>;
-  const { store, signIn: signInStudent } = screenStore(api);
+  const { store, signIn: signInStudent } = screenStore(api, { signedIn: false });
   if (signIn) await signInStudent(7);
   renderApp(
     <Provider store={store}>
