@@ -73,7 +73,7 @@ test.beforeEach(async ({ backend, page }) => {
  * dashboard asks once it has her profile).
  */
 async function signInPastPrompt(page: Page): Promise<void> {
-  await signIn(page);
+  await signIn(page, '/', { keepNicknamePrompt: true });
   await pastNicknamePrompt(page);
 }
 

@@ -7,7 +7,14 @@ import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations, SHEET } from './support/a11y';
 import { expect, screenshot, test } from './support/fixtures';
-import { hideRelease, openPastConsent, RINA, signIn, signInWithPassword } from './support/session';
+import {
+  declineNicknamePrompt,
+  hideRelease,
+  openPastConsent,
+  RINA,
+  signIn,
+  signInWithPassword,
+} from './support/session';
 
 // One campus for the whole file: a reset or maintenance of one test must not hit another.
 test.describe.configure({ mode: 'serial' });
@@ -21,7 +28,7 @@ test.beforeEach(async ({ page }) => {
 /** A tab of the bottom bar or the sidebar; its name may carry the count of its badge. */
 function tab(page: Page, name: string) {
   const named = new RegExp(`^${name}(, \\d+)?$`);
-  return page.getByRole('tab', { name: named }).or(page.getByRole('button', { name: named }));
+  return page.getByRole('tab', { name: named });
 }
 
 /** The theme's background, as the page names it for the browser's bars. */
@@ -83,6 +90,7 @@ for (const scheme of ['light', 'dark'] as const) {
       const shell = page.getByTestId('app-shell');
       await expect(shell).toBeVisible();
       await expect(page).toHaveURL(/\/beranda$/);
+      await declineNicknamePrompt(page);
       for (const name of TABS) await expect(tab(page, name)).toBeVisible();
       await expect(page.getByTestId('app-sidebar')).toHaveCount(0);
       // The browser's own bars (where it draws any) take the theme's background.
@@ -112,6 +120,7 @@ test('a reload in the same tab restores the session', async ({ page }) => {
   await page.reload();
   await expect(page.getByTestId('app-shell')).toBeVisible();
   await expect(page).toHaveURL(/\/beranda$/);
+  await declineNicknamePrompt(page);
 });
 
 test('a location typed before the boot is reached after the sign-in', async ({ page }) => {
@@ -184,6 +193,7 @@ test('the campus sign-in inside the frame reaches the shell', async ({ page, con
   await signInThere(RINA.nim, RINA.password);
   await expect(page.getByTestId('app-shell')).toBeVisible();
   await expect(page).toHaveURL(/\/beranda$/);
+  await declineNicknamePrompt(page);
   await expect(page.getByText(RINA.nama).first()).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

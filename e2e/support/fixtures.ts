@@ -1,6 +1,5 @@
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
-import { CAMPUS_PAGE_PREFIXES } from '../../tools/fake-backend/src/routes/campusWeb';
 import { startFakeBackend, type FakeBackend } from '../../tools/fake-backend/src/server';
 import { createCampusState } from '../../tools/fake-backend/src/state';
 
@@ -30,8 +29,10 @@ export class BackendControl {
 /**
  * Each worker has a fake campus of its own, so that one test's resets, maintenance or expired
  * sessions never reach a test running beside it. The web build knows only the bases it was
- * exported with; the browser context sends their requests, and the campus pages passed through on
- * the app's origin, to the worker's campus instead. The page sees its usual addresses.
+ * exported with; the browser context sends their requests to the worker's campus instead, and the
+ * page sees its usual addresses. The campus's own web pages stay on the shared setup's pass-through
+ * (their redirects must stay on the app's origin); they hold no state of their own, and the session
+ * cookies they hand out are the demo students' fixed ones, which every campus accepts.
  */
 interface WorkerCampus {
   urls: string[];
@@ -41,21 +42,13 @@ async function routeToCampus(context: BrowserContext, campus: WorkerCampus): Pro
   const exported: string[] = String(process.env.E2E_BACKEND_URLS ?? '')
     .split(',')
     .filter(Boolean);
-  const appUrl = String(process.env.E2E_APP_URL ?? '');
-  const swap = (from: string, to: string) => (url: string) => to + url.slice(from.length);
-  const targets: { from: string; to: (url: string) => string }[] = exported.map((from, i) => ({
-    from,
-    to: swap(from, campus.urls[i]!),
-  }));
-  for (const prefix of CAMPUS_PAGE_PREFIXES) {
-    targets.push({ from: appUrl + prefix, to: swap(appUrl, campus.urls[0]!) });
-  }
+  const targets = exported.map((from, i) => ({ from, to: campus.urls[i]! }));
   await context.route(
     (url) => targets.some((t) => url.href.startsWith(t.from)),
     (route) => {
       const url = route.request().url();
       const target = targets.find((t) => url.startsWith(t.from))!;
-      return route.continue({ url: target.to(url) });
+      return route.continue({ url: target.to + url.slice(target.from.length) });
     },
   );
 }
@@ -93,8 +86,9 @@ export const test = base.extend<Fixtures, { workerCampus: WorkerCampus }>({
     const control = new BackendControl(workerCampus.urls);
     await control.resetAll();
     await use(control);
-    // What the test switched on (maintenance, an expired session) must not reach the next.
-    await control.resetAll();
+    // What the test switched on (maintenance, an expired session) must not reach the next; a base
+    // the test made refuse connections answers again once its time is up.
+    await expect(async () => control.resetAll()).toPass({ timeout: 30_000 });
   },
   consoleErrors: [
     async ({ page }, use) => {
