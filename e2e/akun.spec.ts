@@ -68,27 +68,11 @@ test.beforeEach(async ({ backend, page }) => {
   await backend.control('release', { on: false });
 });
 
-/**
- * A fresh start to the dashboard, past its question for a nickname (Rina has none, and the
- * dashboard asks once it has her profile).
- */
-async function signInPastPrompt(page: Page): Promise<void> {
-  await signIn(page);
-  await pastNicknamePrompt(page);
-}
-
-async function pastNicknamePrompt(page: Page): Promise<void> {
-  const later = page.getByRole('button', { name: 'Nanti aja' });
-  await expect(later).toBeVisible();
-  await later.click();
-  await expect(later).toBeHidden();
-}
-
 for (const scheme of SCHEMES) {
   test(`profile and settings at both widths, ${scheme}`, async ({ page }) => {
     await useTheme(page, scheme);
     await page.setViewportSize({ width: 390, height: 844 });
-    await signInPastPrompt(page);
+    await signIn(page);
     for (const width of WIDTHS) {
       await page.setViewportSize({ width, height: 844 });
       await tab(page, 'Profil').click();
@@ -125,7 +109,7 @@ test('settings: theme kept across a reload, lead times kept by the backend, the 
 }) => {
   await useTheme(page, 'light');
   await page.setViewportSize({ width: 390, height: 844 });
-  await signInPastPrompt(page);
+  await signIn(page);
   await openSettings(page);
 
   // The theme applies at once and is kept on the device.
@@ -192,7 +176,7 @@ test('sign out from the settings, sign in again, then delete the account behind 
   consoleErrors,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await signInPastPrompt(page);
+  await signIn(page);
   await openSettings(page);
 
   await page.getByRole('button', { name: 'Keluar', exact: true }).click();
@@ -230,7 +214,7 @@ for (const scheme of SCHEMES) {
   test(`to-do tab, editor and AI sheet at both widths, ${scheme}`, async ({ page }) => {
     await useTheme(page, scheme);
     await page.setViewportSize({ width: 390, height: 844 });
-    await signInPastPrompt(page);
+    await signIn(page);
     await openTodo(page);
     await expect(page.getByText('Semua beres')).toBeVisible();
     for (const width of WIDTHS) {
@@ -258,7 +242,7 @@ for (const scheme of SCHEMES) {
 
 test('to-dos by hand (seen on the dashboard banner) and through the AI entry', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await signInPastPrompt(page);
+  await signIn(page);
   await openTodo(page);
 
   await page.getByRole('button', { name: 'Tambah', exact: true }).click();
@@ -294,13 +278,11 @@ test('to-dos by hand (seen on the dashboard banner) and through the AI entry', a
   ).toBeVisible();
 });
 
-// The tick after a visit to the dashboard waits forever for the check circle to become stable in
-// Chromium; being looked into.
-test.fixme('a ticked to-do moves to the done list, leaves the banner and survives a reload', async ({
+test('a ticked to-do moves to the done list, leaves the banner and survives a reload', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await signInPastPrompt(page);
+  await signIn(page);
   await openTodo(page);
   await page.getByRole('button', { name: 'Tambah', exact: true }).click();
   await page.getByLabel('Apa yang perlu dikerjakan?').fill('Belajar UTS statistika');
@@ -308,6 +290,10 @@ test.fixme('a ticked to-do moves to the done list, leaves the banner and survive
   await page.getByRole('button', { name: 'Tambah to-do' }).click();
   const banner = page.getByTestId('todo-banner');
   const tabs = page.getByTestId('todo_tabs');
+  // Due today: the dashboard's banner names it until it is ticked.
+  await tab(page, 'Beranda').click();
+  await expect(banner).toContainText('Belajar UTS statistika');
+  await openTodo(page);
   // Ticked: the card leaves the open list for the done one.
   const card = page
     .getByTestId('todo-page')
