@@ -159,21 +159,16 @@ test('settings: theme kept across a reload, lead times kept by the backend, the 
 });
 
 /**
- * When the student leaves, the dashboard's, the tasks', the summary's and the profile's providers
- * are read once more for nobody and the backend refuses them (401, handled: nobody is signed in
- * any more). Those refusals, and only those, are taken off the console list.
+ * The student has left for the sign-in page, and whatever followed has settled: nothing may be
+ * read for nobody (a refused read would reach the console list).
  */
-async function forgiveSignedOutReads(page: Page, consoleErrors: string[]): Promise<void> {
+async function signedOut(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
   await page.waitForLoadState('networkidle');
-  for (let i = consoleErrors.length - 1; i >= 0; i--) {
-    if (consoleErrors[i]!.includes('status of 401')) consoleErrors.splice(i, 1);
-  }
 }
 
 test('sign out from the settings, sign in again, then delete the account behind its confirmation', async ({
   page,
-  consoleErrors,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page);
@@ -182,7 +177,7 @@ test('sign out from the settings, sign in again, then delete the account behind 
   await page.getByRole('button', { name: 'Keluar', exact: true }).click();
   await expect(page.getByText('Keluar dari akun?')).toBeVisible();
   await page.getByRole('button', { name: 'Keluar', exact: true }).last().click();
-  await forgiveSignedOutReads(page, consoleErrors);
+  await signedOut(page);
 
   await signInWithPassword(page);
   // Asked once per start: the second sign-in in the same tab is not asked again.
@@ -198,7 +193,7 @@ test('sign out from the settings, sign in again, then delete the account behind 
 
   await page.getByRole('button', { name: /^Hapus akun/ }).click();
   await page.getByRole('button', { name: 'Hapus akun', exact: true }).last().click();
-  await forgiveSignedOutReads(page, consoleErrors);
+  await signedOut(page);
   // The privacy consent is kept: the sign-in page comes without the terms.
   await page.reload();
   await expect(page).toHaveURL(/\/login$/);

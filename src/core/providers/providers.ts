@@ -23,7 +23,7 @@ import { PrefsCacheStore } from '@/core/storage/prefsCacheStore';
 import { createPlatformSecureStore, type SecureStore } from '@/core/storage/secureStore';
 import { TokenMemoryHolder } from '@/core/storage/tokenMemoryHolder';
 
-import { asyncValue, plainProvider, type Store } from './asyncValue';
+import { asyncValue, plainProvider, type BuildContext, type Store } from './asyncValue';
 import { stateHolderProvider } from './stateHolder';
 import { INITIAL_THEME_MODE, ThemeModeController, type ThemeMode } from './themeModeController';
 
@@ -143,6 +143,17 @@ export const authControllerProvider = stateHolderProvider(
 export const activeUserIdProvider = atom((get) => activeUserIdOf(get(authControllerProvider)));
 activeUserIdProvider.debugLabel = 'activeUserIdProvider';
 
+/**
+ * The first call of every build that reads the backend for the signed-in student: it watches the
+ * user's id and gives it. With nobody signed in it never settles, so the build sends nothing (the
+ * request could only be refused) and its value stays loading, without data, until somebody signs
+ * in and the change of id builds it again.
+ */
+export function signedInUserId({ watch }: Pick<BuildContext, 'watch'>): Promise<number> {
+  const userId = watch(activeUserIdProvider);
+  return userId === null ? new Promise<number>(() => {}) : Promise.resolve(userId);
+}
+
 // --- Per-user data ----------------------------------------------------------------------------
 
 /** A new repository for every change of the signed-in user, so copies never cross students. */
@@ -158,9 +169,9 @@ export const cachedRepositoryProvider = plainProvider(
 
 /** The portal summary; never fails: any failure is the unavailable summary. */
 export const akademikRingkasanProvider = asyncValue(
-  async ({ watch }) => {
-    watch(activeUserIdProvider);
-    const repository = watch(cachedRepositoryProvider);
+  async (ctx) => {
+    await signedInUserId(ctx);
+    const repository = ctx.watch(cachedRepositoryProvider);
     try {
       return await repository.getAkademikRingkasan();
     } catch {
@@ -211,8 +222,9 @@ export function fotoVersionKey(userId: number | null, fotoUrl: string): string {
 
 /** The student's portal photo, or null when there is none or it cannot be read. */
 export const userFotoProvider = asyncValue(
-  async ({ watch, read, signal }): Promise<Uint8Array | null> => {
-    const userId = watch(activeUserIdProvider);
+  async (ctx): Promise<Uint8Array | null> => {
+    const { watch, read, signal } = ctx;
+    const userId = await signedInUserId(ctx);
     const summary = await watch(akademikRingkasanProvider.future);
     const url = (summary.fotoUrl ?? '').trim();
     // A build discarded by a change of user asks for nothing: the token may be the next student's.

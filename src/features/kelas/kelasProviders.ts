@@ -8,12 +8,11 @@
  */
 import type { KelasDetailResponse, PertemuanDetailResponse } from '@/core/models/kelasModels';
 import { asyncValue, type AsyncValue } from '@/core/providers/asyncValue';
-import { activeUserIdProvider, kelvarApiProvider } from '@/core/providers/providers';
-
-/** Never settles: the member is built again once the signed-in user is known. */
-function untilSignedIn<T>(): Promise<T> {
-  return new Promise<T>(() => {});
-}
+import {
+  activeUserIdProvider,
+  kelvarApiProvider,
+  signedInUserId,
+} from '@/core/providers/providers';
 
 const kelasMembers = new Map<string, AsyncValue<KelasDetailResponse>>();
 const pertemuanMembers = new Map<string, AsyncValue<PertemuanDetailResponse>>();
@@ -23,9 +22,9 @@ export function kelasDetailProvider(id: string): AsyncValue<KelasDetailResponse>
   let member = kelasMembers.get(id);
   if (!member) {
     member = asyncValue(
-      ({ watch }) => {
-        if (watch(activeUserIdProvider) === null) return untilSignedIn();
-        return watch(kelvarApiProvider).getKelasDetail(id);
+      async (ctx) => {
+        await signedInUserId(ctx);
+        return ctx.watch(kelvarApiProvider).getKelasDetail(id);
       },
       { forgetOnChangeOf: [activeUserIdProvider], label: `kelasDetailProvider(${id})` },
     );
@@ -43,9 +42,9 @@ export function pertemuanDetailProvider(
   let member = pertemuanMembers.get(key);
   if (!member) {
     member = asyncValue(
-      ({ watch }) => {
-        if (watch(activeUserIdProvider) === null) return untilSignedIn();
-        return watch(kelvarApiProvider).getPertemuanDetail(idKelas, ke);
+      async (ctx) => {
+        await signedInUserId(ctx);
+        return ctx.watch(kelvarApiProvider).getPertemuanDetail(idKelas, ke);
       },
       { forgetOnChangeOf: [activeUserIdProvider], label: `pertemuanDetailProvider(${key})` },
     );

@@ -12,7 +12,11 @@ import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler'
 
 import type { InboxItem, NotifikasiResponse } from '@/core/models/kelvarModels';
 import { asyncValue, type Store } from '@/core/providers/asyncValue';
-import { activeUserIdProvider, kelvarApiProvider } from '@/core/providers/providers';
+import {
+  activeUserIdProvider,
+  kelvarApiProvider,
+  signedInUserId,
+} from '@/core/providers/providers';
 import { useAsyncValue, useInvalidate } from '@/core/providers/useAsyncValue';
 import { FriendlyError } from '@/core/utils/friendlyError';
 import {
@@ -51,9 +55,9 @@ import {
 
 /** The inbox, straight from the backend (no offline copy); invalidated after every change. */
 export const inboxProvider = asyncValue(
-  async ({ watch }): Promise<NotifikasiResponse> => {
-    watch(activeUserIdProvider);
-    return watch(kelvarApiProvider).getNotifikasi();
+  async (ctx): Promise<NotifikasiResponse> => {
+    await signedInUserId(ctx);
+    return ctx.watch(kelvarApiProvider).getNotifikasi();
   },
   { forgetOnChangeOf: [activeUserIdProvider], label: 'inboxProvider' },
 );
