@@ -68,27 +68,11 @@ test.beforeEach(async ({ backend, page }) => {
   await backend.control('release', { on: false });
 });
 
-/**
- * A fresh start to the dashboard, past its question for a nickname (Rina has none, and the
- * dashboard asks once it has her profile).
- */
-async function signInPastPrompt(page: Page): Promise<void> {
-  await signIn(page, '/', { keepNicknamePrompt: true });
-  await pastNicknamePrompt(page);
-}
-
-async function pastNicknamePrompt(page: Page): Promise<void> {
-  const later = page.getByRole('button', { name: 'Nanti aja' });
-  await expect(later).toBeVisible();
-  await later.click();
-  await expect(later).toBeHidden();
-}
-
 for (const scheme of SCHEMES) {
   test(`profile and settings at both widths, ${scheme}`, async ({ page }) => {
     await useTheme(page, scheme);
     await page.setViewportSize({ width: 390, height: 844 });
-    await signInPastPrompt(page);
+    await signIn(page);
     for (const width of WIDTHS) {
       await page.setViewportSize({ width, height: 844 });
       await tab(page, 'Profil').click();
@@ -125,7 +109,7 @@ test('settings: theme kept across a reload, lead times kept by the backend, the 
 }) => {
   await useTheme(page, 'light');
   await page.setViewportSize({ width: 390, height: 844 });
-  await signInPastPrompt(page);
+  await signIn(page);
   await openSettings(page);
 
   // The theme applies at once and is kept on the device.
@@ -175,30 +159,25 @@ test('settings: theme kept across a reload, lead times kept by the backend, the 
 });
 
 /**
- * When the student leaves, the dashboard's, the tasks', the summary's and the profile's providers
- * are read once more for nobody and the backend refuses them (401, handled: nobody is signed in
- * any more). Those refusals, and only those, are taken off the console list.
+ * The student has left for the sign-in page, and whatever followed has settled: nothing may be
+ * read for nobody (a refused read would reach the console list).
  */
-async function forgiveSignedOutReads(page: Page, consoleErrors: string[]): Promise<void> {
+async function signedOut(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
   await page.waitForLoadState('networkidle');
-  for (let i = consoleErrors.length - 1; i >= 0; i--) {
-    if (consoleErrors[i]!.includes('status of 401')) consoleErrors.splice(i, 1);
-  }
 }
 
 test('sign out from the settings, sign in again, then delete the account behind its confirmation', async ({
   page,
-  consoleErrors,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await signInPastPrompt(page);
+  await signIn(page);
   await openSettings(page);
 
   await page.getByRole('button', { name: 'Keluar', exact: true }).click();
   await expect(page.getByText('Keluar dari akun?')).toBeVisible();
   await page.getByRole('button', { name: 'Keluar', exact: true }).last().click();
-  await forgiveSignedOutReads(page, consoleErrors);
+  await signedOut(page);
 
   await signInWithPassword(page);
   // Asked once per start: the second sign-in in the same tab is not asked again.
@@ -214,7 +193,7 @@ test('sign out from the settings, sign in again, then delete the account behind 
 
   await page.getByRole('button', { name: /^Hapus akun/ }).click();
   await page.getByRole('button', { name: 'Hapus akun', exact: true }).last().click();
-  await forgiveSignedOutReads(page, consoleErrors);
+  await signedOut(page);
   // The privacy consent is kept: the sign-in page comes without the terms.
   await page.reload();
   await expect(page).toHaveURL(/\/login$/);
@@ -230,7 +209,7 @@ for (const scheme of SCHEMES) {
   test(`to-do tab, editor and AI sheet at both widths, ${scheme}`, async ({ page }) => {
     await useTheme(page, scheme);
     await page.setViewportSize({ width: 390, height: 844 });
-    await signInPastPrompt(page);
+    await signIn(page);
     await openTodo(page);
     await expect(page.getByText('Semua beres')).toBeVisible();
     for (const width of WIDTHS) {
@@ -258,7 +237,7 @@ for (const scheme of SCHEMES) {
 
 test('to-dos by hand (seen on the dashboard banner) and through the AI entry', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await signInPastPrompt(page);
+  await signIn(page);
   await openTodo(page);
 
   await page.getByRole('button', { name: 'Tambah', exact: true }).click();
@@ -294,13 +273,11 @@ test('to-dos by hand (seen on the dashboard banner) and through the AI entry', a
   ).toBeVisible();
 });
 
-// The tick after a visit to the dashboard waits forever for the check circle to become stable in
-// Chromium; being looked into.
-test.fixme('a ticked to-do moves to the done list, leaves the banner and survives a reload', async ({
+test('a ticked to-do moves to the done list, leaves the banner and survives a reload', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
-  await signInPastPrompt(page);
+  await signIn(page);
   await openTodo(page);
   await page.getByRole('button', { name: 'Tambah', exact: true }).click();
   await page.getByLabel('Apa yang perlu dikerjakan?').fill('Belajar UTS statistika');
@@ -308,6 +285,10 @@ test.fixme('a ticked to-do moves to the done list, leaves the banner and survive
   await page.getByRole('button', { name: 'Tambah to-do' }).click();
   const banner = page.getByTestId('todo-banner');
   const tabs = page.getByTestId('todo_tabs');
+  // Due today: the dashboard's banner names it until it is ticked.
+  await tab(page, 'Beranda').click();
+  await expect(banner).toContainText('Belajar UTS statistika');
+  await openTodo(page);
   // Ticked: the card leaves the open list for the done one.
   const card = page
     .getByTestId('todo-page')

@@ -15,8 +15,9 @@
  *
  * ```ts
  * export const berandaProvider = asyncValue(
- *   async ({ watch, read }) => {
- *     watch(activeUserIdProvider);
+ *   async (ctx) => {
+ *     const { watch, read } = ctx;
+ *     await signedInUserId(ctx); // nobody signed in: nothing is sent
  *     const beranda = await watch(cachedRepositoryProvider).getBeranda();
  *     const settings = await read(kelvarApiProvider)
  *       .getMe()

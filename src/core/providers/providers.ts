@@ -143,23 +143,15 @@ export const authControllerProvider = stateHolderProvider(
 export const activeUserIdProvider = atom((get) => activeUserIdOf(get(authControllerProvider)));
 activeUserIdProvider.debugLabel = 'activeUserIdProvider';
 
-/** Ends a per-user build started while nobody is signed in. */
-export class SignedOutError extends Error {
-  constructor() {
-    super('nobody is signed in');
-    this.name = 'SignedOutError';
-  }
-}
-
 /**
- * The signed-in student's id, watched by a per-user build. A sign-out changes it while the pages
- * of the signed-in side are still mounted, and their data would load again at once, without a
- * token: such a build stops here instead (an error nobody sees), asking the backend nothing.
+ * The first call of every build that reads the backend for the signed-in student: it watches the
+ * user's id and gives it. With nobody signed in it never settles, so the build sends nothing (the
+ * request could only be refused) and its value stays loading, without data, until somebody signs
+ * in and the change of id builds it again.
  */
-export function watchSignedInUser(watch: BuildContext['watch']): number {
+export function signedInUserId({ watch }: Pick<BuildContext, 'watch'>): Promise<number> {
   const userId = watch(activeUserIdProvider);
-  if (userId === null) throw new SignedOutError();
-  return userId;
+  return userId === null ? new Promise<number>(() => {}) : Promise.resolve(userId);
 }
 
 // --- Per-user data ----------------------------------------------------------------------------
@@ -231,8 +223,9 @@ export function fotoVersionKey(userId: number | null, fotoUrl: string): string {
 
 /** The student's portal photo, or null when there is none or it cannot be read. */
 export const userFotoProvider = asyncValue(
-  async ({ watch, read, signal }): Promise<Uint8Array | null> => {
-    const userId = watch(activeUserIdProvider);
+  async (ctx): Promise<Uint8Array | null> => {
+    const { watch, read, signal } = ctx;
+    const userId = await signedInUserId(ctx);
     const summary = await watch(akademikRingkasanProvider.future);
     const url = (summary.fotoUrl ?? '').trim();
     // A build discarded by a change of user asks for nothing: the token may be the next student's.

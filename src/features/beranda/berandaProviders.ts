@@ -10,7 +10,7 @@ import {
   cachedRepositoryProvider,
   kelvarApiProvider,
   reminderSchedulerProvider,
-  watchSignedInUser,
+  signedInUserId,
 } from '@/core/providers/providers';
 
 /**
@@ -18,8 +18,9 @@ import {
  * fail; a failed settings read plans the reminders with the defaults instead.
  */
 export const berandaProvider = asyncValue(
-  async ({ watch, read }): Promise<BerandaResponse> => {
-    watchSignedInUser(watch);
+  async (ctx): Promise<BerandaResponse> => {
+    const { watch, read } = ctx;
+    await signedInUserId(ctx);
     const beranda = await watch(cachedRepositoryProvider).getBeranda();
     // Read directly, not through meProvider: the dashboard must not reload when the profile does.
     const settings = await read(kelvarApiProvider)
@@ -40,9 +41,9 @@ export const berandaProvider = asyncValue(
 
 /** The signed-in student's profile and settings, straight from the backend (no offline copy). */
 export const meProvider = asyncValue(
-  async ({ watch }): Promise<MeResponse> => {
-    watchSignedInUser(watch);
-    return watch(kelvarApiProvider).getMe();
+  async (ctx): Promise<MeResponse> => {
+    await signedInUserId(ctx);
+    return ctx.watch(kelvarApiProvider).getMe();
   },
   { forgetOnChangeOf: [activeUserIdProvider], label: 'meProvider' },
 );

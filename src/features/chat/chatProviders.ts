@@ -4,13 +4,13 @@ import { asyncValue } from '@/core/providers/asyncValue';
 import {
   activeUserIdProvider,
   kelvarApiProvider,
-  watchSignedInUser,
+  signedInUserId,
 } from '@/core/providers/providers';
 
 export const kontakProvider = asyncValue(
-  async ({ watch }): Promise<KontakChatItem[]> => {
-    watchSignedInUser(watch);
-    return watch(kelvarApiProvider).getKontakChat();
+  async (ctx): Promise<KontakChatItem[]> => {
+    await signedInUserId(ctx);
+    return ctx.watch(kelvarApiProvider).getKontakChat();
   },
   { forgetOnChangeOf: [activeUserIdProvider], label: 'kontakProvider' },
 );

@@ -11,6 +11,7 @@ import {
   activeUserIdProvider,
   cachedRepositoryProvider,
   kelvarApiProvider,
+  signedInUserId,
 } from '@/core/providers/providers';
 
 /**
@@ -42,9 +43,9 @@ export const selectedTaProvider = perUserChoice<string | null>(null, 'selectedTa
 
 /** The academic-year codes in the backend's order; a short list is asked again with refresh. */
 export const tahunAjaranProvider = asyncValue(
-  async ({ watch }): Promise<string[]> => {
-    watch(activeUserIdProvider);
-    const api = watch(kelvarApiProvider);
+  async (ctx): Promise<string[]> => {
+    await signedInUserId(ctx);
+    const api = ctx.watch(kelvarApiProvider);
     const first = await api.getTahunAjaran();
     if (first.length > 1) return first;
     try {
@@ -59,8 +60,9 @@ export const tahunAjaranProvider = asyncValue(
 
 /** The timetable of the chosen year; a chosen year without classes is read once more from campus. */
 export const jadwalProvider = asyncValue(
-  async ({ watch }): Promise<JadwalResponse> => {
-    watch(activeUserIdProvider);
+  async (ctx): Promise<JadwalResponse> => {
+    const { watch } = ctx;
+    await signedInUserId(ctx);
     const ta = watch(selectedTaProvider);
     const repository = watch(cachedRepositoryProvider);
     const answer = await repository.getJadwal(ta);

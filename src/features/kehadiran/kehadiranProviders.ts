@@ -3,12 +3,16 @@
  * banner and the to-do editor's course names. Read through the offline copy.
  */
 import { asyncValue } from '@/core/providers/asyncValue';
-import { activeUserIdProvider, cachedRepositoryProvider } from '@/core/providers/providers';
+import {
+  activeUserIdProvider,
+  cachedRepositoryProvider,
+  signedInUserId,
+} from '@/core/providers/providers';
 
 export const kehadiranProvider = asyncValue(
-  ({ watch }) => {
-    watch(activeUserIdProvider);
-    return watch(cachedRepositoryProvider).getKehadiran();
+  async (ctx) => {
+    await signedInUserId(ctx);
+    return ctx.watch(cachedRepositoryProvider).getKehadiran();
   },
   { forgetOnChangeOf: [activeUserIdProvider], label: 'kehadiranProvider' },
 );

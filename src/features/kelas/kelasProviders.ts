@@ -8,7 +8,7 @@ import { asyncValue, type AsyncValue } from '@/core/providers/asyncValue';
 import {
   activeUserIdProvider,
   kelvarApiProvider,
-  watchSignedInUser,
+  signedInUserId,
 } from '@/core/providers/providers';
 
 const kelasMembers = new Map<string, AsyncValue<KelasDetailResponse>>();
@@ -19,9 +19,9 @@ export function kelasDetailProvider(id: string): AsyncValue<KelasDetailResponse>
   let member = kelasMembers.get(id);
   if (!member) {
     member = asyncValue(
-      ({ watch }) => {
-        watchSignedInUser(watch);
-        return watch(kelvarApiProvider).getKelasDetail(id);
+      async (ctx) => {
+        await signedInUserId(ctx);
+        return ctx.watch(kelvarApiProvider).getKelasDetail(id);
       },
       { forgetOnChangeOf: [activeUserIdProvider], label: `kelasDetailProvider(${id})` },
     );
@@ -39,9 +39,9 @@ export function pertemuanDetailProvider(
   let member = pertemuanMembers.get(key);
   if (!member) {
     member = asyncValue(
-      ({ watch }) => {
-        watchSignedInUser(watch);
-        return watch(kelvarApiProvider).getPertemuanDetail(idKelas, ke);
+      async (ctx) => {
+        await signedInUserId(ctx);
+        return ctx.watch(kelvarApiProvider).getPertemuanDetail(idKelas, ke);
       },
       { forgetOnChangeOf: [activeUserIdProvider], label: `pertemuanDetailProvider(${key})` },
     );

@@ -81,10 +81,11 @@ async function mount(store: ReturnType<typeof screenStore>['store']) {
 
 test('the estimate while the summary is read, then the official GPA with trend and tuition', async () => {
   const summary = deferred<AkademikRingkasanResponse>();
-  const { store } = screenStore({
+  const { store, signIn } = screenStore({
     getNilai: async () => nilai,
     getAkademikRingkasan: () => summary.promise,
   });
+  await signIn(11522001);
   await mount(store);
 
   expect(screen.getByText('IPK perkiraan')).toBeTruthy();
@@ -114,13 +115,14 @@ test('the estimate while the summary is read, then the official GPA with trend a
 
 test('no grades and no copy: the error state, whose retry reads the grades again', async () => {
   let fail = true;
-  const { store, log } = screenStore({
+  const { store, log, signIn } = screenStore({
     getNilai: async () => {
       if (fail) throw unavailable;
       return nilai;
     },
     getAkademikRingkasan: async () => AkademikRingkasanResponse.unavailable(),
   });
+  await signIn(11522001);
   await mount(store);
   expect(screen.getByText('Tidak ada koneksi')).toBeTruthy();
 
@@ -139,12 +141,13 @@ test('no grades and no copy: the error state, whose retry reads the grades again
 });
 
 test('pull-to-refresh reads the campus again for both, then reloads both providers', async () => {
-  const { store, log } = screenStore({
+  const { store, log, signIn } = screenStore({
     getNilai: async () => nilai,
     getAkademikRingkasan: async () => {
       throw unavailable;
     },
   });
+  await signIn(11522001);
   await mount(store);
   log.length = 0;
   await act(async () => {
@@ -161,10 +164,11 @@ test('pull-to-refresh reads the campus again for both, then reloads both provide
 });
 
 test('the calculator opens with the shown GPA and credits and never shows a broken number', async () => {
-  const { store } = screenStore({
+  const { store, signIn } = screenStore({
     getNilai: async () => nilai,
     getAkademikRingkasan: async () => official,
   });
+  await signIn(11522001);
   await mount(store);
   await act(async () => {
     fireEvent.press(screen.getByText('Hitung target IPK'));

@@ -8,13 +8,14 @@ import {
   activeUserIdProvider,
   akademikRingkasanProvider,
   cachedRepositoryProvider,
+  signedInUserId,
 } from '@/core/providers/providers';
 
 /** The grades of the signed-in student, GET "/v1/nilai" through the offline copy. */
 export const _nilaiProvider = asyncValue(
-  async ({ watch }): Promise<NilaiResponse> => {
-    watch(activeUserIdProvider);
-    return watch(cachedRepositoryProvider).getNilai();
+  async (ctx): Promise<NilaiResponse> => {
+    await signedInUserId(ctx);
+    return ctx.watch(cachedRepositoryProvider).getNilai();
   },
   { forgetOnChangeOf: [activeUserIdProvider], label: '_nilaiProvider' },
 );

@@ -15,7 +15,7 @@ import { asyncValue, type Store } from '@/core/providers/asyncValue';
 import {
   activeUserIdProvider,
   kelvarApiProvider,
-  watchSignedInUser,
+  signedInUserId,
 } from '@/core/providers/providers';
 import { useAsyncValue, useInvalidate } from '@/core/providers/useAsyncValue';
 import { FriendlyError } from '@/core/utils/friendlyError';
@@ -55,9 +55,9 @@ import {
 
 /** The inbox, straight from the backend (no offline copy); invalidated after every change. */
 export const inboxProvider = asyncValue(
-  async ({ watch }): Promise<NotifikasiResponse> => {
-    watchSignedInUser(watch);
-    return watch(kelvarApiProvider).getNotifikasi();
+  async (ctx): Promise<NotifikasiResponse> => {
+    await signedInUserId(ctx);
+    return ctx.watch(kelvarApiProvider).getNotifikasi();
   },
   { forgetOnChangeOf: [activeUserIdProvider], label: 'inboxProvider' },
 );

@@ -105,13 +105,17 @@ function TodoTile({ item, now, deps }: { item: TodoItem; now: Date; deps: TodoSh
   const started = useRef(false);
   const swipe = useRef<Swipeable>(null);
   const exit = useState(() => new Animated.Value(0))[0];
-  // The card's own height, measured once laid out, so that leaving can shrink it to nothing.
-  const [height, setHeight] = useState<number | null>(null);
+  // The card's last natural height, pinned only once leaving starts so that the card can shrink
+  // to nothing. Pinned earlier it would keep the zero a hidden tab measures (display "none"), and
+  // the card would stay clipped away when the tab shows again.
+  const naturalHeight = useRef(0);
+  const [leavingFrom, setLeavingFrom] = useState<number | null>(null);
   useEffect(() => {
     if (!started.current) setChecked(item.selesai);
   }, [item.selesai]);
-  const leave = (duration: number) =>
-    new Promise<void>((r) =>
+  const leave = (duration: number) => {
+    setLeavingFrom(naturalHeight.current);
+    return new Promise<void>((r) =>
       Animated.timing(exit, {
         toValue: 1,
         duration,
@@ -119,6 +123,7 @@ function TodoTile({ item, now, deps }: { item: TodoItem; now: Date; deps: TodoSh
         useNativeDriver: false,
       }).start(() => r()),
     );
+  };
   const toggle = async () => {
     if (started.current) return;
     started.current = true;
@@ -150,14 +155,15 @@ function TodoTile({ item, now, deps }: { item: TodoItem; now: Date; deps: TodoSh
   return (
     <Animated.View
       onLayout={(e) => {
-        if (!started.current) setHeight(e.nativeEvent.layout.height);
+        const measured = e.nativeEvent.layout.height;
+        if (!started.current && measured > 0) naturalHeight.current = measured;
       }}
       style={{
         opacity: exit.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-        ...(height === null
+        ...(leavingFrom === null
           ? null
           : {
-              height: exit.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
+              height: exit.interpolate({ inputRange: [0, 1], outputRange: [leavingFrom, 0] }),
               overflow: 'hidden' as const,
             }),
       }}

@@ -71,7 +71,8 @@ function mount(store: Store) {
 }
 
 test('the three segments with their groups and counts', async () => {
-  const { store } = backend();
+  const { store, signIn } = backend();
+  await signIn(101);
   mount(store);
   await settle();
   const headers = () => screen.getAllByRole('header').map((h) => h.props.children);
@@ -117,7 +118,8 @@ test.each([
 ])('the history note for %j, on every segment', async (riwayat, text) => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   try {
-    const { store } = backend({ riwayat });
+    const { store, signIn } = backend({ riwayat });
+    await signIn(101);
     mount(store);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
@@ -130,9 +132,10 @@ test.each([
 });
 
 test('no upcoming task but two overdue: the empty state leads to "Terlewat"', async () => {
-  const { store } = backend({
+  const { store, signIn } = backend({
     belum: [tugas(1, 'Lama 1', inHours(-3)), tugas(2, 'Lama 2', inHours(-30))],
   });
+  await signIn(101);
   mount(store);
   await settle();
   expect(
@@ -145,7 +148,8 @@ test('no upcoming task but two overdue: the empty state leads to "Terlewat"', as
 });
 
 test('the refresh reloads the pending list, the submitted list and the dashboard, in order', async () => {
-  const { store } = backend();
+  const { store, signIn } = backend();
+  await signIn(101);
   mount(store);
   await settle();
   const order: string[] = [];
@@ -172,7 +176,8 @@ test('the refresh reloads the pending list, the submitted list and the dashboard
 });
 
 test('a tap on a card opens its activity', async () => {
-  const { store } = backend();
+  const { store, signIn } = backend();
+  await signIn(101);
   renderPage(store, { tugas: TugasListPage }, '/tugas');
   fireEvent.press(await screen.findByText('Laporan ERD'));
   expect(await screen.findByText('Dibuka: /aktivitas/1')).toBeTruthy();

@@ -10,7 +10,7 @@ import { asyncValue, type AsyncValue, type BuildContext } from '@/core/providers
 import {
   activeUserIdProvider,
   cachedRepositoryProvider,
-  watchSignedInUser,
+  signedInUserId,
 } from '@/core/providers/providers';
 import { TaskBoard } from '@/core/utils/taskBoard';
 
@@ -32,7 +32,7 @@ export function refreshWhileReadingHistory(
 function tugasListProvider(status: TugasStatus, label: string): AsyncValue<TugasResponse> {
   return asyncValue(
     async (ctx) => {
-      watchSignedInUser(ctx.watch);
+      await signedInUserId(ctx);
       const response = await ctx.watch(cachedRepositoryProvider).getTugas(status);
       refreshWhileReadingHistory(ctx, response);
       return response;
@@ -52,8 +52,9 @@ export const tugasSelesaiProvider = tugasListProvider('sudah', 'tugasSelesaiProv
  * source does and fails with the dashboard; a failed pending list leaves the dashboard's deadlines.
  */
 export const taskBoardProvider = asyncValue(
-  async ({ watch }): Promise<TaskBoard> => {
-    watchSignedInUser(watch);
+  async (ctx): Promise<TaskBoard> => {
+    const { watch } = ctx;
+    await signedInUserId(ctx);
     // Both sources are watched before the first wait, so a reload of either restarts the board.
     const berandaFuture = watch(berandaProvider.future);
     const tugasFuture = watch(tugasBelumProvider.future).then(

@@ -4,16 +4,8 @@
  */
 import { createStore } from 'jotai/vanilla';
 
-import { ApiEndpoints } from '@/core/network/apiEndpoints';
-import { TokenMemoryHolder } from '@/core/storage/tokenMemoryHolder';
 import { rejectionOf } from '@/testing/apiFailures';
-import {
-  RecordingCacheStore,
-  RecordingPush,
-  RecordingReminders,
-  RecordingSecureStore,
-  type EventLog,
-} from '@/testing/sessionFakes';
+import { backendStore } from '@/testing/backendStore';
 
 import { startFakeBackend, type FakeBackend } from '../../../../tools/fake-backend/src/server';
 import { loadCampusSettings } from '../../../../tools/fake-backend/src/settings';
@@ -23,20 +15,14 @@ import {
   activeUserIdProvider,
   akademikRingkasanProvider,
   appStatusProvider,
-  authControllerProvider,
-  cacheStoreProvider,
   cachedRepositoryProvider,
-  createStoreKelvarApi,
   fotoVersionKey,
   kelvarApiProvider,
   MaintenanceState,
   maintenanceStateProvider,
   pendingDeepLinkProvider,
-  pushMessagingServiceProvider,
   reminderSchedulerProvider,
-  secureStoreProvider,
   themeModeProvider,
-  tokenMemoryProvider,
   userFotoProvider,
 } from '../providers';
 import { memoryCell } from '../stateHolder';
@@ -65,28 +51,7 @@ async function control(name: string, body: Record<string, unknown> = {}): Promis
   expect(answer.status).toBe(200);
 }
 
-function startApp(base = backend.url) {
-  const log: EventLog = [];
-  const store = createStore();
-  const secure = new RecordingSecureStore(log);
-  const cache = new RecordingCacheStore(log);
-  const tokens = new TokenMemoryHolder();
-  store.set(secureStoreProvider, secure);
-  store.set(cacheStoreProvider, cache);
-  store.set(tokenMemoryProvider, tokens);
-  store.set(reminderSchedulerProvider, new RecordingReminders(log));
-  store.set(pushMessagingServiceProvider, new RecordingPush(log));
-  store.set(
-    kelvarApiProvider,
-    createStoreKelvarApi(store, {
-      secureStore: secure,
-      tokenHolder: tokens,
-      endpoints: new ApiEndpoints({ bases: [base], healthCheck: async () => false }),
-      timeLimits: { connectMs: 5_000, receiveMs: 10_000 },
-    }),
-  );
-  return { store, cache, controller: store.get(authControllerProvider.notifier) };
-}
+const startApp = (base = backend.url) => backendStore(base);
 
 describe('maintenance', () => {
   test('a status read starts it with the latest message and a later read without it ends it', async () => {

@@ -9,12 +9,18 @@ import { berandaProvider, meProvider } from '@/features/beranda/berandaProviders
 import { tugasBelumProvider } from '@/features/tugas/tugasProviders';
 import { markSignedIn } from '@/testing/sessionFakes';
 
-import {
-  akademikRingkasanProvider,
-  kelvarApiProvider,
-  SignedOutError,
-  userFotoProvider,
-} from '../providers';
+import { akademikRingkasanProvider, kelvarApiProvider, userFotoProvider } from '../providers';
+
+/** Whether `future` is still unsettled once everything queued has run. */
+async function staysPending(future: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  future.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await new Promise((resolve) => setImmediate(resolve));
+  return !settled;
+}
 
 /** A backend interface that records every call and answers none. */
 function askedApi(asked: string[]): KelvarApi {
@@ -30,16 +36,16 @@ function askedApi(asked: string[]): KelvarApi {
   });
 }
 
-test('signed out, the per-user providers end without asking the backend', async () => {
+test('signed out, the per-user providers wait without asking the backend', async () => {
   const asked: string[] = [];
   const store = createStore();
   store.set(kelvarApiProvider, askedApi(asked));
-  await expect(store.get(berandaProvider.future)).rejects.toBeInstanceOf(SignedOutError);
-  await expect(store.get(meProvider.future)).rejects.toBeInstanceOf(SignedOutError);
-  await expect(store.get(tugasBelumProvider.future)).rejects.toBeInstanceOf(SignedOutError);
-  // These two never fail: signed out they are simply empty.
+  expect(await staysPending(store.get(berandaProvider.future))).toBe(true);
+  expect(await staysPending(store.get(meProvider.future))).toBe(true);
+  expect(await staysPending(store.get(tugasBelumProvider.future))).toBe(true);
+  expect(await staysPending(store.get(userFotoProvider.future))).toBe(true);
+  // The summary never fails: signed out it is the unavailable one.
   expect((await store.get(akademikRingkasanProvider.future)).available).toBe(false);
-  expect(await store.get(userFotoProvider.future)).toBeNull();
   expect(asked).toEqual([]);
 });
 

@@ -1,0 +1,50 @@
+/**
+ * A store of its own for tests against a real backend on loopback (the fake campus): the device
+ * services are recording fakes, the backend client is the real one over `base`.
+ */
+import { createStore } from 'jotai/vanilla';
+
+import { ApiEndpoints } from '@/core/network/apiEndpoints';
+import type { ReminderScheduler } from '@/core/notifications/reminderScheduler';
+import {
+  authControllerProvider,
+  cacheStoreProvider,
+  createStoreKelvarApi,
+  kelvarApiProvider,
+  pushMessagingServiceProvider,
+  reminderSchedulerProvider,
+  secureStoreProvider,
+  tokenMemoryProvider,
+} from '@/core/providers/providers';
+import { TokenMemoryHolder } from '@/core/storage/tokenMemoryHolder';
+
+import {
+  RecordingCacheStore,
+  RecordingPush,
+  RecordingReminders,
+  RecordingSecureStore,
+  type EventLog,
+} from './sessionFakes';
+
+export function backendStore(base: string, { reminders }: { reminders?: ReminderScheduler } = {}) {
+  const log: EventLog = [];
+  const store = createStore();
+  const secure = new RecordingSecureStore(log);
+  const cache = new RecordingCacheStore(log);
+  const tokens = new TokenMemoryHolder();
+  store.set(secureStoreProvider, secure);
+  store.set(cacheStoreProvider, cache);
+  store.set(tokenMemoryProvider, tokens);
+  store.set(reminderSchedulerProvider, reminders ?? new RecordingReminders(log));
+  store.set(pushMessagingServiceProvider, new RecordingPush(log));
+  store.set(
+    kelvarApiProvider,
+    createStoreKelvarApi(store, {
+      secureStore: secure,
+      tokenHolder: tokens,
+      endpoints: new ApiEndpoints({ bases: [base], healthCheck: async () => false }),
+      timeLimits: { connectMs: 5_000, receiveMs: 10_000 },
+    }),
+  );
+  return { store, log, cache, controller: store.get(authControllerProvider.notifier) };
+}
