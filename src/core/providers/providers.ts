@@ -169,10 +169,9 @@ export const cachedRepositoryProvider = plainProvider(
 
 /** The portal summary; never fails: any failure is the unavailable summary. */
 export const akademikRingkasanProvider = asyncValue(
-  async ({ watch }) => {
-    // Signed out there is no summary to read, and asking would go without a token.
-    if (watch(activeUserIdProvider) === null) return AkademikRingkasanResponse.unavailable();
-    const repository = watch(cachedRepositoryProvider);
+  async (ctx) => {
+    await signedInUserId(ctx);
+    const repository = ctx.watch(cachedRepositoryProvider);
     try {
       return await repository.getAkademikRingkasan();
     } catch {

@@ -44,8 +44,7 @@ test('signed out, the per-user providers wait without asking the backend', async
   expect(await staysPending(store.get(meProvider.future))).toBe(true);
   expect(await staysPending(store.get(tugasBelumProvider.future))).toBe(true);
   expect(await staysPending(store.get(userFotoProvider.future))).toBe(true);
-  // The summary never fails: signed out it is the unavailable one.
-  expect((await store.get(akademikRingkasanProvider.future)).available).toBe(false);
+  expect(await staysPending(store.get(akademikRingkasanProvider.future))).toBe(true);
   expect(asked).toEqual([]);
 });
 
