@@ -103,6 +103,34 @@ function chip(page: Page, label: string) {
   return page.getByRole('button', { name: label, exact: true });
 }
 
+/** The reminders the browser stand-in holds planned (a development build shows them to tests). */
+function plannedCourseReminders(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const read = (globalThis as { __kelvarPlannedReminders?: () => { channel: string }[] })
+      .__kelvarPlannedReminders;
+    return read ? read().filter((r) => r.channel !== 'todo').length : -1;
+  });
+}
+
+test('a new lead time re-plans the attendance and deadline reminders', async ({
+  page,
+  backend,
+}) => {
+  // Taking the campus resets it, so the lead times start as Rina's own.
+  void backend;
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page);
+  await expect.poll(() => plannedCourseReminders(page)).toBeGreaterThan(0);
+  const before = await plannedCourseReminders(page);
+  await openSettings(page);
+  const thirty = chip(page, '30 mnt');
+  await expect(thirty).toHaveAttribute('aria-pressed', 'false');
+  await thirty.click();
+  await expect(thirty).toHaveAttribute('aria-pressed', 'true');
+  // The saved setting reloads the dashboard, whose every load plans the reminders again.
+  await expect.poll(() => plannedCourseReminders(page)).toBeGreaterThan(before);
+});
+
 test('settings: theme kept across a reload, lead times kept by the backend, the update check', async ({
   page,
   backend,

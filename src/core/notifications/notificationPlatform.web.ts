@@ -4,7 +4,14 @@
  * nothing, so the reminder service keeps its plan as on the device. The page never asks for the
  * permission itself: browsers only grant it on a gesture, and reminders are no reason to prompt.
  */
-import type { LocalNotification, NotificationPlatform, TapCallback } from './notificationPlatform';
+import { EnvConfig } from '@/core/config/envConfig';
+
+import type {
+  LocalNotification,
+  NotificationPlatform,
+  TapCallback,
+  TimedNotification,
+} from './notificationPlatform';
 import { assertSchedulable } from './notificationRules';
 
 // Browsers cap timer delays at 2^31 - 1 ms (about 24.8 days); later reminders are not armed.
@@ -13,6 +20,21 @@ const MAX_TIMER_DELAY_MS = 0x7fffffff;
 let tapCallback: TapCallback | null = null;
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
 const shown = new Map<string, Notification>();
+/** Every reminder scheduled and not cancelled, whether or not the browser may show it. */
+const planned = new Map<number, TimedNotification>();
+
+// A development or test build lets the page's tests read the plan, which a browser without the
+// permission to notify never shows; a release build keeps it to itself.
+if (EnvConfig.variant !== 'release') {
+  (globalThis as { __kelvarPlannedReminders?: () => unknown[] }).__kelvarPlannedReminders = () =>
+    [...planned.values()].map((n) => ({
+      id: n.id,
+      title: n.title,
+      at: new Date(n.at).toISOString(),
+      channel: n.details.channelId,
+      payload: n.payload,
+    }));
+}
 
 function keyOf(id: number, tag: string | undefined): string {
   return `${id}|${tag ?? ''}`;
@@ -59,6 +81,7 @@ export const platformNotifications: NotificationPlatform = {
   async schedule(n) {
     assertSchedulable(n, Date.now());
     clearTimer(n.id);
+    planned.set(n.id, n);
     const delay = n.at - Date.now();
     if (!allowed() || delay > MAX_TIMER_DELAY_MS) return;
     timers.set(
@@ -75,7 +98,10 @@ export const platformNotifications: NotificationPlatform = {
   },
 
   async cancel(id, tag) {
-    if (tag === undefined) clearTimer(id);
+    if (tag === undefined) {
+      clearTimer(id);
+      planned.delete(id);
+    }
     for (const [key, notification] of shown) {
       if (key === keyOf(id, tag) || (tag === undefined && key.startsWith(`${id}|`))) {
         notification.close();
@@ -86,6 +112,7 @@ export const platformNotifications: NotificationPlatform = {
 
   async cancelAll() {
     for (const id of [...timers.keys()]) clearTimer(id);
+    planned.clear();
     for (const notification of shown.values()) notification.close();
     shown.clear();
   },
