@@ -12,27 +12,15 @@ import { AppButton } from './AppButton';
 import { AppIconButton } from './AppIconButton';
 import { AppSheet } from './AppSheet';
 import { Pressable } from './Pressable';
+import { DateFmt } from '@/core/utils/dateFmt';
 
 export interface PickedTime {
   readonly hour: number;
   readonly minute: number;
 }
 
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-const WEEKDAYS = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'];
+// The app's bundled Indonesian names; 1 January 2024 was a Monday, so the grid's heads run Monday first.
+const WEEKDAYS = Array.from({ length: 7 }, (_, i) => DateFmt._fmt('EEE', new Date(2024, 0, 1 + i)));
 const DAYS_PER_WEEK = 7;
 const HOURS = 24;
 const MINUTES = 60;
@@ -86,7 +74,7 @@ function DatePicker({
           onPressed={canBack ? () => move(-1) : undefined}
         />
         <Text style={[AppText.title(c.text), { flex: 1, textAlign: 'center' }]}>
-          {`${MONTHS[shown.month]} ${shown.year}`}
+          {DateFmt._fmt('MMMM yyyy', new Date(shown.year, shown.month, 1))}
         </Text>
         <AppIconButton
           icon="arrow_forward_rounded"
@@ -115,7 +103,7 @@ function DatePicker({
             <View key={day} style={{ width: `${100 / 7}%`, height: 40, alignItems: 'center' }}>
               <Pressable
                 pressedScale={0.9}
-                semanticLabel={`${day} ${MONTHS[shown.month]} ${shown.year}`}
+                semanticLabel={DateFmt._fmt('d MMMM yyyy', date)}
                 accessibilityRole="button"
                 accessibilityState={{ selected }}
                 onTap={enabled ? () => setChosen(date) : undefined}
