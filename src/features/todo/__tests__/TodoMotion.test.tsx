@@ -130,3 +130,22 @@ describe('the check circle', () => {
     expect(scaleOfMark()).toBe(1);
   });
 });
+
+test('the reminder chips fold away over 220 ms when the reminder is switched off', async () => {
+  await setup([]);
+  fireEvent.press(screen.getAllByText('Tambah').at(-1)!);
+  advance(600);
+  fireEvent.press(screen.getByText('Besok'));
+  advance(600);
+  expect(screen.getByText('Pagi hari itu (08.00)')).toBeOnTheScreen();
+  const area = screen.getByTestId('todo_reminder_chips');
+  fireEvent(area.children[0] as never, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 80 } },
+  });
+  fireEvent.press(screen.getByTestId('todo_reminder_switch'));
+  // Still drawn and out of reach while it folds, then gone.
+  expect(screen.getByText('Pagi hari itu (08.00)', ALL)).toBeTruthy();
+  expect(screen.queryByText('Pagi hari itu (08.00)')).toBeNull();
+  advance(220);
+  expect(screen.queryByTestId('todo_reminder_chips', ALL)).toBeNull();
+});
