@@ -7,13 +7,16 @@ import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import type { KelvarApi } from '@/core/network/kelvarApi';
 import type { ReminderScheduler } from '@/core/notifications/reminderScheduler';
+import { kelvarApiProvider } from '@/core/providers/providers';
 import { MemoryKeyValuePrefs } from '@/core/storage/memoryKeyValuePrefs';
 import { AppProviders } from '@/design_system/components/AppProviders';
 import { AppMotion } from '@/design_system/tokens/appMotion';
 
 import { TodoController } from '../todoController';
 import { TodoItem, TodoKategori, TodoPengingat, TodoPrioritas } from '../todoModels';
+import { MENYUSUN_CAPTIONS, STAGE_FADE_MS } from '../TodoAiSheet';
 import { CONTENT_FADE_MS, TodoPage } from '../TodoPage';
 import { PrefsTodoStore } from '../todoStore';
 
@@ -45,7 +48,7 @@ const todo = (id: string, selesai = false) =>
     selesaiAt: selesai ? new Date(2026, 0, 2) : null,
   });
 
-async function setup(items: TodoItem[]) {
+async function setup(items: TodoItem[], api: Partial<KelvarApi> = {}) {
   const controller = new TodoController({
     storageKey: 'todo_items_v1_7',
     store: new PrefsTodoStore(new MemoryKeyValuePrefs()),
@@ -53,8 +56,10 @@ async function setup(items: TodoItem[]) {
   });
   await controller.ready;
   await controller.simpanBanyak(items);
+  const store = createStore();
+  store.set(kelvarApiProvider, api as KelvarApi);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={createStore()}>
+    <Provider store={store}>
       <AppProviders mode="light">{children}</AppProviders>
     </Provider>
   );
@@ -148,4 +153,26 @@ test('the reminder chips fold away over 220 ms when the reminder is switched off
   expect(screen.queryByText('Pagi hari itu (08.00)')).toBeNull();
   advance(220);
   expect(screen.queryByTestId('todo_reminder_chips', ALL)).toBeNull();
+});
+
+test('the AI entry cross-fades from one stage to the next, and so do its busy captions', async () => {
+  await setup([], { susunTodoAi: () => new Promise(() => undefined) });
+  fireEvent.press(screen.getAllByText('AI').at(-1)!);
+  advance(600);
+  fireEvent.changeText(screen.getByLabelText('Rencanamu'), 'besok kerja kelompok');
+  fireEvent.press(screen.getByText('Susun'));
+  expect(screen.getByTestId('todo-ai-stage-outgoing', ALL)).toHaveTextContent(/Susun/);
+  expect(screen.getByTestId('todo-ai-stage')).toHaveTextContent(MENYUSUN_CAPTIONS[0], {
+    exact: false,
+  });
+  advance(STAGE_FADE_MS);
+  expect(screen.queryByTestId('todo-ai-stage-outgoing', ALL)).toBeNull();
+  advance(2_200 - STAGE_FADE_MS);
+  expect(screen.getByTestId('ai-menyusun-caption-outgoing', ALL)).toHaveTextContent(
+    MENYUSUN_CAPTIONS[0],
+    { exact: false },
+  );
+  expect(screen.getByTestId('ai-menyusun-caption')).toHaveTextContent(MENYUSUN_CAPTIONS[1], {
+    exact: false,
+  });
 });
