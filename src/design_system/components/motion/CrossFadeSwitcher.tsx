@@ -4,17 +4,11 @@
  * the new content replaces the old at once.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  StyleSheet,
-  View,
-  type EasingFunction,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, StyleSheet, View, type EasingFunction, type ViewStyle } from 'react-native';
 
 import { AppCurves, AppMotion } from '../../tokens/appMotion';
 import { NATIVE_DRIVER } from '../useTween';
+import type { CrossFadeProps } from './crossFadeProps';
 import { OUTGOING_HIDDEN } from './outgoing';
 
 interface Layer {
@@ -22,11 +16,7 @@ interface Layer {
   readonly node: ReactNode;
 }
 
-/**
- * How the two layers lie on each other: `fill` lets each take the whole area (a page body), `top`
- * stacks them aligned at the top centre at their own heights (content in a scrolling list).
- */
-export type CrossFadeLayout = 'fill' | 'top';
+export type { CrossFadeLayout } from './crossFadeProps';
 
 /**
  * Shows `children` and, when `switchKey` changes, fades the new content in over the old one while
@@ -41,16 +31,7 @@ export function CrossFadeSwitcher({
   testID = 'crossfade-body',
   style,
   children,
-}: {
-  switchKey: string;
-  duration: number;
-  easing?: EasingFunction;
-  layout?: CrossFadeLayout;
-  /** The incoming layer's test id; the outgoing one's adds "-outgoing". */
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
+}: CrossFadeProps) {
   const reduced = AppMotion.useReduced();
   const [current, setCurrent] = useState({ id: 0, key: switchKey });
   const [outgoing, setOutgoing] = useState<Layer | null>(null);

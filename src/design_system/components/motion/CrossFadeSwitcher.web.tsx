@@ -4,23 +4,15 @@
  * so that while it fades nothing can find, read or press it twice; both fades run as CSS
  * animations on the compositor. With reduced motion the new content replaces the old at once.
  */
-import { Component, createRef, type ReactNode } from 'react';
-import { View, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
+import { Component, createRef } from 'react';
+import { View, type EasingFunction } from 'react-native';
 
 import { AppCurves, AppMotion } from '../../tokens/appMotion';
+import type { CrossFadeProps } from './crossFadeProps';
 
-export type CrossFadeLayout = 'fill' | 'top';
+export type { CrossFadeLayout } from './crossFadeProps';
 
-interface Props {
-  switchKey: string;
-  duration: number;
-  easing?: EasingFunction;
-  layout?: CrossFadeLayout;
-  /** The incoming layer's test id. */
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}
+type Props = CrossFadeProps;
 
 interface State {
   generation: number;
