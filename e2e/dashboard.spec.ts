@@ -190,7 +190,10 @@ for (const theme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'Jadwal', exact: true }).first().click();
       await expect(page).toHaveURL(/\/jadwal$/);
       await page.getByRole('tab', { name: /^Semua / }).click();
+      // The old day's list fades out as a copy that nothing can find or press.
+      await expect(page.getByTestId('jadwal-list')).toHaveCount(1);
       await expect(page.getByTestId('jadwal-list')).toBeVisible();
+      await expect(page.locator('[data-crossfade-ghost]')).toHaveCount(0);
       await fitToContent(page, 'jadwal-list', width);
       await expectNoSeriousA11yViolations(page);
       await screenshot(page, `jadwal-${width}-${theme}`);

@@ -91,6 +91,17 @@ export interface SettingGroupProps {
 }
 
 /** Setting rows stacked in one rounded card, hairlines between them. */
+/** The line between two rows of a group, indented past the rows' icons. */
+export function SettingDivider() {
+  const c = useAppColors();
+  return (
+    <View
+      testID="setting-divider"
+      style={{ height: 1, marginLeft: 60, backgroundColor: c.border }}
+    />
+  );
+}
+
 export function SettingGroup({ children, title, testID }: SettingGroupProps) {
   const c = useAppColors();
   const rows = Children.toArray(children);
@@ -111,12 +122,7 @@ export function SettingGroup({ children, title, testID }: SettingGroupProps) {
         <View style={{ borderRadius: AppRadius.lgAll, overflow: 'hidden' }}>
           {rows.map((child, i) => (
             <Fragment key={i}>
-              {i > 0 ? (
-                <View
-                  testID="setting-divider"
-                  style={{ height: 1, marginLeft: 60, backgroundColor: c.border }}
-                />
-              ) : null}
+              {i > 0 ? <SettingDivider /> : null}
               {child}
             </Fragment>
           ))}

@@ -51,6 +51,11 @@ export function useTween(
   return value;
 }
 
+/** A curve held within 0..1, for values that cannot go past their target (colours). */
+export function clamped(easing: EasingFunction): EasingFunction {
+  return (t) => Math.min(1, Math.max(0, easing(t)));
+}
+
 /** Samples `fn` over 0..1 into an interpolation, for curves Animated cannot express directly. */
 export function sampled(
   value: Animated.Value | Animated.AnimatedInterpolation<number>,

@@ -109,7 +109,11 @@ export function AktivitasDetailPage({ aid, mulaiKuis }: { aid: string; mulaiKuis
         />
       }
       body={
-        <CrossFadeSwitcher switchKey={bodyKey(state)} duration={BODY_FADE_MS}>
+        <CrossFadeSwitcher
+          switchKey={bodyKey(state)}
+          duration={BODY_FADE_MS}
+          testID="aktivitas-body"
+        >
           <Body
             state={state}
             controller={controller}

@@ -234,10 +234,13 @@ export function BerandaBody({
       </FadeSlideIn>,
     );
   }
+  // The banner carries the space after it, so a hidden banner leaves no gap in the column.
   groupA.push(
-    <FadeSlideIn key="todo" index={next()}>
-      <TodoHariIniBanner />
-    </FadeSlideIn>,
+    <View key="todo" style={{ marginBottom: -SECTION_GAP }}>
+      <FadeSlideIn index={next()}>
+        <TodoHariIniBanner />
+      </FadeSlideIn>
+    </View>,
   );
   if (berisiko.length > 0) {
     groupA.push(

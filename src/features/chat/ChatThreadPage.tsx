@@ -6,7 +6,7 @@
  */
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { Animated, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { ChatThreadResponse, type ChatMessage } from '@/core/models/kelvarModels';
 import { openExternalUrl } from '@/core/files/openExternalUrl';
@@ -26,14 +26,20 @@ import {
   Pressable,
 } from '@/design_system/components';
 import { FormattedText } from '@/design_system/components/FormattedText';
+import { CrossFadeSwitcher } from '@/design_system/components/motion/CrossFadeSwitcher';
 import { useInsets } from '@/design_system/components/overlay/useInsets';
+import { useColorTween } from '@/design_system/components/useTween';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppColors } from '@/design_system/tokens/appColors';
+import { AppCurves } from '@/design_system/tokens/appMotion';
 import { AppRadius, shadowStyle } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 import { withOpacity } from '@/design_system/tokens/color';
 
 import { canSend, chatTitle, CHAT_UNKNOWN_SEND_MESSAGE } from './chatLogic';
+
+/** The send button's fill and face change with its state. */
+const SEND_MOTION = { duration: 160, easing: AppCurves.standard };
 
 export function ChatThreadPage({ id, nama }: { id: string; nama?: string | null }) {
   const store = useStore();
@@ -123,6 +129,7 @@ export function ChatThreadPage({ id, nama }: { id: string; nama?: string | null 
   }
 
   const enabled = canSend(text, sending);
+  const sendFill = useColorTween(enabled || sending ? c.primary : c.surfaceMuted, SEND_MOTION);
   return (
     <AppScaffold
       testID="chat-thread-page"
@@ -193,26 +200,29 @@ export function ChatThreadPage({ id, nama }: { id: string; nama?: string | null 
             onTap={enabled ? () => void send() : undefined}
             accessibilityState={{ busy: sending }}
           >
-            <View
-              style={{
-                width: 48,
-                height: 48,
-                borderRadius: 24,
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: enabled || sending ? c.primary : c.surfaceMuted,
-              }}
+            <Animated.View
+              testID="chat_send_fill"
+              style={{ width: 48, height: 48, borderRadius: 24, backgroundColor: sendFill }}
             >
-              {sending ? (
-                <BrandLoader size={4} color={c.onPrimary} />
-              ) : (
-                <AppIcon
-                  name="arrow_upward_rounded"
-                  size={22}
-                  color={enabled ? c.onPrimary : c.textMuted}
-                />
-              )}
-            </View>
+              <CrossFadeSwitcher
+                switchKey={sending ? 'sending' : enabled ? 'enabled' : 'disabled'}
+                duration={SEND_MOTION.duration}
+                layout="top"
+                testID="chat_send_face"
+              >
+                <View style={{ height: 48, alignItems: 'center', justifyContent: 'center' }}>
+                  {sending ? (
+                    <BrandLoader size={4} color={c.onPrimary} />
+                  ) : (
+                    <AppIcon
+                      name="arrow_upward_rounded"
+                      size={22}
+                      color={enabled ? c.onPrimary : c.textMuted}
+                    />
+                  )}
+                </View>
+              </CrossFadeSwitcher>
+            </Animated.View>
           </Pressable>
         </View>
       }

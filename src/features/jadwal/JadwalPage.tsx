@@ -5,7 +5,7 @@
 import { router } from 'expo-router';
 import { useAtom, useStore } from 'jotai';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Animated, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import type { KelasItem } from '@/core/models/kelvarModels';
 import { cachedRepositoryProvider } from '@/core/providers/providers';
@@ -17,12 +17,15 @@ import { AppSheet } from '@/design_system/components/AppSheet';
 import { EmptyState } from '@/design_system/components/EmptyState';
 import { ErrorState } from '@/design_system/components/ErrorState';
 import { FadeSlideIn } from '@/design_system/components/FadeSlideIn';
+import { CrossFadeSwitcher } from '@/design_system/components/motion/CrossFadeSwitcher';
 import { PageHeader } from '@/design_system/components/PageHeader';
 import { Pressable } from '@/design_system/components/Pressable';
 import { ResponsiveGrid } from '@/design_system/components/ResponsiveGrid';
 import { classPhaseAt, ScheduleCard } from '@/design_system/components/ScheduleCard';
 import { SkeletonList } from '@/design_system/components/Skeleton';
+import { useColorTween } from '@/design_system/components/useTween';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
+import { AppCurves } from '@/design_system/tokens/appMotion';
 import { AppRadius } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 import { ResponsiveContext } from '@/design_system/tokens/breakpoints';
@@ -45,6 +48,9 @@ import {
 } from './jadwalProviders';
 
 const MAX_WIDTH = 1120;
+/** The list's cross-fade to another day or year, and a day tile's change of selection. */
+export const JADWAL_MOTION_MS = 220;
+const TILE_MOTION = { duration: JADWAL_MOTION_MS, easing: AppCurves.standard };
 
 export function JadwalPage() {
   const c = useAppColors();
@@ -112,7 +118,6 @@ export function JadwalPage() {
   } else {
     list = (
       <JadwalList
-        key={`${view.day}-${frame.value.tahunAjaran}`}
         items={frame.value.items}
         day={view.day}
         markedDay={view.markedDay}
@@ -150,7 +155,15 @@ export function JadwalPage() {
           />
         </View>
       </View>
-      <View style={{ flex: 1 }}>{list}</View>
+      <CrossFadeSwitcher
+        switchKey={
+          frame.status === 'data' ? `${view.day}-${frame.value.tahunAjaran}` : frame.status
+        }
+        duration={JADWAL_MOTION_MS}
+        testID="jadwal-body"
+      >
+        {list}
+      </CrossFadeSwitcher>
     </View>
   );
 }
@@ -285,7 +298,9 @@ function DayTile({
   onTap: () => void;
 }) {
   const c = useAppColors();
-  const ink = selected ? c.onPrimary : c.text;
+  const fill = useColorTween(selected ? c.primary : c.surfaceMuted, TILE_MOTION);
+  const labelInk = useColorTween(selected ? c.onPrimary : c.textSecondary, TILE_MOTION);
+  const countInk = useColorTween(selected ? c.onPrimary : c.text, TILE_MOTION);
   const countText = dayTileCount(count);
   return (
     <Pressable
@@ -296,13 +311,14 @@ function DayTile({
       accessibilityState={{ selected }}
       testID={`jadwal-day-${fullName}`}
     >
-      <View
+      <Animated.View
+        testID={`jadwal-day-${fullName}-fill`}
         style={{
           width: wide ? 72 : 52,
           paddingVertical: 10,
           alignItems: 'center',
           borderRadius: AppRadius.mdAll,
-          backgroundColor: selected ? c.primary : c.surfaceMuted,
+          backgroundColor: fill,
         }}
       >
         {/* One text, so that what is shown ("Sen 2") starts the spoken name. */}
@@ -321,20 +337,22 @@ function DayTile({
               }}
             />
           ) : null}
-          <Text
-            style={[
-              AppText.caption(selected ? c.onPrimary : c.textSecondary),
-              { textAlign: 'center' },
-            ]}
+          <Animated.Text
+            style={[AppText.caption(c.textSecondary), { textAlign: 'center', color: labelInk }]}
           >
             {label}
             {'\n'}
-            <Text style={[AppText.numeric(AppText.bodyStrong(ink)), { lineHeight: 22 }]}>
+            <Animated.Text
+              style={[
+                AppText.numeric(AppText.bodyStrong(c.text)),
+                { lineHeight: 22, color: countInk },
+              ]}
+            >
               {countText}
-            </Text>
-          </Text>
+            </Animated.Text>
+          </Animated.Text>
         </View>
-      </View>
+      </Animated.View>
     </Pressable>
   );
 }

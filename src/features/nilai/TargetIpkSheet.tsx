@@ -3,14 +3,14 @@
  * all editable, a target on a slider, and the result, computed afresh on every change. Nothing is
  * stored or sent; closing the sheet discards every change.
  */
-import { useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 
 import { AppSheet } from '@/design_system/components/AppSheet';
 import { AppTextField } from '@/design_system/components/AppTextField';
 import { allowCharacters, DECIMAL_INPUT } from '@/design_system/components/inputFormatters';
+import { CrossFadeSwitcher } from '@/design_system/components/motion/CrossFadeSwitcher';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
-import { AppMotion } from '@/design_system/tokens/appMotion';
 import { AppRadius } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 
@@ -34,34 +34,27 @@ export interface TargetIpkSheetProps {
   readonly totalSks?: number | null;
 }
 
-/** The result box; it fades in again whenever the status, the needed average or the credits change. */
+/** The result box; it cross-fades whenever the status, the needed average or the credits change. */
 export function HasilCard({ hasil, target }: { hasil: TargetIpkHasil; target: number }) {
+  return (
+    <CrossFadeSwitcher
+      switchKey={`${hasil.status}|${hasil.ipsMin}|${hasil.sisaSks}`}
+      duration={CROSS_FADE_MS}
+      layout="top"
+      testID="target_ipk_hasil"
+    >
+      <HasilBox hasil={hasil} target={target} />
+    </CrossFadeSwitcher>
+  );
+}
+
+function HasilBox({ hasil, target }: { hasil: TargetIpkHasil; target: number }) {
   const c = useAppColors();
   const texts = hasilCardTexts(hasil, target);
-  const opacity = useState(() => new Animated.Value(1))[0];
-  const changeKey = `${hasil.status}|${hasil.ipsMin}|${hasil.sisaSks}`;
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    if (AppMotion.isReduced()) return;
-    opacity.setValue(0);
-    const run = Animated.timing(opacity, {
-      toValue: 1,
-      duration: CROSS_FADE_MS,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [changeKey, opacity]);
   return (
-    <Animated.View
-      testID="target_ipk_hasil"
+    <View
       accessibilityLiveRegion="polite"
       style={{
-        opacity,
         borderRadius: AppRadius.mdAll,
         padding: 16,
         backgroundColor: c[texts.fill],
@@ -70,7 +63,7 @@ export function HasilCard({ hasil, target }: { hasil: TargetIpkHasil; target: nu
     >
       <Text style={AppText.bodyStrong(c[texts.titleColor])}>{texts.title}</Text>
       <Text style={AppText.caption(c.textSecondary)}>{texts.text}</Text>
-    </Animated.View>
+    </View>
   );
 }
 

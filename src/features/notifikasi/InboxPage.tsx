@@ -39,6 +39,7 @@ import type { AppPalette } from '@/design_system/tokens/appColors';
 import { AppRadius } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 import { FixedColors } from '@/design_system/tokens/color';
+import { Collapse } from '@/design_system/components/motion/Collapse';
 import { useTween } from '@/design_system/components/useTween';
 import { AppCurves } from '@/design_system/tokens/appMotion';
 import { berandaProvider } from '@/features/beranda/berandaProviders';
@@ -77,6 +78,8 @@ const STYLES: Record<
   assignment: (c) => ({ icon: 'assignment_outlined', fill: c.primarySoft, color: c.primaryStrong }),
 };
 
+/** A deleted entry's collapse before it is hidden. */
+export const ENTRY_COLLAPSE_MS = 300;
 const CLEAR_ALL_TITLE = 'Bersihkan semua notifikasi?';
 const CLEAR_ALL_MESSAGE = 'Semua riwayat notifikasi akan dihapus permanen agar tidak menumpuk.';
 export const CLEARED_MESSAGE = 'Semua notifikasi dibersihkan.';
@@ -124,6 +127,8 @@ export function InboxPage() {
     from: NotifikasiResponse | null;
     ids: ReadonlySet<number>;
   }>({ from: null, ids: new Set() });
+  // Entries on their way out after a swipe, collapsing before they are hidden.
+  const [leaving, setLeaving] = useState<ReadonlySet<number>>(new Set());
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -131,6 +136,15 @@ export function InboxPage() {
     };
   }, []);
   const isShown = () => shown.current;
+  const hide = (id: number, from: NotifikasiResponse) => {
+    if (!shown.current) return;
+    setRemoved((r) => ({ from, ids: new Set(r.from === from ? r.ids : []).add(id) }));
+    setLeaving((ids) => {
+      const next = new Set(ids);
+      next.delete(id);
+      return next;
+    });
+  };
 
   const items = state.lastValue?.items;
   const actions = inboxActions(items);
@@ -181,16 +195,11 @@ export function InboxPage() {
     if (route !== null && shown.current) router.push(route as never);
   };
 
-  const deleteEntry = async (item: InboxItem, from: NotifikasiResponse): Promise<boolean> => {
+  const deleteEntry = async (item: InboxItem): Promise<boolean> => {
     try {
       await store.get(kelvarApiProvider).clearNotifikasi({ notificationId: item.notificationId });
       reloadInboxAndDashboard(store);
-      if (shown.current) {
-        setRemoved((r) => ({
-          from,
-          ids: new Set(r.from === from ? r.ids : []).add(item.id),
-        }));
-      }
+      if (shown.current) setLeaving((ids) => new Set(ids).add(item.id));
       return true;
     } catch (error) {
       if (shown.current) AppToast.error(FriendlyError.from(error).message);
@@ -228,14 +237,21 @@ export function InboxPage() {
           contentContainerStyle={{ paddingHorizontal: 16, paddingVertical: 8 }}
           ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
           renderItem={({ item, index }) => (
-            <FadeSlideIn index={index}>
-              <InboxEntry
-                item={item}
-                now={now}
-                onTap={() => void openEntry(item)}
-                onDelete={() => deleteEntry(item, list)}
-              />
-            </FadeSlideIn>
+            <Collapse
+              testID={`inbox_row_${item.id}`}
+              leaving={leaving.has(item.id)}
+              duration={ENTRY_COLLAPSE_MS}
+              onGone={() => hide(item.id, list)}
+            >
+              <FadeSlideIn index={index}>
+                <InboxEntry
+                  item={item}
+                  now={now}
+                  onTap={() => void openEntry(item)}
+                  onDelete={() => deleteEntry(item)}
+                />
+              </FadeSlideIn>
+            </Collapse>
           )}
         />
       </GestureHandlerRootView>

@@ -44,9 +44,11 @@ import { AppRadius, shadowStyle } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 import { withOpacity } from '@/design_system/tokens/color';
 import { AppCurves, AppMotion } from '@/design_system/tokens/appMotion';
+import { useScrollAnimator } from '@/design_system/components/motion/useScrollAnimator';
 import { useColorTween, useTween } from '@/design_system/components/useTween';
 
 import {
+  bubbleScrollOffset,
   channelEntries,
   emojiButtonInterval,
   INITIAL_PICKER_EMOJIS,
@@ -63,6 +65,8 @@ import { announcementsProvider, lastReadAnnouncementIdProvider } from './pemberi
 
 const PICKER_CURVE = Easing.bezier(0.34, 1.36, 0.64, 1.0);
 const PICKER_OPEN_MS = 260;
+/** The banner's scroll to the pinned bubble. */
+const PINNED_SCROLL = { duration: 220, easing: AppCurves.easeOutCubic };
 
 interface OpenPicker {
   readonly item: AnnouncementItem;
@@ -79,6 +83,11 @@ export function PemberitahuanPage() {
   const keys = useRef(new Map<number, RefObject<View | null>>());
   const built = useRef(new Set<number>());
   const jumped = useRef(false);
+  const listFrame = useRef<View>(null);
+  const contentHeight = useRef(0);
+  const scroller = useScrollAnimator((offset) =>
+    listRef.current?.scrollToOffset({ offset, animated: false }),
+  );
   const [emojis, setEmojis] = useState<readonly string[]>(INITIAL_PICKER_EMOJIS);
   const [picker, setPicker] = useState<OpenPicker | null>(null);
   const [pulling, setPulling] = useState(false);
@@ -154,9 +163,22 @@ export function PemberitahuanPage() {
 
   const scrollToBubble = (item: AnnouncementItem) => {
     // A bubble far outside the visible part is not built; the banner then does nothing.
-    if (!built.current.has(item.id) || !value) return;
-    const index = value.items.findIndex((i) => i.id === item.id);
-    if (index >= 0) listRef.current?.scrollToIndex({ index, viewPosition: 0.25, animated: true });
+    const box = keys.current.get(item.id)?.current;
+    const frame = listFrame.current;
+    if (!built.current.has(item.id) || !box || !frame) return;
+    frame.measureInWindow((_lx, listTop, _lw, listHeight) => {
+      box.measureInWindow((_bx, top, _bw, height) => {
+        if (!shown.current || !(height > 0)) return;
+        const target = bubbleScrollOffset({
+          offset: scroller.offset,
+          top: top - listTop,
+          height,
+          listHeight,
+          contentHeight: contentHeight.current,
+        });
+        scroller.animateTo(target, PINNED_SCROLL);
+      });
+    });
   };
 
   let body;
@@ -190,42 +212,48 @@ export function PemberitahuanPage() {
     body = (
       <View style={{ flex: 1 }}>
         {pinned ? <PinnedBanner item={pinned} onTap={() => scrollToBubble(pinned)} /> : null}
-        <FlatList
-          ref={listRef}
-          testID="announcement-list"
-          data={entries}
-          keyExtractor={(entry) => String(entry.item.id)}
-          alwaysBounceVertical
-          contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 12 }}
-          refreshControl={
-            <RefreshControl refreshing={pulling} onRefresh={() => void pullToRefresh()} />
-          }
-          onContentSizeChange={() => {
-            // The newest announcements stand at the end: show them once per opening.
-            if (jumped.current) return;
-            jumped.current = true;
-            setTimeout(() => {
-              if (shown.current) listRef.current?.scrollToEnd({ animated: false });
-            }, 0);
-          }}
-          onScrollToIndexFailed={() => undefined}
-          renderItem={({ item: entry, index }) => (
-            <BuiltMark id={entry.item.id} built={built.current}>
-              {entry.separator ? <DaySeparator label={entry.separator} /> : null}
-              <FadeSlideIn index={Math.min(index, 6)}>
-                <AnnouncementBubble
-                  boxRef={keyFor(entry.item.id)}
-                  item={entry.item}
-                  timeLabel={entry.timeLabel}
-                  edited={entry.edited}
-                  onOpenPicker={() => openPicker(entry.item)}
-                  onReact={(emoji) => void applyReaction(entry.item, emoji)}
-                />
-              </FadeSlideIn>
-              <View style={{ height: 12 }} />
-            </BuiltMark>
-          )}
-        />
+        <View ref={listFrame} collapsable={false} style={{ flex: 1 }}>
+          <FlatList
+            ref={listRef}
+            testID="announcement-list"
+            data={entries}
+            keyExtractor={(entry) => String(entry.item.id)}
+            alwaysBounceVertical
+            contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 12 }}
+            refreshControl={
+              <RefreshControl refreshing={pulling} onRefresh={() => void pullToRefresh()} />
+            }
+            onScroll={scroller.onScroll}
+            onScrollBeginDrag={scroller.onScrollBeginDrag}
+            scrollEventThrottle={16}
+            onContentSizeChange={(_w, h) => {
+              contentHeight.current = h;
+              // The newest announcements stand at the end: show them once per opening.
+              if (jumped.current) return;
+              jumped.current = true;
+              setTimeout(() => {
+                if (shown.current) listRef.current?.scrollToEnd({ animated: false });
+              }, 0);
+            }}
+            onScrollToIndexFailed={() => undefined}
+            renderItem={({ item: entry, index }) => (
+              <BuiltMark id={entry.item.id} built={built.current}>
+                {entry.separator ? <DaySeparator label={entry.separator} /> : null}
+                <FadeSlideIn index={Math.min(index, 6)}>
+                  <AnnouncementBubble
+                    boxRef={keyFor(entry.item.id)}
+                    item={entry.item}
+                    timeLabel={entry.timeLabel}
+                    edited={entry.edited}
+                    onOpenPicker={() => openPicker(entry.item)}
+                    onReact={(emoji) => void applyReaction(entry.item, emoji)}
+                  />
+                </FadeSlideIn>
+                <View style={{ height: 12 }} />
+              </BuiltMark>
+            )}
+          />
+        </View>
       </View>
     );
   }

@@ -142,3 +142,28 @@ export function emojiButtonInterval(index: number): { start: number; end: number
   const start = Math.min(index * 0.06, 0.4);
   return { start, end: Math.min(start + 0.6, 1) };
 }
+
+/** Where a bubble sits in the channel, all in the list's own coordinates. */
+export interface BubbleInList {
+  /** The list's current scroll offset. */
+  readonly offset: number;
+  /** The bubble's top, measured from the top of the list's visible area. */
+  readonly top: number;
+  readonly height: number;
+  readonly listHeight: number;
+  readonly contentHeight: number;
+}
+
+/** The share of the free space (visible height less the bubble's) left above a bubble in view. */
+export const PINNED_ALIGNMENT = 0.25;
+
+/**
+ * The scroll offset that brings a bubble into view with a quarter of the free space above it,
+ * kept within what the list can scroll. A bubble taller than the list starts at the list's top.
+ */
+export function bubbleScrollOffset(b: BubbleInList): number {
+  const free = Math.max(0, b.listHeight - b.height);
+  const wanted = b.offset + b.top - PINNED_ALIGNMENT * free;
+  const max = Math.max(0, b.contentHeight - b.listHeight);
+  return Math.min(max, Math.max(0, wanted));
+}

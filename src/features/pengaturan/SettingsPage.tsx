@@ -27,10 +27,11 @@ import { AppUpdateSheet } from '@/design_system/components/AppUpdateSheet';
 import { ConfirmSheet } from '@/design_system/components/ConfirmSheet';
 import { ErrorState } from '@/design_system/components/ErrorState';
 import { FadeSlideIn } from '@/design_system/components/FadeSlideIn';
+import { AnimatedHeight } from '@/design_system/components/motion/AnimatedHeight';
 import { NicknameSheet } from '@/design_system/components/NicknameSheet';
 import { TimePickerSheet } from '@/design_system/components/PickerSheets';
 import { SegmentedTabs } from '@/design_system/components/SegmentedTabs';
-import { SettingGroup, SettingTile } from '@/design_system/components/SettingTile';
+import { SettingDivider, SettingGroup, SettingTile } from '@/design_system/components/SettingTile';
 import { SkeletonList } from '@/design_system/components/Skeleton';
 import { ResponsiveCenter } from '@/design_system/components/ResponsiveCenter';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
@@ -61,6 +62,8 @@ import {
 
 const releaseLoadable = loadable(appReleaseProvider);
 const MAX_WIDTH = 720;
+/** The lead-time block opening and closing under its switch. */
+export const LEAD_TIMES_SIZE_MS = 220;
 
 const THEME_ITEMS: { value: ThemeMode; label: string }[] = [
   { value: 'light', label: 'Terang' },
@@ -253,30 +256,43 @@ function SettingsList({ settings, nama }: { settings: UserSettings; nama: string
                   settings.notifTugasBaru,
                   'assignment_outlined',
                 )}
-                {switchTile(
-                  'Pengingat tenggat',
-                  'Diingatkan sebelum batas waktu habis',
-                  'notif_pengingat',
-                  settings.notifPengingat,
-                  'notifications_none_rounded',
-                )}
-                {settings.notifPengingat ? (
-                  <View style={{ padding: 16, gap: 8 }} testID="lead-times">
-                    <Text style={AppText.caption(c.textSecondary)}>Ingatkan aku</Text>
-                    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-                      {LEAD_TIME_CHOICES.map((m) => (
-                        <AppChip
-                          key={m}
-                          label={leadTimeLabel(m)}
-                          selected={settings.pengingatMenit.includes(m)}
-                          onTap={() => tapChip(m)}
-                          testID={`lead_${m}`}
-                        />
-                      ))}
-                    </View>
-                    <Text style={AppText.caption(c.textSecondary)}>sebelum batas waktu</Text>
-                  </View>
-                ) : null}
+                {/* One row of the group with the lead times under it, so that the block brings
+                    its own divider and the group's height follows it as it opens and closes. */}
+                <>
+                  {switchTile(
+                    'Pengingat tenggat',
+                    'Diingatkan sebelum batas waktu habis',
+                    'notif_pengingat',
+                    settings.notifPengingat,
+                    'notifications_none_rounded',
+                  )}
+                  <AnimatedHeight
+                    testID="lead-times-area"
+                    open={settings.notifPengingat}
+                    duration={LEAD_TIMES_SIZE_MS}
+                  >
+                    {settings.notifPengingat ? (
+                      <View>
+                        <SettingDivider />
+                        <View style={{ padding: 16, gap: 8 }} testID="lead-times">
+                          <Text style={AppText.caption(c.textSecondary)}>Ingatkan aku</Text>
+                          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+                            {LEAD_TIME_CHOICES.map((m) => (
+                              <AppChip
+                                key={m}
+                                label={leadTimeLabel(m)}
+                                selected={settings.pengingatMenit.includes(m)}
+                                onTap={() => tapChip(m)}
+                                testID={`lead_${m}`}
+                              />
+                            ))}
+                          </View>
+                          <Text style={AppText.caption(c.textSecondary)}>sebelum batas waktu</Text>
+                        </View>
+                      </View>
+                    ) : null}
+                  </AnimatedHeight>
+                </>
               </SettingGroup>
             </View>
           </FadeSlideIn>

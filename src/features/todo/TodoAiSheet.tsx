@@ -19,8 +19,12 @@ import { AppSheet } from '@/design_system/components/AppSheet';
 import { AppTextField } from '@/design_system/components/AppTextField';
 import { Pressable } from '@/design_system/components/Pressable';
 import { FadeSlideIn } from '@/design_system/components/FadeSlideIn';
+import { AnimatedHeight } from '@/design_system/components/motion/AnimatedHeight';
+import { CrossFadeSwitcher } from '@/design_system/components/motion/CrossFadeSwitcher';
+import { NATIVE_DRIVER } from '@/design_system/components/useTween';
 import { InlineNotice } from '@/design_system/components/InlineNotice';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
+import { AppCurves } from '@/design_system/tokens/appMotion';
 import { AppRadius } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 import { readableOn } from '@/design_system/tokens/color';
@@ -47,6 +51,9 @@ export const MENYUSUN_CAPTIONS = [
   'Memilih kategori dan prioritas…',
 ] as const;
 const CAPTION_MS = 2200;
+/** A change of stage, and of the busy view's caption, cross-fades; the sheet's height follows. */
+export const STAGE_FADE_MS = 220;
+export const SHEET_SIZE_MS = 320;
 const PULSE_MS = 1100;
 
 function Menyusun({ onBatal }: { onBatal: () => void }) {
@@ -60,13 +67,13 @@ function Menyusun({ onBatal }: { onBatal: () => void }) {
           toValue: 1,
           duration: PULSE_MS,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
+          useNativeDriver: NATIVE_DRIVER,
         }),
         Animated.timing(pulse, {
           toValue: 0,
           duration: PULSE_MS,
           easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
+          useNativeDriver: NATIVE_DRIVER,
         }),
       ]),
     );
@@ -96,7 +103,16 @@ function Menyusun({ onBatal }: { onBatal: () => void }) {
       >
         <AppIcon name="auto_awesome_rounded" size={30} color={c.primary} />
       </Animated.View>
-      <Text style={AppText.bodyStrong(c.text)}>{MENYUSUN_CAPTIONS[index]}</Text>
+      <CrossFadeSwitcher
+        switchKey={String(index)}
+        duration={STAGE_FADE_MS}
+        layout="top"
+        testID="ai-menyusun-caption"
+      >
+        <Text style={[AppText.bodyStrong(c.text), { textAlign: 'center' }]}>
+          {MENYUSUN_CAPTIONS[index]}
+        </Text>
+      </CrossFadeSwitcher>
       <Text style={AppText.caption(c.textSecondary)}>Biasanya selesai dalam beberapa detik.</Text>
       <AppLinkButton label="Batal" color={c.textSecondary} onPressed={onBatal} />
     </View>
@@ -188,162 +204,174 @@ function TodoAi({
         </View>
         <Text style={AppText.titleLg(c.text)}>Susun dengan AI</Text>
       </View>
-      {tahap === 'tulis' ? (
-        <View style={{ gap: 12 }}>
-          <Text style={AppText.body(c.textSecondary)}>
-            Tulis bebas apa saja yang perlu kamu kerjakan. AI menyusunnya jadi to-do lengkap dengan
-            tanggal, jam, dan kategori. Kamu tinggal setujui.
-          </Text>
-          <AppTextField
-            fieldKey="todo_ai_field"
-            label="Rencanamu"
-            value={text}
-            minLines={3}
-            maxLines={6}
-            hint="Contoh: besok jam 3 kerja kelompok basis data, Jumat UTS statistika"
-            maxLength={AI_TEXT_MAX}
-            onChanged={setText}
-          />
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-            {AI_SUGGESTIONS.map((s) => (
-              <AppChip
-                key={s}
-                label={s}
-                selected={false}
-                onTap={() => setText((t) => withSuggestion(t, s))}
+      <AnimatedHeight duration={SHEET_SIZE_MS} testID="todo-ai-stage-area">
+        <CrossFadeSwitcher
+          switchKey={tahap}
+          duration={STAGE_FADE_MS}
+          easing={AppCurves.easeOutCubic}
+          layout="top"
+          testID="todo-ai-stage"
+        >
+          {tahap === 'tulis' ? (
+            <View style={{ gap: 12 }}>
+              <Text style={AppText.body(c.textSecondary)}>
+                Tulis bebas apa saja yang perlu kamu kerjakan. AI menyusunnya jadi to-do lengkap
+                dengan tanggal, jam, dan kategori. Kamu tinggal setujui.
+              </Text>
+              <AppTextField
+                fieldKey="todo_ai_field"
+                label="Rencanamu"
+                value={text}
+                minLines={3}
+                maxLines={6}
+                hint="Contoh: besok jam 3 kerja kelompok basis data, Jumat UTS statistika"
+                maxLength={AI_TEXT_MAX}
+                onChanged={setText}
               />
-            ))}
-          </View>
-          <AppButton
-            label="Susun"
-            leadingIcon="auto_awesome_rounded"
-            variant="primary"
-            size="lg"
-            expand
-            loading={false}
-            onPressed={canSusun(text) ? () => void susun() : undefined}
-          />
-          {/* The secondary tone, not the muted one: muted small text is too faint on the sheet. */}
-          <Text style={[AppText.caption(c.textSecondary), { textAlign: 'center' }]}>
-            Yang dikirim ke AI hanya tulisanmu dan nama mata kuliahmu, tanpa NIM atau nama.
-          </Text>
-        </View>
-      ) : tahap === 'menyusun' ? (
-        <Menyusun onBatal={batal} />
-      ) : tahap === 'tinjau' ? (
-        <View style={{ gap: 10 }}>
-          <Text style={AppText.body(c.textSecondary)}>{reviewCaption(drafts.length)}</Text>
-          {drafts.map((d, i) => (
-            <FadeSlideIn key={d.id} index={i}>
-              <AppCard variant="flat" padding={14} testID={`ai_draft_${i}`}>
-                <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-                  <AppCheckbox
-                    value={selected.has(d.id)}
-                    onChanged={(on) => toggle(d.id, on)}
-                    testID={`ai_draft_check_${i}`}
-                    semanticLabel={d.judul}
+              <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+                {AI_SUGGESTIONS.map((s) => (
+                  <AppChip
+                    key={s}
+                    label={s}
+                    selected={false}
+                    onTap={() => setText((t) => withSuggestion(t, s))}
                   />
-                  {/* The texts open the draft in the editor, beside the tick, not around it. */}
-                  <Pressable
-                    pressedScale={0.98}
-                    style={{ flex: 1 }}
-                    contentStyle={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}
-                    onTap={() => void ubah(d)}
-                    testID={`ai_draft_open_${i}`}
-                  >
-                    <View style={{ flex: 1, gap: 2 }}>
-                      <Text style={AppText.bodyStrong(c.text)}>{d.judul}</Text>
-                      {d.catatan !== '' ? (
-                        <Text numberOfLines={2} style={AppText.caption(c.textSecondary)}>
-                          {d.catatan}
-                        </Text>
-                      ) : null}
-                      <Text
-                        style={[
-                          AppText.caption(readableOn(d.kategori.colorHex, c.surfaceMuted, c.text)),
-                          { fontWeight: '600' },
-                        ]}
-                      >
-                        {draftMetaLine(d, now)}
-                      </Text>
-                    </View>
-                    <AppIcon name="edit_rounded" size={18} color={c.textMuted} />
-                  </Pressable>
-                </View>
-              </AppCard>
-            </FadeSlideIn>
-          ))}
-          <View style={{ flexDirection: 'row', gap: 8, marginTop: 6 }}>
-            <View style={{ flex: 1 }}>
+                ))}
+              </View>
               <AppButton
-                label="Ubah teks"
-                variant="secondary"
-                size="lg"
-                expand
-                loading={false}
-                onPressed={() => setTahap('tulis')}
-              />
-            </View>
-            <View style={{ flex: 1 }}>
-              <AppButton
-                label={addButtonLabel(selected.size)}
-                leadingIcon="check_rounded"
+                label="Susun"
+                leadingIcon="auto_awesome_rounded"
                 variant="primary"
                 size="lg"
                 expand
                 loading={false}
-                onPressed={selected.size > 0 ? () => void tambahkan() : undefined}
+                onPressed={canSusun(text) ? () => void susun() : undefined}
               />
+              {/* The secondary tone, not the muted one: muted small text is too faint on the sheet. */}
+              <Text style={[AppText.caption(c.textSecondary), { textAlign: 'center' }]}>
+                Yang dikirim ke AI hanya tulisanmu dan nama mata kuliahmu, tanpa NIM atau nama.
+              </Text>
             </View>
-          </View>
-        </View>
-      ) : (
-        <View style={{ gap: 12 }}>
-          {error ? (
-            <InlineNotice
-              tone="danger"
-              title={error.title}
-              message={error.message}
-              icon={error.icon as AppIconName}
-            />
-          ) : null}
-          <View style={{ flexDirection: 'row', gap: 8 }}>
-            <View style={{ flex: 1 }}>
-              <AppButton
-                label="Tambah manual"
-                variant="secondary"
-                size="lg"
-                expand
-                loading={false}
-                onPressed={openManual}
-              />
+          ) : tahap === 'menyusun' ? (
+            <Menyusun onBatal={batal} />
+          ) : tahap === 'tinjau' ? (
+            <View style={{ gap: 10 }}>
+              <Text style={AppText.body(c.textSecondary)}>{reviewCaption(drafts.length)}</Text>
+              {drafts.map((d, i) => (
+                <FadeSlideIn key={d.id} index={i}>
+                  <AppCard variant="flat" padding={14} testID={`ai_draft_${i}`}>
+                    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+                      <AppCheckbox
+                        value={selected.has(d.id)}
+                        onChanged={(on) => toggle(d.id, on)}
+                        testID={`ai_draft_check_${i}`}
+                        semanticLabel={d.judul}
+                      />
+                      {/* The texts open the draft in the editor, beside the tick, not around it. */}
+                      <Pressable
+                        pressedScale={0.98}
+                        style={{ flex: 1 }}
+                        contentStyle={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}
+                        onTap={() => void ubah(d)}
+                        testID={`ai_draft_open_${i}`}
+                      >
+                        <View style={{ flex: 1, gap: 2 }}>
+                          <Text style={AppText.bodyStrong(c.text)}>{d.judul}</Text>
+                          {d.catatan !== '' ? (
+                            <Text numberOfLines={2} style={AppText.caption(c.textSecondary)}>
+                              {d.catatan}
+                            </Text>
+                          ) : null}
+                          <Text
+                            style={[
+                              AppText.caption(
+                                readableOn(d.kategori.colorHex, c.surfaceMuted, c.text),
+                              ),
+                              { fontWeight: '600' },
+                            ]}
+                          >
+                            {draftMetaLine(d, now)}
+                          </Text>
+                        </View>
+                        <AppIcon name="edit_rounded" size={18} color={c.textMuted} />
+                      </Pressable>
+                    </View>
+                  </AppCard>
+                </FadeSlideIn>
+              ))}
+              <View style={{ flexDirection: 'row', gap: 8, marginTop: 6 }}>
+                <View style={{ flex: 1 }}>
+                  <AppButton
+                    label="Ubah teks"
+                    variant="secondary"
+                    size="lg"
+                    expand
+                    loading={false}
+                    onPressed={() => setTahap('tulis')}
+                  />
+                </View>
+                <View style={{ flex: 1 }}>
+                  <AppButton
+                    label={addButtonLabel(selected.size)}
+                    leadingIcon="check_rounded"
+                    variant="primary"
+                    size="lg"
+                    expand
+                    loading={false}
+                    onPressed={selected.size > 0 ? () => void tambahkan() : undefined}
+                  />
+                </View>
+              </View>
             </View>
-            <View style={{ flex: 1 }}>
-              {error?.retryable ? (
-                <AppButton
-                  label="Coba lagi"
-                  leadingIcon="refresh_rounded"
-                  variant="primary"
-                  size="lg"
-                  expand
-                  loading={false}
-                  onPressed={() => void susun()}
+          ) : (
+            <View style={{ gap: 12 }}>
+              {error ? (
+                <InlineNotice
+                  tone="danger"
+                  title={error.title}
+                  message={error.message}
+                  icon={error.icon as AppIconName}
                 />
-              ) : (
-                <AppButton
-                  label="Ubah teks"
-                  leadingIcon="edit_rounded"
-                  variant="primary"
-                  size="lg"
-                  expand
-                  loading={false}
-                  onPressed={() => setTahap('tulis')}
-                />
-              )}
+              ) : null}
+              <View style={{ flexDirection: 'row', gap: 8 }}>
+                <View style={{ flex: 1 }}>
+                  <AppButton
+                    label="Tambah manual"
+                    variant="secondary"
+                    size="lg"
+                    expand
+                    loading={false}
+                    onPressed={openManual}
+                  />
+                </View>
+                <View style={{ flex: 1 }}>
+                  {error?.retryable ? (
+                    <AppButton
+                      label="Coba lagi"
+                      leadingIcon="refresh_rounded"
+                      variant="primary"
+                      size="lg"
+                      expand
+                      loading={false}
+                      onPressed={() => void susun()}
+                    />
+                  ) : (
+                    <AppButton
+                      label="Ubah teks"
+                      leadingIcon="edit_rounded"
+                      variant="primary"
+                      size="lg"
+                      expand
+                      loading={false}
+                      onPressed={() => setTahap('tulis')}
+                    />
+                  )}
+                </View>
+              </View>
             </View>
-          </View>
-        </View>
-      )}
+          )}
+        </CrossFadeSwitcher>
+      </AnimatedHeight>
     </View>
   );
 }

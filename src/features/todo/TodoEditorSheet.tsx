@@ -5,7 +5,7 @@
  */
 import { atom, useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Animated, ScrollView, Text, View } from 'react-native';
 
 import type { KehadiranResponse } from '@/core/models/kelvarModels';
 import type { AsyncValue } from '@/core/providers/asyncValue';
@@ -18,10 +18,13 @@ import { AppSheet } from '@/design_system/components/AppSheet';
 import { AppSwitch } from '@/design_system/components/AppSwitch';
 import { AppTextField } from '@/design_system/components/AppTextField';
 import { ConfirmSheet } from '@/design_system/components/ConfirmSheet';
+import { AnimatedHeight } from '@/design_system/components/motion/AnimatedHeight';
 import { DatePickerSheet, TimePickerSheet } from '@/design_system/components/PickerSheets';
 import { Pressable } from '@/design_system/components/Pressable';
 import { SegmentedTabs } from '@/design_system/components/SegmentedTabs';
+import { useColorTween } from '@/design_system/components/useTween';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
+import { AppCurves } from '@/design_system/tokens/appMotion';
 import { AppRadius } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 import { withOpacity } from '@/design_system/tokens/color';
@@ -52,6 +55,8 @@ export interface TodoSheetDeps {
 }
 
 const NO_SUMMARY = atom<KehadiranResponse | undefined>(undefined);
+/** The pills' and the reminder card's change of colour, and the reminder chips opening. */
+const EDITOR_MOTION = { duration: 220, easing: AppCurves.standard };
 
 function Label({ text }: { text: string }) {
   const c = useAppColors();
@@ -78,6 +83,8 @@ function PickerPill({
   const c = useAppColors();
   const enabled = onTap !== undefined;
   const tone = !enabled ? c.textMuted : aktif ? c.primaryStrong : c.textSecondary;
+  const fill = useColorTween(aktif ? c.primarySoft : c.surfaceMuted, EDITOR_MOTION);
+  const border = useColorTween(aktif ? withOpacity(c.primary, 0.35) : c.border, EDITOR_MOTION);
   return (
     <View style={{ flex: 1 }}>
       <Pressable
@@ -87,7 +94,7 @@ function PickerPill({
         accessibilityRole="button"
         testID={testID}
       >
-        <View
+        <Animated.View
           style={{
             height: 48,
             borderRadius: AppRadius.pillAll,
@@ -96,8 +103,8 @@ function PickerPill({
             paddingHorizontal: 14,
             gap: 8,
             borderWidth: 1,
-            backgroundColor: aktif ? c.primarySoft : c.surfaceMuted,
-            borderColor: aktif ? withOpacity(c.primary, 0.35) : c.border,
+            backgroundColor: fill,
+            borderColor: border,
           }}
         >
           <AppIcon
@@ -118,7 +125,7 @@ function PickerPill({
               <AppIcon name="close_rounded" size={16} color={tone} />
             </Pressable>
           ) : null}
-        </View>
+        </Animated.View>
       </Pressable>
     </View>
   );
@@ -140,14 +147,15 @@ function PengingatCard({
   onPilih: (p: TodoPengingat) => void;
 }) {
   const c = useAppColors();
+  const fill = useColorTween(aktif ? c.primarySoft : c.surfaceMuted, EDITOR_MOTION);
   return (
-    <View
+    <Animated.View
+      testID="todo_reminder_card"
       style={{
         marginTop: 16,
         padding: 14,
         borderRadius: AppRadius.lgAll,
-        backgroundColor: aktif ? c.primarySoft : c.surfaceMuted,
-        gap: 12,
+        backgroundColor: fill,
       }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
@@ -171,19 +179,22 @@ function PengingatCard({
           semanticLabel="Ingatkan aku"
         />
       </View>
-      {aktif ? (
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-          {offsetChips(adaJam).map(({ member, label }) => (
-            <AppChip
-              key={member.name}
-              label={label}
-              selected={member === pilihan}
-              onTap={() => onPilih(member)}
-            />
-          ))}
-        </View>
-      ) : null}
-    </View>
+      {/* The chips' own top space folds with them, so the closed card has none left over. */}
+      <AnimatedHeight testID="todo_reminder_chips" open={aktif} duration={EDITOR_MOTION.duration}>
+        {aktif ? (
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingTop: 12 }}>
+            {offsetChips(adaJam).map(({ member, label }) => (
+              <AppChip
+                key={member.name}
+                label={label}
+                selected={member === pilihan}
+                onTap={() => onPilih(member)}
+              />
+            ))}
+          </View>
+        ) : null}
+      </AnimatedHeight>
+    </Animated.View>
   );
 }
 

@@ -15,15 +15,18 @@ import { AppLinkButton } from '@/design_system/components/AppLinkButton';
 import { ConfirmSheet } from '@/design_system/components/ConfirmSheet';
 import { EmptyState } from '@/design_system/components/EmptyState';
 import { FadeSlideIn } from '@/design_system/components/FadeSlideIn';
+import { CrossFadeSwitcher } from '@/design_system/components/motion/CrossFadeSwitcher';
 import { useInsets } from '@/design_system/components/overlay/useInsets';
 import { PageHeader } from '@/design_system/components/PageHeader';
 import { Pressable } from '@/design_system/components/Pressable';
 import { SegmentedTabs } from '@/design_system/components/SegmentedTabs';
 import { SkeletonList } from '@/design_system/components/Skeleton';
+import { clamped, useColorTween, useTween } from '@/design_system/components/useTween';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
+import { AppCurves } from '@/design_system/tokens/appMotion';
 import { AppRadius } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
-import { readableOn } from '@/design_system/tokens/color';
+import { readableOn, withOpacity } from '@/design_system/tokens/color';
 import { ResponsiveContext } from '@/design_system/tokens/breakpoints';
 import { useStillOpen } from '@/design_system/useStillOpen';
 
@@ -42,6 +45,8 @@ import {
 } from './todoScreenLogic';
 
 const TICK_WAIT_MS = 260;
+/** The list's cross-fade to another kind of content: loading, empty, a list, a tab, a filter. */
+export const CONTENT_FADE_MS = 220;
 const EXIT_MS = 320;
 const KOSONG_MESSAGE =
   'Tambah to-do untuk tugas kelompok, belajar ujian, atau urusan lain, lengkap dengan pengingat.';
@@ -60,6 +65,16 @@ function Meta({ icon, text, color }: { icon: AppIconName; text: string; color: s
   );
 }
 
+/** The check circle's fill and border, with a slight overshoot (colours stop at their target). */
+const CHECK_FILL_MOTION = { duration: 220, easing: clamped(AppCurves.overshoot) };
+/** The mark scales in with the same overshoot and out in a straight line. */
+const checkMarkMotion = (from: number, to: number) => ({
+  duration: 220,
+  easing: to > from ? AppCurves.overshoot : AppCurves.linear,
+});
+/** The title's change of colour when ticked. */
+const TITLE_MOTION = { duration: 220, easing: AppCurves.easeOutCubic };
+
 function CheckCircle({
   checked,
   color,
@@ -70,6 +85,10 @@ function CheckCircle({
   onTap: () => void;
 }) {
   const c = useAppColors();
+  const border = useColorTween(checked ? color : c.border, CHECK_FILL_MOTION);
+  // Unchecked, the fill is the category colour fully transparent, so the fade never passes black.
+  const fill = useColorTween(withOpacity(color, checked ? 1 : 0), CHECK_FILL_MOTION);
+  const mark = useTween(checked ? 1 : 0, checkMarkMotion);
   return (
     <Pressable
       pressedScale={0.86}
@@ -78,7 +97,8 @@ function CheckCircle({
       accessibilityState={{ checked }}
       semanticLabel={checked ? 'Tandai belum selesai' : 'Tandai selesai'}
     >
-      <View
+      <Animated.View
+        testID="todo_check_circle"
         style={{
           width: 26,
           height: 26,
@@ -86,12 +106,14 @@ function CheckCircle({
           borderWidth: 2,
           alignItems: 'center',
           justifyContent: 'center',
-          borderColor: checked ? color : c.border,
-          backgroundColor: checked ? color : 'transparent',
+          borderColor: border,
+          backgroundColor: fill,
         }}
       >
-        {checked ? <AppIcon name="check_rounded" size={17} color="#FFFFFF" /> : null}
-      </View>
+        <Animated.View testID="todo_check_mark" style={{ transform: [{ scale: mark }] }}>
+          <AppIcon name="check_rounded" size={17} color="#FFFFFF" />
+        </Animated.View>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -102,6 +124,7 @@ function TodoTile({ item, now, deps }: { item: TodoItem; now: Date; deps: TodoSh
   const c = useAppColors();
   const stillOpen = useStillOpen();
   const [checked, setChecked] = useState(item.selesai);
+  const titleInk = useColorTween(checked ? c.textMuted : c.text, TITLE_MOTION);
   const started = useRef(false);
   const swipe = useRef<Swipeable>(null);
   const exit = useState(() => new Animated.Value(0))[0];
@@ -209,17 +232,18 @@ function TodoTile({ item, now, deps }: { item: TodoItem; now: Date; deps: TodoSh
                 onTap={() => void TodoEditorSheet.show(deps, { item })}
                 testID={`todo_open_${item.id}`}
               >
-                <Text
+                <Animated.Text
                   numberOfLines={2}
                   style={[
-                    AppText.bodyStrong(checked ? c.textMuted : c.text),
+                    AppText.bodyStrong(c.text),
+                    { color: titleInk },
                     checked
                       ? { textDecorationLine: 'line-through', textDecorationColor: c.textMuted }
                       : null,
                   ]}
                 >
                   {item.judul}
-                </Text>
+                </Animated.Text>
                 {item.catatan.trim() !== '' ? (
                   <Text numberOfLines={1} style={AppText.caption(c.textSecondary)}>
                     {item.catatan.trim()}
@@ -301,10 +325,13 @@ export function TodoPage({ deps }: { deps: TodoSheetDeps }) {
   };
 
   let content;
+  let contentKind: string;
   if (!state.loaded) {
+    contentKind = 'loading';
     content = <SkeletonList count={4} itemHeight={92} />;
   } else if (tab === 'aktif') {
     const groups = aktifGroups(state.items, filter, now);
+    contentKind = groups.size === 0 ? 'kosong' : 'list';
     content =
       groups.size === 0 ? (
         <Kosong title={aktifEmptyTitle(filter)} message={KOSONG_MESSAGE} />
@@ -327,6 +354,7 @@ export function TodoPage({ deps }: { deps: TodoSheetDeps }) {
       );
   } else {
     const done = selesaiList(state.items, filter);
+    contentKind = done.length === 0 ? 'kosong' : 'list';
     content =
       done.length === 0 ? (
         <Kosong
@@ -389,7 +417,16 @@ export function TodoPage({ deps }: { deps: TodoSheetDeps }) {
             />
           ))}
         </ScrollView>
-        <View>{content}</View>
+        {/* A change of the to-dos within one list does not fade the list. */}
+        <CrossFadeSwitcher
+          switchKey={state.loaded ? `${tab}:${filter?.name ?? ''}:${contentKind}` : contentKind}
+          duration={CONTENT_FADE_MS}
+          easing={AppCurves.easeOutCubic}
+          layout="top"
+          testID="todo_content"
+        >
+          {content}
+        </CrossFadeSwitcher>
       </ScrollView>
       <View
         style={{

@@ -182,3 +182,55 @@ test('a tap on a card opens its activity', async () => {
   fireEvent.press(await screen.findByText('Laporan ERD'));
   expect(await screen.findByText('Dibuka: /aktivitas/1')).toBeTruthy();
 });
+
+describe('motion', () => {
+  const ALL = { includeHiddenElements: true } as const;
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+  const advance = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  test('a new segment cross-fades over the old one for 220 ms', async () => {
+    const { store, signIn } = backend();
+    await signIn(101);
+    mount(store);
+    await advance(0);
+    fireEvent.press(screen.getByText('Terlewat'));
+    expect(screen.getByTestId('tugas_body-outgoing', ALL)).toHaveTextContent(/Laporan ERD/);
+    expect(screen.getByTestId('tugas_body')).toHaveTextContent(/Esai lama/);
+    await advance(220);
+    expect(screen.queryByTestId('tugas_body-outgoing', ALL)).toBeNull();
+  });
+
+  test('the history note folds away once the backend has read every meeting', async () => {
+    let riwayat: object | undefined = { status: 'syncing', sisa: 1 };
+    const { store, signIn } = screenStore({
+      getBeranda: async () => beranda([]),
+      getTugas: async (status) =>
+        status === 'belum'
+          ? list([])
+          : list([tugas(9, 'Normalisasi', inHours(-50), true)], riwayat),
+    });
+    await signIn(101);
+    mount(store);
+    await advance(0);
+    expect(
+      screen.getByText('Memuat tugas dari pertemuan sebelumnya, 1 pertemuan lagi.'),
+    ).toBeTruthy();
+    const measured = screen.getByTestId('tugas_riwayat_area').children[0] as never;
+    fireEvent(measured, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 28 } },
+    });
+    riwayat = { status: 'done', sisa: 0 };
+    await advance(4_000);
+    // Still drawn, out of reach, while its height goes to nothing.
+    expect(screen.getByTestId('tugas_riwayat_note', ALL)).toBeTruthy();
+    expect(screen.queryByTestId('tugas_riwayat_note')).toBeNull();
+    await advance(220);
+    expect(screen.queryByTestId('tugas_riwayat_note', ALL)).toBeNull();
+  });
+});

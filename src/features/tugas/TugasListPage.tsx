@@ -6,7 +6,7 @@
 import { router } from 'expo-router';
 import { useAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { useAsyncValue, useInvalidate, useLastValue } from '@/core/providers/useAsyncValue';
 import type { TaskBoard } from '@/core/utils/taskBoard';
@@ -14,6 +14,8 @@ import { AppButton } from '@/design_system/components/AppButton';
 import { EmptyState } from '@/design_system/components/EmptyState';
 import { ErrorState } from '@/design_system/components/ErrorState';
 import { FadeSlideIn } from '@/design_system/components/FadeSlideIn';
+import { AnimatedHeight } from '@/design_system/components/motion/AnimatedHeight';
+import { CrossFadeSwitcher } from '@/design_system/components/motion/CrossFadeSwitcher';
 import { PageHeader } from '@/design_system/components/PageHeader';
 import { ResponsiveCenter } from '@/design_system/components/ResponsiveCenter';
 import { ResponsiveGrid } from '@/design_system/components/ResponsiveGrid';
@@ -21,7 +23,6 @@ import { SegmentedTabs, type SegmentItem } from '@/design_system/components/Segm
 import { SkeletonList } from '@/design_system/components/Skeleton';
 import { TaskCard } from '@/design_system/components/TaskCard';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
-import { AppCurves, AppMotion } from '@/design_system/tokens/appMotion';
 import { AppText } from '@/design_system/tokens/appText';
 import { ResponsiveContext } from '@/design_system/tokens/breakpoints';
 
@@ -44,6 +45,8 @@ import { _tabProvider, refreshTugasList } from './tugasTab';
 const CONTENT_MAX_WIDTH = 1120;
 const TABS_MAX_WIDTH_WIDE = 460;
 const CROSS_FADE_MS = 220;
+/** The history note's size as it appears and goes. */
+export const RIWAYAT_NOTE_SIZE_MS = 220;
 const SKELETON_BARS = 4;
 const SKELETON_BAR_HEIGHT = 92;
 
@@ -125,38 +128,15 @@ export function TugasListPage() {
         </View>
       </View>
       <View style={{ height: 12 }} />
-      <CrossFade tab={tab}>
+      <CrossFadeSwitcher switchKey={tab} duration={CROSS_FADE_MS} testID="tugas_body">
         {tab === TugasTab.selesai ? (
           <SelesaiList pull={pull} />
         ) : (
           <BoardBody tab={tab} pull={pull} onShowTerlewat={() => setTab(TugasTab.terlewat)} />
         )}
-      </CrossFade>
+      </CrossFadeSwitcher>
     </View>
   );
-}
-
-/** The new segment's body fades in over the old one's place. */
-function CrossFade({ tab, children }: { tab: TugasTab; children: ReactNode }) {
-  const opacity = useState(() => new Animated.Value(1))[0];
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    if (AppMotion.isReduced()) return;
-    opacity.setValue(0);
-    const run = Animated.timing(opacity, {
-      toValue: 1,
-      duration: CROSS_FADE_MS,
-      easing: AppCurves.standard,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [tab, opacity]);
-  return <Animated.View style={{ flex: 1, opacity }}>{children}</Animated.View>;
 }
 
 function BoardBody({
@@ -322,10 +302,21 @@ export function GroupedList({
 
 /** Shown while the backend still reads the assignments of older meetings; else no height. */
 export function RiwayatNote() {
-  const c = useAppColors();
   const selesai = useLastValue(tugasSelesaiProvider);
   const text = riwayatNoteText(selesai?.riwayat);
-  if (text === null) return null;
+  return (
+    <AnimatedHeight
+      testID="tugas_riwayat_area"
+      open={text !== null}
+      duration={RIWAYAT_NOTE_SIZE_MS}
+    >
+      {text !== null ? <RiwayatNoteRow text={text} /> : null}
+    </AnimatedHeight>
+  );
+}
+
+function RiwayatNoteRow({ text }: { text: string }) {
+  const c = useAppColors();
   return (
     <View
       testID="tugas_riwayat_note"

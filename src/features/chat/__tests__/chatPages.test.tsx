@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
+import { StyleSheet } from 'react-native';
 
 import { ChatMessage, KontakChatItem } from '@/core/models/kelvarModels';
 import { ApiException } from '@/core/network/apiError';
@@ -113,4 +114,35 @@ test('a failed load shows the error; a successful send keeps it until a load suc
   expect(screen.getByText('Coba lagi')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Muat ulang' }));
   expect(await screen.findByText('Halo')).toBeOnTheScreen();
+});
+
+test('the send button fades its fill and face through its states over 160 ms', async () => {
+  const fake = new FakeMessagesApi();
+  fake.holding.add('sendChatPesan');
+  await open(fake, '/chat/7');
+  const field = await screen.findByTestId('chat_pesan_field');
+  await screen.findByText('Belum ada pesan');
+  const fill = () => StyleSheet.flatten(screen.getByTestId('chat_send_fill').props.style);
+  const off = fill().backgroundColor;
+  jest.useFakeTimers();
+  try {
+    fireEvent.changeText(field, 'Selamat pagi pak');
+    act(() => jest.advanceTimersByTime(80));
+    expect(fill().backgroundColor).not.toBe(off);
+    act(() => jest.advanceTimersByTime(80));
+    const on = fill().backgroundColor;
+    expect(typeof on).toBe('string');
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim' }));
+    // The arrow fades out over the loader; the fill stays the primary colour while sending.
+    expect(
+      screen.getByTestId('chat_send_face-outgoing', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    act(() => jest.advanceTimersByTime(160));
+    expect(
+      screen.queryByTestId('chat_send_face-outgoing', { includeHiddenElements: true }),
+    ).toBeNull();
+    expect(fill().backgroundColor).toBe(on);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -1,6 +1,7 @@
 /** The timetable tab over a signed-in store: default day, a chosen day without classes, years. */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
+import { StyleSheet } from 'react-native';
 
 import { JadwalResponse } from '@/core/models/kelvarModels';
 import { AppProviders } from '@/design_system/components/AppProviders';
@@ -83,4 +84,31 @@ test('an older year without classes is asked again with refresh and shows no pha
 test('one academic year is asked again with refresh', async () => {
   const { app } = await open([today], [['20252'], ['20242', '20252']]);
   expect(app.log.filter((e) => e === 'api.getTahunAjaran')).toHaveLength(2);
+});
+
+describe('motion', () => {
+  const ALL = { includeHiddenElements: true } as const;
+  const fillOf = (day: string) =>
+    StyleSheet.flatten(screen.getByTestId(`jadwal-day-${day}-fill`).props.style).backgroundColor;
+  afterEach(() => jest.useRealTimers());
+
+  test('another day cross-fades the list and moves the selection over 220 ms', async () => {
+    await open([today, otherDay]);
+    // The first data moved the selection from "Semua" to today: let that change settle.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    jest.useFakeTimers();
+    const unselected = fillOf(otherDay);
+    const selected = fillOf(today);
+    fireEvent.press(screen.getByTestId(`jadwal-day-${otherDay}`));
+    expect(screen.getByTestId('jadwal-body-outgoing', ALL)).toHaveTextContent(
+      new RegExp(`Kuliah ${today} 0`),
+    );
+    expect(screen.getByTestId('jadwal-body')).toHaveTextContent(new RegExp(`Kuliah ${otherDay} 1`));
+    act(() => jest.advanceTimersByTime(110));
+    expect([unselected, selected]).not.toContain(fillOf(otherDay));
+    act(() => jest.advanceTimersByTime(110));
+    expect(fillOf(otherDay)).toBe(selected);
+    expect(fillOf(today)).toBe(unselected);
+    expect(screen.queryByTestId('jadwal-body-outgoing', ALL)).toBeNull();
+  });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/network/apiError';
 import { FakeMessagesApi, inboxItem, inboxOf, messagesStore } from '@/testing/messageFakes';
@@ -126,4 +127,36 @@ test('a failed first load shows the error with a retry', async () => {
   await open(fake);
   fireEvent.press(await screen.findByText('Coba lagi'));
   expect(await screen.findByText('Entri 1')).toBeOnTheScreen();
+});
+
+test('a deleted entry collapses and stays hidden while the reload still shows the old list', async () => {
+  const fake = new FakeMessagesApi();
+  fake.inbox = inboxOf([inboxItem({ id: 1 }), inboxItem({ id: 2 })]);
+  await open(fake);
+  await screen.findByText('Entri 1');
+  fireEvent(screen.getByTestId('inbox_row_1'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 90 } },
+  });
+  fake.holding.add('getNotifikasi');
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  try {
+    await act(async () => {
+      fireEvent(screen.getByTestId('inbox_1'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'delete' },
+      });
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    const row = () => StyleSheet.flatten(screen.getByTestId('inbox_row_1').props.style);
+    await act(async () => jest.advanceTimersByTimeAsync(150));
+    expect(row().height).toBeGreaterThan(0);
+    expect(row().height).toBeLessThan(90);
+    expect(screen.getByTestId('inbox_row_1')).toHaveProp('pointerEvents', 'none');
+    await act(async () => jest.advanceTimersByTimeAsync(200));
+    // The reload is still held: the old list is shown, without the deleted entry.
+    expect(fake.held.some((call) => call.name === 'getNotifikasi')).toBe(true);
+    expect(screen.queryByText('Entri 1')).toBeNull();
+    expect(screen.getByText('Entri 2')).toBeOnTheScreen();
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -2,6 +2,7 @@ import { AnnouncementItem, DEFAULT_ALLOWED_EMOJIS } from '@/core/models/kelvarMo
 import { announcementsOf } from '@/testing/messageFakes';
 
 import {
+  bubbleScrollOffset,
   channelEntries,
   dayLabel,
   emojiButtonInterval,
@@ -95,5 +96,20 @@ describe('picker placement', () => {
     const interval = emojiButtonInterval(i);
     expect(interval.start).toBeCloseTo(start);
     expect(interval.end).toBeCloseTo(end);
+  });
+});
+
+describe('scrolling to the pinned bubble', () => {
+  const base = { offset: 400, top: 0, height: 100, listHeight: 500, contentHeight: 3000 };
+  test.each([
+    ['already at the top of the view', { top: 0 }, 300],
+    ['below the view', { top: 900 }, 1200],
+    ['above the view', { offset: 1000, top: -350 }, 550],
+    ['near the start: not past 0', { offset: 0, top: 50 }, 0],
+    ['near the end: not past the end', { offset: 2400, top: 500 }, 2500],
+    ['taller than the list: its top at the list top', { top: 200, height: 800 }, 600],
+    ['content shorter than the list', { offset: 0, top: 200, contentHeight: 300 }, 0],
+  ])('%s', (_name, change, expected) => {
+    expect(bubbleScrollOffset({ ...base, ...change })).toBe(expected);
   });
 });

@@ -172,3 +172,18 @@ test('account deletion: cancelled keeps everything, a refusal keeps the session,
   fireEvent.press(screen.getAllByText('Hapus akun').at(-1)!);
   await waitFor(() => expect(h.store.get(authControllerProvider).user).toBeFalsy());
 });
+
+test('the lead times fold away with the reminder switch, then their block is gone', async () => {
+  await setup({ notif_pengingat: true, pengingat_menit: [15] });
+  const area = screen.getByTestId('lead-times-area');
+  fireEvent(area.children[0] as never, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 120 } },
+  });
+  fireEvent.press(screen.getByTestId('switch_notif_pengingat'));
+  await waitFor(() => expect(screen.queryByTestId('lead-times')).toBeNull());
+  // Drawn, hidden and out of reach while the group's height closes over it.
+  expect(screen.getByTestId('lead-times', { includeHiddenElements: true })).toBeTruthy();
+  await waitFor(() =>
+    expect(screen.queryByTestId('lead-times-area', { includeHiddenElements: true })).toBeNull(),
+  );
+});

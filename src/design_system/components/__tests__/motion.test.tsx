@@ -1,20 +1,19 @@
 /**
- * The activity screen's motion on its own: the body's cross-fade, the height that follows the
- * answer form, and the reply strip that grows in and folds away; each shows its end at once when
- * the platform asks to reduce motion.
+ * The shared motion views on their own: the cross-fade between contents, the height that follows
+ * its content, and the strip that grows in and folds away; each shows its end at once when the
+ * platform asks to reduce motion.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppMotion } from '@/design_system/tokens/appMotion';
 
-import {
-  AnimatedHeight,
-  BALAS_STRIP_MS,
-  BODY_FADE_MS,
-  CrossFadeSwitcher,
-  FORM_SIZE_MS,
-} from '../aktivitasMotion';
+import { AnimatedHeight } from '../motion/AnimatedHeight';
+import { CrossFadeSwitcher } from '../motion/CrossFadeSwitcher';
+
+const BODY_FADE_MS = 220;
+const FORM_SIZE_MS = 220;
+const BALAS_STRIP_MS = 160;
 
 // The native driver's frames never reach the test's copy of a value; the JS driver runs the same
 // curve on the faked clock.
@@ -37,7 +36,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('the body cross-fade', () => {
   const body = (key: string) => (
-    <CrossFadeSwitcher switchKey={key} duration={BODY_FADE_MS}>
+    <CrossFadeSwitcher switchKey={key} duration={BODY_FADE_MS} testID="aktivitas-body">
       <Text>{`isi ${key}`}</Text>
     </CrossFadeSwitcher>
   );
@@ -87,7 +86,7 @@ describe('the body cross-fade', () => {
   test('the same key with new content redraws in place, without a fade', () => {
     const { rerender } = render(body('data'));
     rerender(
-      <CrossFadeSwitcher switchKey="data" duration={BODY_FADE_MS}>
+      <CrossFadeSwitcher switchKey="data" duration={BODY_FADE_MS} testID="aktivitas-body">
         <Text>isi baru</Text>
       </CrossFadeSwitcher>,
     );
