@@ -1,12 +1,15 @@
 /**
- * The campus hosts whose files the backend fetches for the student, and the online viewer of
- * office documents. They belong to the deployment, so a development or test build may name other
- * hosts through `EXPO_PUBLIC_KELVAR_CAMPUS_HOSTS` (comma-separated) and
- * `EXPO_PUBLIC_OFFICE_VIEWER_ORIGIN`; a release build keeps the built-in ones.
+ * The campus hosts whose files the backend fetches for the student, the online viewer of office
+ * documents, and the campus hosts whose sign-in pages the embedded web view shows. They belong to
+ * the deployment, so a development or test build may name other hosts through
+ * `EXPO_PUBLIC_KELVAR_CAMPUS_HOSTS` (comma-separated), `EXPO_PUBLIC_OFFICE_VIEWER_ORIGIN` and
+ * `EXPO_PUBLIC_KELVAR_SIGNIN_HOSTS` (comma-separated); a release build keeps the built-in ones.
  */
 import { resolveBuildVariant, splitFallbackText, type BuildVariant } from './envConfig';
 
 const BUILT_IN_CAMPUS_HOSTS = ['kelvar.kampus.example', 'files.kelvar.kampus.example'];
+/** The learning system's and the campus portal's own sign-in pages live here. */
+const BUILT_IN_SIGN_IN_HOSTS: readonly string[] = ['kelvar.kampus.example', 'delmo.zenu.ac.id'];
 const BUILT_IN_OFFICE_VIEWER_ORIGIN = 'https://view.officeapps.live.com';
 
 export interface CampusSettings {
@@ -39,4 +42,22 @@ export const CampusConfig: CampusSettings = resolveCampusSettings(
   resolveBuildVariant(process.env.EXPO_PUBLIC_APP_VARIANT, process.env.NODE_ENV),
   process.env.EXPO_PUBLIC_KELVAR_CAMPUS_HOSTS,
   process.env.EXPO_PUBLIC_OFFICE_VIEWER_ORIGIN,
+);
+
+/**
+ * The hosts (lower case, without scheme or port) whose pages the campus sign-in's web view may
+ * show, over https only; it opens everything else in the system browser or not at all.
+ */
+export function resolveSignInHosts(
+  variant: BuildVariant,
+  hostsOverride: string | undefined,
+): readonly string[] {
+  if (variant === 'release') return BUILT_IN_SIGN_IN_HOSTS;
+  const hosts = splitFallbackText(hostsOverride ?? '').map((h) => h.toLowerCase());
+  return hosts.length > 0 ? hosts : BUILT_IN_SIGN_IN_HOSTS;
+}
+
+export const CampusSignInHosts: readonly string[] = resolveSignInHosts(
+  resolveBuildVariant(process.env.EXPO_PUBLIC_APP_VARIANT, process.env.NODE_ENV),
+  process.env.EXPO_PUBLIC_KELVAR_SIGNIN_HOSTS,
 );

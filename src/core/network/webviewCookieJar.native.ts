@@ -10,3 +10,9 @@ export async function readWebViewCookieHeader(url: string): Promise<string | nul
   const pairs = Object.values(cookies ?? {}).map((cookie) => `${cookie.name}=${cookie.value}`);
   return pairs.length === 0 ? null : pairs.join('; ');
 }
+
+/** Every site's cookies, written through to storage so that none survives a restart either. */
+export async function clearWebViewCookies(): Promise<void> {
+  await CookieManager.clearAll(true);
+  await CookieManager.flush();
+}

@@ -1,5 +1,5 @@
 /**
- * The embedded web view's cookie jar, read on the platform side.
+ * The embedded web view's cookie jar, read and emptied on the platform side.
  *
  * Callers import this path; the bundler picks `webviewCookieJar.native.ts` on the device and
  * `webviewCookieJar.web.ts` in the browser. Node (tests, tools) has no web view: this plain file
@@ -9,4 +9,9 @@
 /** The cookie header text the jar holds for `url` (name=value; name=value), or null. */
 export async function readWebViewCookieHeader(_url: string): Promise<string | null> {
   return null;
+}
+
+/** Removes every cookie of every site from the jar. */
+export async function clearWebViewCookies(): Promise<void> {
+  // Nothing is held here.
 }

@@ -4,7 +4,7 @@
  */
 import { z } from 'zod';
 
-import { readWebViewCookieHeader } from './webviewCookieJar';
+import { clearWebViewCookies, readWebViewCookieHeader } from './webviewCookieJar';
 
 export const WEBVIEW_COOKIES_CHANNEL = 'kelvar_app/webview_cookies';
 export const GET_COOKIES_METHOD = 'getCookies';
@@ -59,6 +59,14 @@ export const WebViewCookies = {
   ): Promise<WebViewCookie[]> {
     const answer = await channel.invokeMethod(GET_COOKIES_METHOD, { url });
     return parseCookieHeader(typeof answer === 'string' ? answer : '');
+  },
+
+  /**
+   * Empties the web view's jar, every site's cookies, whether or not a web view is shown: a
+   * campus session handed to the backend is not left behind on the phone.
+   */
+  clearAll(): Promise<void> {
+    return clearWebViewCookies();
   },
 };
 

@@ -3,12 +3,21 @@
  * JSON string literals, so that no NIM, password or field name can end the string and run code.
  */
 
-/** Fills each named field that is still empty and tells the page's own script about it. */
-export function prefillScript(fields: readonly (readonly [name: string, value: string])[]): string {
+/**
+ * Fills each named field that is still empty and tells the page's own script about it, only while
+ * the page is on `origin` ("https://host"): the page may have moved on between its load and this
+ * script, and what the student typed goes nowhere else.
+ */
+export function prefillScript(
+  fields: readonly (readonly [name: string, value: string])[],
+  origin: string,
+): string {
   const calls = fields
     .map(([name, value]) => `f(${JSON.stringify(name)},${JSON.stringify(value)});`)
     .join('');
+  const protocol = origin.slice(0, origin.indexOf(':') + 1);
   return `(function(){
+if(location.origin!==${JSON.stringify(origin)}||location.protocol!==${JSON.stringify(protocol)})return;
 var f=function(n,v){
 var el=document.querySelector('[name="'+CSS.escape(n)+'"]');
 if(el&&!el.value){el.value=v;el.dispatchEvent(new Event('input',{bubbles:true}));}

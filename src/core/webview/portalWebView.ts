@@ -24,7 +24,10 @@ export interface PortalWebView {
 /** The page events the web view reports. */
 export interface PortalWebViewEvents {
   onPageStarted(url: string): void;
-  /** Whether the navigation may go ahead. */
-  onNavigationRequest(url: string): boolean;
+  /**
+   * Whether the navigation may go ahead; `topFrame` false for a frame inside the page (only the
+   * page itself moves the student elsewhere).
+   */
+  onNavigationRequest(url: string, topFrame?: boolean): boolean;
   onPageFinished(url: string): void;
 }

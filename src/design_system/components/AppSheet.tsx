@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 
 import { overlayStore, type SheetHandle } from './overlay/overlayStore';
 
@@ -19,4 +19,14 @@ export const AppSheet = {
       isDismissible: options.isDismissible ?? true,
     });
   },
+
+  /** Whether a sheet lies on the overlay now; one already on its way out does not count. */
+  isOpen(): boolean {
+    return overlayStore.topSheet() !== undefined;
+  },
 } as const;
+
+/** `AppSheet.isOpen`, redrawing the caller whenever it changes. */
+export function useSheetOpen(): boolean {
+  return useSyncExternalStore(overlayStore.subscribe, AppSheet.isOpen);
+}

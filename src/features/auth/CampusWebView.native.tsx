@@ -3,8 +3,6 @@
  * messages through the script bridge. Cookies live in Android's CookieManager, which the web view
  * shares with the cookie library.
  */
-// The cookie library's module throws when it is loaded off the device: import it only here.
-import CookieManager from '@react-native-cookies/cookies';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
@@ -18,6 +16,8 @@ interface Source {
   uri: string;
   /** A new load of the same address is a new source. */
   serial: number;
+  /** The user agent the page is loaded with: the one set before this load. */
+  userAgent: string | undefined;
 }
 
 export const CampusWebView = forwardRef<PortalWebView, CampusWebViewProps>(function CampusWebView(
@@ -25,13 +25,20 @@ export const CampusWebView = forwardRef<PortalWebView, CampusWebViewProps>(funct
   ref,
 ) {
   const web = useRef<WebView>(null);
-  const [userAgent, setUserAgent] = useState<string | undefined>(undefined);
+  // Only a load applies it, so setting the same one again (a reload) waits for nothing.
+  const userAgent = useRef<string | undefined>(undefined);
   const [source, setSource] = useState<Source | null>(null);
-  // Settled once the next props have been drawn, so that a set user agent applies to the load.
+  // Settled once a new source has been drawn, or when the view is gone and never will be.
   const drawn = useRef<(() => void)[]>([]);
   useEffect(() => {
-    drawn.current.splice(0).forEach((done) => done());
-  });
+    for (const done of drawn.current.splice(0)) done();
+  }, [source]);
+  useEffect(() => {
+    const waiting = drawn.current;
+    return () => {
+      for (const done of waiting.splice(0)) done();
+    };
+  }, []);
   const afterDraw = () => new Promise<void>((done) => drawn.current.push(done));
 
   const bridge = useMemo(
@@ -44,15 +51,12 @@ export const CampusWebView = forwardRef<PortalWebView, CampusWebViewProps>(funct
     ref,
     (): PortalWebView => ({
       async setUserAgent(next) {
-        setUserAgent(next);
-        await afterDraw();
+        userAgent.current = next;
       },
-      async clearAllCookies() {
-        await CookieManager.clearAll(true);
-        await CookieManager.flush();
-      },
+      clearAllCookies: () => WebViewCookies.clearAll(),
       async loadUrl(uri) {
-        setSource((previous) => ({ uri, serial: (previous?.serial ?? 0) + 1 }));
+        const agent = userAgent.current;
+        setSource((previous) => ({ uri, serial: (previous?.serial ?? 0) + 1, userAgent: agent }));
         await afterDraw();
       },
       async runScript(script) {
@@ -71,16 +75,19 @@ export const CampusWebView = forwardRef<PortalWebView, CampusWebViewProps>(funct
       ref={web}
       testID={testID}
       source={{ uri: source.uri }}
-      userAgent={userAgent}
+      userAgent={source.userAgent}
       javaScriptEnabled
       domStorageEnabled
       sharedCookiesEnabled
       thirdPartyCookiesEnabled
-      originWhitelist={['http://*', 'https://*']}
+      // Every address reaches the page's own rules; none goes to the system on the library's say.
+      originWhitelist={['*']}
       setSupportMultipleWindows={false}
       onLoadStart={(e) => onPageStarted(e.nativeEvent.url)}
       onLoadEnd={(e) => onPageFinished(e.nativeEvent.url)}
-      onShouldStartLoadWithRequest={(request) => onNavigationRequest(request.url)}
+      onShouldStartLoadWithRequest={(request) =>
+        onNavigationRequest(request.url, request.isTopFrame !== false)
+      }
       onMessage={(e) => bridge.handleMessage(e.nativeEvent.data)}
       style={{ flex: 1 }}
     />

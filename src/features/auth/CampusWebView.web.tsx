@@ -14,7 +14,7 @@
  */
 import { forwardRef, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 
-import { parseCookieHeader } from '@/core/network/webviewCookies';
+import { parseCookieHeader, WebViewCookies } from '@/core/network/webviewCookies';
 import type { PortalWebView } from '@/core/webview/portalWebView';
 
 import type { CampusWebViewProps } from './CampusWebView';
@@ -28,12 +28,6 @@ function reported(value: unknown): unknown {
   if (typeof value === 'boolean' || typeof value === 'number') return value;
   if (typeof value === 'string') return JSON.stringify(value);
   return String(value);
-}
-
-function expireAll(doc: Document): void {
-  for (const cookie of parseCookieHeader(doc.cookie)) {
-    doc.cookie = `${cookie.name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
-  }
 }
 
 export const CampusWebView = forwardRef<PortalWebView, CampusWebViewProps>(function CampusWebView(
@@ -59,9 +53,7 @@ export const CampusWebView = forwardRef<PortalWebView, CampusWebViewProps>(funct
       async setUserAgent() {
         // A page cannot change the browser's identity.
       },
-      async clearAllCookies() {
-        if (typeof document !== 'undefined') expireAll(document);
-      },
+      clearAllCookies: () => WebViewCookies.clearAll(),
       async loadUrl(url) {
         setSrc((previous) => ({ url, serial: (previous?.serial ?? 0) + 1 }));
       },

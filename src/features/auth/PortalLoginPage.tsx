@@ -6,10 +6,12 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Text, View } from 'react-native';
 
+import { openExternalUrl } from '@/core/files/openExternalUrl';
 import type { WebViewCookie } from '@/core/network/webviewCookies';
 import type { PortalWebView } from '@/core/webview/portalWebView';
 import { AppIcon } from '@/design_system/components/AppIcon';
 import { AppIconButton } from '@/design_system/components/AppIconButton';
+import { AppToast } from '@/design_system/components/AppToast';
 import { InlineNotice } from '@/design_system/components/InlineNotice';
 import { useInsets } from '@/design_system/components/overlay/useInsets';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
@@ -18,6 +20,7 @@ import { AppText } from '@/design_system/tokens/appText';
 import { withOpacity } from '@/design_system/tokens/color';
 
 import { CampusWebView } from './CampusWebView';
+import { platformCampusPageRules } from './platformCampusPageRules';
 import type { PortalLogin } from './portalLogin';
 import { PortalLoginController } from './portalLoginController';
 
@@ -45,6 +48,9 @@ export function PortalLoginPage(props: PortalLoginPageProps) {
       new PortalLoginController({
         portal: props.portal,
         webView: forward,
+        rules: platformCampusPageRules(),
+        openInBrowser: (url, isShown) =>
+          void openExternalUrl({ isShown, showError: (message) => AppToast.error(message) }, url),
         onCookies: (cookies) => props.onCookies(cookies),
         errorOf: () => props.errorOf?.(),
         nim: props.nim,
@@ -81,7 +87,6 @@ export function PortalLoginPage(props: PortalLoginPageProps) {
   }, [state.handingOver, reduced, cover]);
 
   const busy = state.handingOver;
-  const host = props.portal.loginUri?.host ?? props.portal.loginUrl;
   return (
     <View testID="portal-login-page" style={{ flex: 1, backgroundColor: c.background }}>
       <View style={{ paddingTop: insets.top, backgroundColor: c.background }}>
@@ -132,7 +137,7 @@ export function PortalLoginPage(props: PortalLoginPageProps) {
             ellipsizeMode="tail"
             style={[AppText.caption(c.textSecondary), { flex: 1 }]}
           >
-            {`${host} \u00b7 halaman resmi ${props.portal.name}`}
+            {`${state.host} \u00b7 halaman resmi ${props.portal.name}`}
           </Text>
         </View>
         {state.error ? (
@@ -150,7 +155,7 @@ export function PortalLoginPage(props: PortalLoginPageProps) {
             ref={attach}
             testID="portal-web-view"
             onPageStarted={(url) => controller.onPageStarted(url)}
-            onNavigationRequest={(url) => controller.onNavigationRequest(url)}
+            onNavigationRequest={(url, topFrame) => controller.onNavigationRequest(url, topFrame)}
             onPageFinished={(url) => controller.onPageFinished(url)}
           />
           <Animated.View

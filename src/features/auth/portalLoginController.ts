@@ -1,27 +1,43 @@
 /**
  * The campus web sign-in, apart from its drawing: it starts a fresh sign-in page (user agent, all
- * cookies removed, the page loaded), watches the page events, pre-fills the form, spots a staff
- * account, and hands the session cookies of the signed-in area over exactly once, however many
- * events arrive for that address.
+ * cookies removed, the page loaded), watches the page events, keeps the page on the campus
+ * origins, pre-fills the form on the sign-in page's own origin only, spots a staff account, and
+ * hands the session cookies of the signed-in area over exactly once, however many events arrive
+ * for that address. After every hand-over the web view's cookies are removed again.
  */
 import { ApiException } from '@/core/network/apiError';
-import type { WebViewCookie } from '@/core/network/webviewCookies';
+import { WebViewCookies, type WebViewCookie } from '@/core/network/webviewCookies';
 import { FriendlyError } from '@/core/utils/friendlyError';
 import { parseUri } from '@/core/utils/parseUri';
 import { prefillScript, SIGNED_IN_AREA_PROBE } from '@/core/webview/portalScripts';
 import type { PortalWebView, PortalWebViewEvents } from '@/core/webview/portalWebView';
 
+import {
+  campusFrameNavigation,
+  campusNavigation,
+  mayPrefill,
+  prefillOrigin,
+  type CampusPageRules,
+} from './campusPageRules';
 import { isNonStudentArea, type PortalLogin } from './portalLogin';
 
 export interface PortalLoginState {
   readonly loading: boolean;
   readonly handingOver: boolean;
   readonly error: FriendlyError | null;
+  /** The host of the page the web view shows now. */
+  readonly host: string;
 }
 
 export interface PortalLoginOptions {
   portal: PortalLogin;
   webView: PortalWebView;
+  /** Where the web view may go and where the form may be filled. */
+  rules: CampusPageRules;
+  /** Opens an https address of another site in the system browser; `isShown` tells whether the page still is. */
+  openInBrowser(url: string, isShown: () => boolean): void;
+  /** Empties the web view's cookie jar, also once the page is gone. */
+  clearCookies?: () => Promise<void>;
   /** Hands the cookies over; true means accepted. */
   onCookies(cookies: WebViewCookie[]): Promise<boolean>;
   /** The failure to show when `onCookies` answered false. */
@@ -44,11 +60,19 @@ export function cookiesMissingError(portal: PortalLogin): FriendlyError {
 type Listener = (state: PortalLoginState) => void;
 
 export class PortalLoginController implements PortalWebViewEvents {
-  private _state: PortalLoginState = { loading: true, handingOver: false, error: null };
+  private _state: PortalLoginState;
   private readonly _listeners = new Set<Listener>();
   private _shown = true;
 
-  constructor(private readonly _o: PortalLoginOptions) {}
+  constructor(private readonly _o: PortalLoginOptions) {
+    const host = _o.portal.loginUri?.host ?? '';
+    this._state = {
+      loading: true,
+      handingOver: false,
+      error: null,
+      host: host === '' ? _o.portal.loginUrl : host,
+    };
+  }
 
   get state(): PortalLoginState {
     return this._state;
@@ -95,19 +119,30 @@ export class PortalLoginController implements PortalWebViewEvents {
   }
 
   onPageStarted(url: string): void {
-    this._set({ loading: true });
+    this._set({ loading: true, ...this._shownHost(url) });
     if (this._o.portal.isLoggedInUrl(url)) void this._handOver();
   }
 
-  onNavigationRequest(url: string): boolean {
-    if (!this._o.portal.isLoggedInUrl(url)) return true;
-    void this._handOver();
-    return false;
+  onNavigationRequest(url: string, topFrame = true): boolean {
+    if (!topFrame) return campusFrameNavigation(url);
+    if (this._o.portal.isLoggedInUrl(url)) {
+      void this._handOver();
+      return false;
+    }
+    switch (campusNavigation(url, this._o.rules)) {
+      case 'show':
+        return true;
+      case 'browser':
+        this._o.openInBrowser(url, () => this._shown);
+        return false;
+      case 'refuse':
+        return false;
+    }
   }
 
   onPageFinished(url: string): void {
     const { portal } = this._o;
-    this._set({ loading: false });
+    this._set({ loading: false, ...this._shownHost(url) });
     if (portal.isLoggedInUrl(url)) {
       void this._handOver();
     } else if (
@@ -115,19 +150,27 @@ export class PortalLoginController implements PortalWebViewEvents {
       portal.onPortalHost(url) &&
       isNonStudentArea(parseUri(url)?.path ?? '')
     ) {
-      void this._checkNonStudent();
+      void this._checkNonStudent(url);
     } else {
-      void this._prefill();
+      void this._prefill(url);
     }
   }
 
-  private async _prefill(): Promise<void> {
-    const { nim, password, portal, webView } = this._o;
+  private _shownHost(url: string): Partial<PortalLoginState> {
+    const host = parseUri(url.trim())?.host ?? '';
+    return host === '' ? {} : { host };
+  }
+
+  /** Only on the sign-in page's own campus origin; the script checks where it runs once more. */
+  private async _prefill(url: string): Promise<void> {
+    const { nim, password, portal, rules, webView } = this._o;
     if (nim === undefined || nim.length === 0) return;
+    const origin = prefillOrigin(portal.loginUrl, rules);
+    if (origin === null || !mayPrefill(url, portal.loginUrl, rules)) return;
     const fields: [string, string][] = [[portal.nimField, nim]];
     if (password !== undefined) fields.push([portal.passwordField, password]);
     try {
-      await webView.runScript(prefillScript(fields));
+      await webView.runScript(prefillScript(fields, origin));
     } catch {
       // The student can always type the fields themselves.
     }
@@ -137,7 +180,7 @@ export class PortalLoginController implements PortalWebViewEvents {
    * A page outside the student area that links to a log-out belongs to a staff account. One that
    * does not (the campus's own sign-in form may live there) is pre-filled like any other page.
    */
-  private async _checkNonStudent(): Promise<void> {
+  private async _checkNonStudent(url: string): Promise<void> {
     if (this._state.handingOver) return;
     let answer: unknown;
     try {
@@ -149,7 +192,7 @@ export class PortalLoginController implements PortalWebViewEvents {
     if (answer === true || String(answer) === 'true') {
       this._fail(FriendlyError.from(new ApiException('KELVAR_BUKAN_MAHASISWA', '')));
     } else {
-      await this._prefill();
+      await this._prefill(url);
     }
   }
 
@@ -175,6 +218,8 @@ export class PortalLoginController implements PortalWebViewEvents {
     } catch (error) {
       failure = error;
     }
+    // The session now lives at the backend or was refused; either way none stays on the phone.
+    await this._clearCookies();
     if (!this._shown) return;
     if (accepted) {
       this._o.close(true);
@@ -182,6 +227,14 @@ export class PortalLoginController implements PortalWebViewEvents {
     }
     failure ??= errorOf?.() ?? new ApiException('INTERNAL', '');
     this._fail(FriendlyError.from(failure, { duringLogin: portal.duringLogin }));
+  }
+
+  private async _clearCookies(): Promise<void> {
+    try {
+      await (this._o.clearCookies ?? WebViewCookies.clearAll)();
+    } catch {
+      // The next page starts by removing them again.
+    }
   }
 
   private _fail(error: FriendlyError): void {
@@ -195,7 +248,8 @@ export class PortalLoginController implements PortalWebViewEvents {
     if (
       next.loading === this._state.loading &&
       next.handingOver === this._state.handingOver &&
-      next.error === this._state.error
+      next.error === this._state.error &&
+      next.host === this._state.host
     )
       return;
     this._state = next;

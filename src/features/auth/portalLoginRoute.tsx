@@ -4,6 +4,7 @@
  * route opened without them (a reload of the browser tab) has nothing to sign in to and says so.
  */
 import { router } from 'expo-router';
+import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 
 import { EmptyState } from '@/design_system/components/EmptyState';
@@ -11,8 +12,9 @@ import { AppScaffold } from '@/design_system/components/AppScaffold';
 import { AppTopBar } from '@/design_system/components/AppTopBar';
 
 import { PortalLoginPage, type PortalLoginPageProps } from './PortalLoginPage';
+import { PORTAL_LOGIN_PATH, portalLoginShownProvider } from './portalLoginPresence';
 
-export const PORTAL_LOGIN_PATH = '/masuk-kampus';
+export { PORTAL_LOGIN_PATH };
 
 export type PortalLoginRequest = Omit<PortalLoginPageProps, 'onClose'>;
 
@@ -46,9 +48,15 @@ export function openPortalLogin(
 }
 
 export function PortalLoginRoute() {
+  const store = useStore();
   const [entry] = useState(() => waiting);
   // Leaving by the back gesture gives no result, which callers read as false.
   useEffect(() => () => entry?.finish(false), [entry]);
+  useEffect(() => {
+    if (entry === null) return;
+    store.set(portalLoginShownProvider, (n) => n + 1);
+    return () => store.set(portalLoginShownProvider, (n) => n - 1);
+  }, [entry, store]);
   if (entry === null) {
     return (
       <AppScaffold

@@ -17,6 +17,7 @@ import {
 import { useAsyncValue, useLastValue } from '@/core/providers/useAsyncValue';
 import { appReleaseProvider } from '@/core/update/appUpdater';
 import { FriendlyError } from '@/core/utils/friendlyError';
+import { AppSheet, useSheetOpen } from '@/design_system/components/AppSheet';
 import { AppToast } from '@/design_system/components/AppToast';
 import { ErrorState } from '@/design_system/components/ErrorState';
 import { NicknameSheet } from '@/design_system/components/NicknameSheet';
@@ -61,6 +62,9 @@ export function BerandaPage({ covered = false }: BerandaPageProps) {
   const me = useLastValue(meProvider);
   useAsyncValue(meProvider);
   const auth = useAtomValue(authControllerProvider);
+  // A sheet on top (the update prompt at the boot) covers the dashboard as a page above it does.
+  const sheetOpen = useSheetOpen();
+  const blocked = covered || sheetOpen;
   const [syncing, setSyncing] = useState(false);
   const syncingRef = useRef(false);
   const mounted = useRef(true);
@@ -138,20 +142,28 @@ export function BerandaPage({ covered = false }: BerandaPageProps) {
     [store],
   );
 
-  // Decided on each build with a profile; opened after the frame, never during a build.
+  // Decided on each build with a profile; opened after the frame, never during a build. Covered
+  // at that frame, or the decision dropped before it (covered within the frame, a new profile),
+  // it is undone, so that a later build decides again.
   useEffect(() => {
     if (!me || !needsNicknamePrompt(me, nicknamePrompt.promptedFor, AppRuntime.isRealRun)) return;
     nicknamePrompt.promptedFor = me.id;
+    let ran = false;
     const handle = requestAnimationFrame(() => {
+      ran = true;
       if (!mounted.current) return;
-      if (covered) {
+      if (blocked || AppSheet.isOpen()) {
         nicknamePrompt.promptedFor = null;
         return;
       }
       void promptNickname(me);
     });
-    return () => cancelAnimationFrame(handle);
-  }, [me, covered, promptNickname]);
+    return () => {
+      if (ran) return;
+      cancelAnimationFrame(handle);
+      if (nicknamePrompt.promptedFor === me.id) nicknamePrompt.promptedFor = null;
+    };
+  }, [me, blocked, promptNickname]);
 
   const placeholderHeader = (
     <BerandaHeader

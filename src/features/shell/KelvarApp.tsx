@@ -28,6 +28,7 @@ import { MaintenanceView } from '@/design_system/components/MaintenanceView';
 import { AppRuntime } from '@/design_system/runtime';
 import { resolveTheme, useAppTheme } from '@/design_system/theme/ThemeProvider';
 import { useThemeTransition } from '@/design_system/theme/themeTransition';
+import { portalLoginShownProvider } from '@/features/auth/portalLoginPresence';
 
 import { appRouterProvider } from './appRouter';
 import { runBoot } from './boot';
@@ -108,6 +109,8 @@ function KelvarRoot({ holdSplash }: { holdSplash: boolean }) {
       store.sub(pendingDeepLinkProvider, retry),
       store.sub(appBootedProvider, retry),
       store.sub(authControllerProvider, retry),
+      // A campus sign-in page that closed leaves the way free for a route it held back.
+      store.sub(portalLoginShownProvider, retry),
     ];
     return () => subs.forEach((unsubscribe) => unsubscribe());
   }, [store]);

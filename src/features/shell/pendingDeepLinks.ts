@@ -2,7 +2,9 @@
  * Opening the route that waits in `pendingDeepLinkProvider` (notification taps, opened push
  * messages, the relogin link). It waits through the boot and for a sign-in; while the splash, the
  * sign-in or the privacy page is still showing it is tried again on up to 20 following frames, so
- * that the redirect can land on a page of the signed-in application first.
+ * that the redirect can land on a page of the signed-in application first. The campus sign-in
+ * page counts as a sign-in page: it lies above the router's location and closes itself, so the
+ * route waits for it to close (which tries again) and is then pushed above what lies beneath.
  */
 import {
   appBootedProvider,
@@ -12,6 +14,7 @@ import {
 } from '@/core/providers/providers';
 import type { Store } from '@/core/providers/asyncValue';
 import { LOGIN_PATH, PRIVACY_PATH, SPLASH_PATH, splitLocation } from '@/core/router/redirects';
+import { PORTAL_LOGIN_PATH, portalLoginShownProvider } from '@/features/auth/portalLoginPresence';
 
 import type { AppRouter } from './appRouter';
 
@@ -19,7 +22,16 @@ import type { AppRouter } from './appRouter';
 export const RELOGIN_ROUTE = '/masuk-ulang';
 export const MAX_RETRY_FRAMES = 20;
 const NEEDS_RELOGIN = 'needs_relogin';
-const WAITING_PATHS: ReadonlySet<string> = new Set([SPLASH_PATH, LOGIN_PATH, PRIVACY_PATH]);
+/**
+ * Where a route is not pushed yet. The campus sign-in page is among them: the router may still
+ * name it for a moment after it has gone, while what lies beneath is about to be replaced.
+ */
+const WAITING_PATHS: ReadonlySet<string> = new Set([
+  SPLASH_PATH,
+  LOGIN_PATH,
+  PRIVACY_PATH,
+  PORTAL_LOGIN_PATH,
+]);
 
 export interface DeepLinkOpenerDeps {
   readonly router: () => AppRouter;
@@ -46,7 +58,11 @@ export class PendingDeepLinkOpener {
 
     const router = this._deps.router();
     const current = router.location();
-    if (current !== null && !WAITING_PATHS.has(splitLocation(current).path)) {
+    const onSignInPage =
+      current === null ||
+      WAITING_PATHS.has(splitLocation(current).path) ||
+      store.get(portalLoginShownProvider) > 0;
+    if (!onSignInPage) {
       // Cleared first, so that a second run in the same turn finds nothing to push.
       store.set(pendingDeepLinkProvider, null);
       router.push(route);

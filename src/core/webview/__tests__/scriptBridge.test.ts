@@ -112,9 +112,13 @@ function formDocument(fields: Record<string, { value: string }>) {
   };
 }
 
+const CAMPUS = 'https://kelvar.kampus.example';
+const ON_CAMPUS = { origin: CAMPUS, protocol: 'https:' };
+
 describe('prefillScript', () => {
-  function runIn(document: object, script: string) {
+  function runIn(document: object, script: string, location: object = ON_CAMPUS) {
     const context = vm.createContext({
+      location,
       document,
       CSS: { escape: (s: string) => s.replace(/["\\]/g, '\\$&') },
       Event: class {
@@ -134,10 +138,13 @@ describe('prefillScript', () => {
     const { document, events } = formDocument(fields);
     runIn(
       document,
-      prefillScript([
-        ['username', '2201'],
-        ['password', 'rahasia'],
-      ]),
+      prefillScript(
+        [
+          ['username', '2201'],
+          ['password', 'rahasia'],
+        ],
+        CAMPUS,
+      ),
     );
     expect(fields.username.value).toBe('2201');
     expect(fields.password.value).toBe('diketik');
@@ -149,15 +156,45 @@ describe('prefillScript', () => {
     (hostile) => {
       const fields = { [hostile]: { value: '' } };
       const { document } = formDocument(fields);
-      const script = prefillScript([[hostile, hostile]]);
+      const script = prefillScript([[hostile, hostile]], CAMPUS);
       expect(() => runIn(document, script)).not.toThrow();
       expect(fields[hostile]!.value).toBe(hostile);
     },
   );
 
   test('a missing field and a failing page are ignored', () => {
-    expect(() => runIn(formDocument({}).document, prefillScript([['nim', '1']]))).not.toThrow();
-    expect(() => runIn({}, prefillScript([['nim', '1']]))).not.toThrow();
+    const script = prefillScript([['nim', '1']], CAMPUS);
+    expect(() => runIn(formDocument({}).document, script)).not.toThrow();
+    expect(() => runIn({}, script)).not.toThrow();
+  });
+
+  // The page may have moved on between its load and the script: the script looks for itself.
+  test.each<[string, object, boolean]>([
+    ['the campus page', ON_CAMPUS, true],
+    ['another site', { origin: 'https://evil.example', protocol: 'https:' }, false],
+    [
+      'the campus host over http',
+      { origin: 'http://kelvar.kampus.example', protocol: 'http:' },
+      false,
+    ],
+    ['a look-alike host', { origin: `${CAMPUS}.evil.example`, protocol: 'https:' }, false],
+    ['another port', { origin: `${CAMPUS}:8443`, protocol: 'https:' }, false],
+    ['a page without an origin', { origin: 'null', protocol: 'data:' }, false],
+    ['an origin that disagrees with its protocol', { origin: CAMPUS, protocol: 'http:' }, false],
+  ])('on %s the fields are filled: %s', (_name, location, filled) => {
+    const fields = { username: { value: '' } };
+    runIn(formDocument(fields).document, prefillScript([['username', '2201']], CAMPUS), location);
+    expect(fields.username.value).toBe(filled ? '2201' : '');
+  });
+
+  test("the browser build's stand-in checks for its own origin and scheme", () => {
+    const own = 'http://127.0.0.1:8097';
+    const fields = { username: { value: '' } };
+    const script = prefillScript([['username', '2201']], own);
+    runIn(formDocument(fields).document, script, ON_CAMPUS);
+    expect(fields.username.value).toBe('');
+    runIn(formDocument(fields).document, script, { origin: own, protocol: 'http:' });
+    expect(fields.username.value).toBe('2201');
   });
 });
 

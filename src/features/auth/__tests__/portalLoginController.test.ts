@@ -3,6 +3,7 @@ import { ApiException } from '@/core/network/apiError';
 import { WebViewCookie } from '@/core/network/webviewCookies';
 import type { PortalWebView } from '@/core/webview/portalWebView';
 
+import { campusPageRules } from '../campusPageRules';
 import { isNonStudentArea, PortalLogin } from '../portalLogin';
 import { PortalLoginController, type PortalLoginOptions } from '../portalLoginController';
 
@@ -52,18 +53,32 @@ class FakeWebView implements PortalWebView {
   }
 }
 
+const RULES = campusPageRules(['kelvar.kampus.example', 'delmo.example']);
+
 function setup(options: Partial<PortalLoginOptions> = {}, portal = PortalLogin.kelvar(captcha())) {
   const webView = new FakeWebView();
   const closed: boolean[] = [];
-  const onCookies = jest.fn(async (_c: WebViewCookie[]) => true);
+  const opened: string[] = [];
+  /** Every emptying of the cookie jar, in order with the hand-over's own steps. */
+  const jar: string[] = [];
+  const onCookies = jest.fn(async (_c: WebViewCookie[]) => {
+    jar.push('handed');
+    return true;
+  });
   const controller = new PortalLoginController({
     portal,
     webView,
+    rules: RULES,
+    openInBrowser: (url) => opened.push(url),
+    clearCookies: async () => void jar.push('cleared'),
     onCookies,
-    close: (r) => closed.push(r),
+    close: (r) => {
+      jar.push(`closed:${r}`);
+      closed.push(r);
+    },
     ...options,
   });
-  return { controller, webView, closed, onCookies };
+  return { controller, webView, closed, onCookies, opened, jar };
 }
 
 const settle = () => new Promise((r) => setImmediate(r));
@@ -110,12 +125,13 @@ describe('hand-over', () => {
   });
 
   test.each([
-    ['another host', 'https://evil.example/mahasiswa'],
-    ['another case', 'https://kelvar.kampus.example/Mahasiswa'],
-    ['the sign-in page', LOGIN],
-  ])('%s is no signed-in area', (_name, url) => {
+    ['another host', 'https://evil.example/mahasiswa', false],
+    ['another case', 'https://kelvar.kampus.example/Mahasiswa', true],
+    ['the sign-in page', LOGIN, true],
+  ])('%s is no signed-in area', async (_name, url, shown) => {
     const { controller, onCookies } = setup();
-    expect(controller.onNavigationRequest(url)).toBe(true);
+    expect(controller.onNavigationRequest(url)).toBe(shown);
+    await settle();
     expect(onCookies).not.toHaveBeenCalled();
   });
 
@@ -257,16 +273,47 @@ describe('finished pages', () => {
     expect(controller.state.error?.title).toBe('Khusus mahasiswa');
   });
 
-  test('the portal never checks for staff accounts; another host is pre-filled instead', async () => {
+  test('the portal never checks for staff accounts; another host is neither checked nor filled', async () => {
     const delmo = setup({ nim: '22' }, PortalLogin.delmo('https://delmo.example/login'));
     delmo.controller.onPageFinished('https://delmo.example/dosen');
     const kelvar = setup({ nim: '22' });
     kelvar.controller.onPageFinished('https://sso.example/dosen');
     await settle();
-    for (const { webView } of [delmo, kelvar]) {
-      expect(webView.calls).toHaveLength(1);
-      expect(webView.calls[0]).toMatch(/^script:/);
-    }
+    expect(delmo.webView.calls).toHaveLength(1);
+    expect(delmo.webView.calls[0]).toMatch(/^script:/);
+    expect(kelvar.webView.calls).toEqual([]);
+  });
+
+  // The student's password goes to the sign-in page's own origin, over https, and nowhere else.
+  test.each<[string, string, boolean]>([
+    ['the sign-in page', LOGIN, true],
+    ['another page of its origin', 'https://kelvar.kampus.example/auth/lupa', true],
+    ['its origin with the default port named', 'https://kelvar.kampus.example:443/x', true],
+    ['another site', 'https://evil.example/login/index.php', false],
+    ['the sign-in host over http', 'http://kelvar.kampus.example/login/index.php', false],
+    ['another port', 'https://kelvar.kampus.example:8443/login/index.php', false],
+    ['a look-alike host', 'https://kelvar.kampus.example.evil.example/login/index.php', false],
+    ['user information before another host', 'https://kelvar.kampus.example@evil.example/', false],
+    ['another campus host', 'https://delmo.example/login', false],
+    ['a page without an origin', 'about:blank', false],
+  ])('finished on %s, the form is filled: %s', async (_name, url, filled) => {
+    const { controller, webView } = setup({ nim: '2201', password: 'rahasia' });
+    webView.probeAnswer = false;
+    controller.onPageFinished(url);
+    await settle();
+    const script = webView.calls.find((c) => c.startsWith('script:'));
+    expect(script !== undefined).toBe(filled);
+    if (script) expect(script).toContain('location.origin!=="https://kelvar.kampus.example"');
+  });
+
+  test('a sign-in page outside the campus origins is never filled', async () => {
+    const { controller, webView } = setup(
+      { nim: '2201', password: 'rahasia' },
+      PortalLogin.kelvar(captcha({ login_url: 'https://evil.example/login' })),
+    );
+    controller.onPageFinished('https://evil.example/login');
+    await settle();
+    expect(webView.calls.some((c) => c.startsWith('script:'))).toBe(false);
   });
 
   test.each<[string | undefined, string | undefined, string[]]>([
@@ -299,6 +346,97 @@ describe('finished pages', () => {
     await controller.reload();
     expect(controller.state.error).toBeNull();
     expect(webView.calls).toEqual([`ua:${UA}`, 'clear', `load:${LOGIN}`]);
+  });
+});
+
+describe('navigation', () => {
+  test.each<[string, string, boolean, string[]]>([
+    ['the sign-in page', LOGIN, true, []],
+    ['another campus host', 'https://delmo.example/login', true, []],
+    ['another site over https', 'https://evil.example/x', false, ['https://evil.example/x']],
+    ['the campus host over http', 'http://kelvar.kampus.example/x', false, []],
+    ['another site over http', 'http://evil.example/x', false, []],
+    ["the app's own scheme", 'kelvar://aktivitas/1?mulai=1', false, []],
+    ['an intent link', 'intent://x#Intent;scheme=kelvar;end', false, []],
+    ['a script', 'javascript:alert(1)', false, []],
+    ['a mail address', 'mailto:a@b.id', false, []],
+    ['a file', 'file:///sdcard/x', false, []],
+  ])('%s: shown %s, opened outside %j', (_name, url, shown, outside) => {
+    const { controller, opened, onCookies } = setup();
+    expect(controller.onNavigationRequest(url)).toBe(shown);
+    expect(opened).toEqual(outside);
+    expect(onCookies).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, boolean]>([
+    ['https://www.google.com/recaptcha/api2/anchor', true],
+    ['about:blank', true],
+    ['http://evil.example/', false],
+    ['kelvar://todo', false],
+  ])('a frame inside the page may load %s: %s, and nothing leaves for the system', (url, ok) => {
+    const { controller, opened } = setup();
+    expect(controller.onNavigationRequest(url, false)).toBe(ok);
+    expect(opened).toEqual([]);
+  });
+
+  test('the header names the host the web view reports', () => {
+    const { controller } = setup();
+    expect(controller.state.host).toBe('kelvar.kampus.example');
+    controller.onPageStarted('https://delmo.example/login');
+    expect(controller.state.host).toBe('delmo.example');
+    controller.onPageFinished('https://kelvar.kampus.example/login/index.php');
+    expect(controller.state.host).toBe('kelvar.kampus.example');
+  });
+});
+
+describe('cookies after a hand-over', () => {
+  test.each<[string, (steps: string[]) => Promise<boolean>, string[]]>([
+    ['accepted', async () => true, ['handed', 'cleared', 'closed:true']],
+    ['refused', async () => false, ['handed', 'cleared']],
+    [
+      'failed',
+      async () => {
+        throw new ApiException('NETWORK_ERROR', '');
+      },
+      ['handed', 'cleared'],
+    ],
+  ])('%s: the jar is emptied before anything else happens', async (_name, answer, expected) => {
+    const steps: string[] = [];
+    const { controller, webView } = setup({
+      onCookies: async () => {
+        steps.push('handed');
+        return answer(steps);
+      },
+      clearCookies: async () => void steps.push('cleared'),
+      close: (result) => void steps.push(`closed:${result}`),
+    });
+    controller.onPageStarted(SIGNED_IN);
+    await settle();
+    expect(steps).toEqual(expected);
+    // A fresh page after a refusal starts by emptying the web view's jar once more.
+    if (!expected.includes('closed:true')) expect(webView.calls).toContain('clear');
+  });
+
+  test('also when the page was closed during the hand-over', async () => {
+    let accept: (v: boolean) => void = () => undefined;
+    const { controller, jar } = setup({ onCookies: () => new Promise((r) => (accept = r)) });
+    controller.onPageStarted(SIGNED_IN);
+    await settle();
+    controller.dispose();
+    accept(true);
+    await settle();
+    expect(jar).toEqual(['cleared']);
+  });
+
+  test('a jar that fails to empty keeps the result', async () => {
+    const { controller, closed } = setup({
+      clearCookies: async () => {
+        throw new Error('native');
+      },
+    });
+    controller.onPageStarted(SIGNED_IN);
+    await settle();
+    expect(closed).toEqual([true]);
   });
 });
 

@@ -11,6 +11,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { UserSummary } from '@/core/models/kelvarModels';
 import { ApiException } from '@/core/network/apiError';
 import { AppProviders } from '@/design_system/components/AppProviders';
+import { AppSheet } from '@/design_system/components/AppSheet';
 import { AppRuntime } from '@/design_system/runtime';
 import { screenStore, type ApiAnswers, type ScreenStore } from '@/testing/screenFakes';
 
@@ -223,6 +224,80 @@ describe('nickname prompt', () => {
     await waitFor(() => expect(app.log).toContain('api.updateSettings'));
     await waitFor(() => expect(screen.getByText('Sip, sekarang kamu dipanggil Nana')).toBeTruthy());
     screen.unmount();
+  });
+
+  describe('covered after the decision', () => {
+    // The frames are drawn by hand here, so that a change can land between decision and frame.
+    const frames = new Map<number, () => void>();
+    let nextFrame = 1;
+    beforeEach(() => {
+      frames.clear();
+      jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+        frames.set(nextFrame, () => callback(0));
+        return nextFrame++;
+      });
+      jest
+        .spyOn(global, 'cancelAnimationFrame')
+        .mockImplementation((id) => void frames.delete(Number(id)));
+    });
+    afterEach(() => jest.restoreAllMocks());
+    const drawFrames = () =>
+      act(async () => {
+        const due = [...frames.values()];
+        frames.clear();
+        due.forEach((draw) => draw());
+      });
+
+    async function page() {
+      AppRuntime.isRealRun = true;
+      const app = await screenStore({
+        ...quietAnswers,
+        getBeranda: async () => beranda(),
+        getMe: async () => me(null),
+      });
+      const ui = (covered: boolean) => (
+        <Provider store={app.store}>
+          <AppProviders mode="light">
+            <BerandaPage covered={covered} />
+          </AppProviders>
+        </Provider>
+      );
+      const view = render(ui(false));
+      await settle();
+      await settle();
+      return { cover: (covered: boolean) => act(async () => view.rerender(ui(covered))) };
+    }
+
+    test('by a page within the frame: nothing opens, and it opens once uncovered', async () => {
+      const { cover } = await page();
+      expect(frames.size).toBe(1);
+      await cover(true);
+      await drawFrames();
+      expect(screen.queryByText('Mau dipanggil apa?')).toBeNull();
+      await cover(false);
+      await drawFrames();
+      expect(screen.getByText('Mau dipanggil apa?')).toBeTruthy();
+      screen.unmount();
+    });
+
+    test('by a sheet lying on top (the update prompt): it waits for the sheet to close', async () => {
+      await page();
+      let closeUpdate: (() => void) | undefined;
+      await act(async () => {
+        void AppSheet.show<void>((sheet) => {
+          closeUpdate = () => sheet.close();
+          return null;
+        });
+      });
+      await drawFrames();
+      expect(screen.queryByText('Mau dipanggil apa?')).toBeNull();
+      await act(async () => closeUpdate?.());
+      await settle();
+      await drawFrames();
+      await settle();
+      expect(screen.getByText('Mau dipanggil apa?')).toBeTruthy();
+      screen.unmount();
+    });
   });
 
   test('while another page lies on top nothing opens', async () => {

@@ -14,6 +14,7 @@ import {
   kelvarApiProvider,
   pendingDeepLinkProvider,
 } from '@/core/providers/providers';
+import { portalLoginShownProvider } from '@/features/auth/portalLoginPresence';
 import { markSignedIn } from '@/testing/sessionFakes';
 
 import type { AppRouter } from '../appRouter';
@@ -128,6 +129,36 @@ describe('a waiting route', () => {
     expect(frames).toBe(MAX_RETRY_FRAMES);
     expect(h.router.pushed).toEqual([]);
     expect(waiting(h)).toBe('/tugas');
+  });
+
+  // Signing in on the campus page: pushed above it, the route would be taken away by the page's
+  // own close, which leaves the student on the busy page.
+  test.each([
+    ['signing in, above the sign-in page', '/masuk-kampus', '/login'],
+    ['connecting the portal, above the grades', '/masuk-kampus', '/nilai'],
+  ])('while the campus page shows (%s) it waits; once closed, it opens once', (_, at, after) => {
+    const h = harness({ at });
+    h.store.set(portalLoginShownProvider, 1);
+    h.store.set(pendingDeepLinkProvider, '/kelas/31101');
+    h.opener.open();
+    while (h.frame());
+    expect(h.router.pushed).toEqual([]);
+    expect(waiting(h)).toBe('/kelas/31101');
+
+    // The page's route ends while the router still names it; the root view's listener tries
+    // again, and the route goes above what the router shows once it has moved on.
+    h.store.set(portalLoginShownProvider, 0);
+    h.opener.open();
+    expect(h.frame()).toBe(true);
+    h.router.current = after;
+    expect(h.frame()).toBe(true);
+    if (after === '/login') {
+      h.router.current = '/beranda';
+      expect(h.frame()).toBe(true);
+    }
+    while (h.frame());
+    expect(h.router.pushed).toEqual(['/kelas/31101']);
+    expect(waiting(h)).toBeNull();
   });
 
   test('a router without a location yet counts as still waiting', () => {
