@@ -1,11 +1,13 @@
 /**
  * The device's side of the updater: expo-file-system for the temporary directory and the
  * download (its own native client, outside the backend client), expo-intent-launcher to hand the
- * package to the installer through a content address.
+ * package to the installer through a content address, expo-device for the processor ABIs.
  */
+import * as Device from 'expo-device';
 import * as FileSystem from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 
+import { primaryAbiOf } from './processorAbi';
 import type { UpdatePlatform } from './updatePlatform';
 
 // Lets the installer read the content address the app hands it.
@@ -59,6 +61,5 @@ export const platformUpdate: UpdatePlatform = {
       return false;
     }
   },
-  // React Native does not tell the processor ABI; without it every device counts as 64-bit.
-  primaryAbi: () => null,
+  primaryAbi: () => primaryAbiOf(Device.supportedCpuArchitectures),
 };
