@@ -36,14 +36,21 @@ export const platformUpdate: UpdatePlatform = {
   async deleteFile(path) {
     await FileSystem.deleteAsync(path, { idempotent: true });
   },
-  async download(url, target, onProgress) {
+  async download(url, target, onProgress, signal) {
     await FileSystem.deleteAsync(target, { idempotent: true });
     const task = FileSystem.createDownloadResumable(url, target, {}, (p) =>
       onProgress(p.totalBytesWritten, p.totalBytesExpectedToWrite),
     );
-    const result = await task.downloadAsync();
-    if (!result || result.status < 200 || result.status >= 300) {
-      throw new Error(`download answered ${result?.status ?? 'nothing'}`);
+    const cancel = () => void task.cancelAsync().catch(() => undefined);
+    if (signal.aborted) throw new Error('download cancelled');
+    signal.addEventListener('abort', cancel);
+    try {
+      const result = await task.downloadAsync();
+      if (!result || result.status < 200 || result.status >= 300) {
+        throw new Error(`download answered ${result?.status ?? 'nothing'}`);
+      }
+    } finally {
+      signal.removeEventListener('abort', cancel);
     }
   },
   async openFile(path, mimeType) {

@@ -22,6 +22,7 @@ import { MemoryUrlLauncher } from '../memoryUrlLauncher';
 const settings: CampusSettings = {
   proxiedHosts: ['kelvar.kampus.example', 'files.kampus.example'],
   officeViewerOrigin: 'https://view.officeapps.live.com',
+  releaseHosts: ['unduh.kampus.example'],
 };
 
 test.each<[string, boolean]>([
@@ -55,19 +56,21 @@ test('the office viewer takes the preview address encoded', () => {
   );
 });
 
-test('the campus hosts and the viewer are settings; release builds keep the built-in ones', () => {
+test('the campus hosts, the viewer and the release hosts are settings; release builds keep the built-in ones', () => {
   const dev = resolveCampusSettings(
     'development',
     ' 127.0.0.1 ,Kampus.Test',
     'http://127.0.0.1:9/',
+    'Rilis.Test, ',
   );
   expect(dev).toEqual({
     proxiedHosts: ['127.0.0.1', 'kampus.test'],
     officeViewerOrigin: 'http://127.0.0.1:9',
+    releaseHosts: ['rilis.test'],
   });
-  expect(resolveCampusSettings('release', '127.0.0.1', 'http://127.0.0.1:9')).toEqual(
-    resolveCampusSettings('test', undefined, 'javascript:alert(1)'),
-  );
+  expect(
+    resolveCampusSettings('release', '127.0.0.1', 'http://127.0.0.1:9', 'evil.example'),
+  ).toEqual(resolveCampusSettings('test', undefined, 'javascript:alert(1)', ''));
 });
 
 class MemoryFileIo implements FileIo {
