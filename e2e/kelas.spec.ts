@@ -202,8 +202,26 @@ test('a text answer and a file answer are sent and shown back', async ({ page })
     .or(page.getByText('File', { exact: true }))
     .first()
     .click();
+  // A file the form cannot send says why at once, and the send stays off.
+  const refusals: [string, number, string][] = [
+    ['foto.heic', 2048, 'Format .heic tidak diizinkan.'],
+    ['Rekaman.pdf', 5_097_153, 'Ukuran file melebihi batas maksimum 5 MB.'],
+  ];
+  for (const [name, size, message] of refusals) {
+    const refused = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: /^(Pilih|Ganti) file$/ }).click();
+    await (
+      await refused
+    ).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.alloc(size, 1) });
+    await expect(page.getByTestId('picked-file')).toContainText(name);
+    await expect(page.getByText('File belum bisa dipakai')).toBeVisible();
+    await expect(page.getByText(message, { exact: false })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Kirim Jawaban', exact: true })).toBeDisabled();
+  }
+  await screenshot(page, 'aktivitas-file-ditolak-390');
+
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Pilih file' }).click();
+  await page.getByRole('button', { name: 'Ganti file' }).click();
   await (
     await chooser
   ).setFiles({

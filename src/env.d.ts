@@ -5,6 +5,7 @@ declare namespace NodeJS {
     EXPO_PUBLIC_KELVAR_API_BASES?: string;
     EXPO_PUBLIC_KELVAR_CAMPUS_HOSTS?: string;
     EXPO_PUBLIC_OFFICE_VIEWER_ORIGIN?: string;
+    EXPO_PUBLIC_KELVAR_RELEASE_HOSTS?: string;
     FAKE_BACKEND_PORT?: string;
     FAKE_BACKEND_PORTS?: string;
     DEMO_PORT?: string;

@@ -26,11 +26,22 @@ import {
   type EventLog,
 } from './sessionFakes';
 
-export function backendStore(base: string, { reminders }: { reminders?: ReminderScheduler } = {}) {
+export interface BackendStoreOptions {
+  reminders?: ReminderScheduler;
+  /** The bases; only `base` unless a test brings its own. */
+  endpoints?: ApiEndpoints;
+  /** The device's storage of an earlier run, for a restart. */
+  device?: { secure: RecordingSecureStore; cache: RecordingCacheStore };
+}
+
+export function backendStore(
+  base: string,
+  { reminders, endpoints, device }: BackendStoreOptions = {},
+) {
   const log: EventLog = [];
   const store = createStore();
-  const secure = new RecordingSecureStore(log);
-  const cache = new RecordingCacheStore(log);
+  const secure = device?.secure ?? new RecordingSecureStore(log);
+  const cache = device?.cache ?? new RecordingCacheStore(log);
   const tokens = new TokenMemoryHolder();
   store.set(secureStoreProvider, secure);
   store.set(cacheStoreProvider, cache);
@@ -42,9 +53,9 @@ export function backendStore(base: string, { reminders }: { reminders?: Reminder
     createStoreKelvarApi(store, {
       secureStore: secure,
       tokenHolder: tokens,
-      endpoints: new ApiEndpoints({ bases: [base], healthCheck: async () => false }),
+      endpoints: endpoints ?? new ApiEndpoints({ bases: [base], healthCheck: async () => false }),
       timeLimits: { connectMs: 5_000, receiveMs: 10_000 },
     }),
   );
-  return { store, log, cache, controller: store.get(authControllerProvider.notifier) };
+  return { store, log, cache, secure, controller: store.get(authControllerProvider.notifier) };
 }

@@ -5,7 +5,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 
-import { decodeBase64, encodeBase64 } from './base64';
+import { encodeBase64 } from './base64';
 import type { FileIo } from './fileIo';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
@@ -34,11 +34,5 @@ export const platformFileIo: FileIo = {
       // Android answers a view intent that no activity takes with a failure.
       return 'noApp';
     }
-  },
-  async readFile(uri) {
-    const text = await FileSystem.readAsStringAsync(uri, {
-      encoding: FileSystem.EncodingType.Base64,
-    });
-    return decodeBase64(text);
   },
 };

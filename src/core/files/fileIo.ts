@@ -13,8 +13,6 @@ export interface FileIo {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Hands the file to the system's viewer. */
   openFile(path: string, mimeType: string): Promise<OpenOutcome>;
-  /** The content of a picked file. */
-  readFile(uri: string): Promise<Uint8Array>;
 }
 
 export const platformFileIo: FileIo = {
@@ -26,8 +24,5 @@ export const platformFileIo: FileIo = {
   },
   async openFile() {
     return 'noApp';
-  },
-  async readFile() {
-    throw new Error('no files here');
   },
 };

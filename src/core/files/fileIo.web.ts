@@ -1,7 +1,6 @@
 /**
  * The browser has no temporary directory or viewer to hand a file to: "saving and opening" is a
- * download by the browser, which then opens it as it does any download. A picked file's content
- * is read from the address the picker gives (a blob or data address).
+ * download by the browser, which then opens it as it does any download.
  */
 import type { FileIo } from './fileIo';
 
@@ -20,9 +19,5 @@ export const platformFileIo: FileIo = {
   },
   async openFile() {
     return 'opened';
-  },
-  async readFile(uri) {
-    const res = await fetch(uri);
-    return new Uint8Array(await res.arrayBuffer());
   },
 };

@@ -8,6 +8,8 @@ export class MemoryUpdatePlatform implements UpdatePlatform {
   /** Progress reports of the download, then its outcome. */
   progress: [number, number][] = [[10, 10]];
   downloadFailure: Error | null = null;
+  /** After its progress the download waits, until it is cancelled. */
+  hangs = false;
   opens = true;
   abi: string | null = null;
   failListing = false;
@@ -25,11 +27,26 @@ export class MemoryUpdatePlatform implements UpdatePlatform {
     this.log.push(`delete ${path}`);
     this.files.delete(path);
   }
-  async download(url: string, target: string, onProgress: (r: number, t: number) => void) {
+  async download(
+    url: string,
+    target: string,
+    onProgress: (r: number, t: number) => void,
+    signal: AbortSignal,
+  ) {
     this.log.push(`download ${url} -> ${target}`);
-    for (const [received, total] of this.progress) onProgress(received, total);
-    if (this.downloadFailure) throw this.downloadFailure;
     this.files.set(target, 'file');
+    for (const [received, total] of this.progress) {
+      if (signal.aborted) break;
+      onProgress(received, total);
+    }
+    if (this.hangs && !signal.aborted) {
+      await new Promise<void>((resolve) => signal.addEventListener('abort', () => resolve()));
+    }
+    if (signal.aborted) {
+      this.log.push('cancelled');
+      throw new Error('cancelled');
+    }
+    if (this.downloadFailure) throw this.downloadFailure;
   }
   async openFile(path: string, mimeType: string): Promise<boolean> {
     this.log.push(`open ${path} ${mimeType}`);

@@ -1,11 +1,13 @@
 /**
  * The device's side of the updater: expo-file-system for the temporary directory and the
  * download (its own native client, outside the backend client), expo-intent-launcher to hand the
- * package to the installer through a content address.
+ * package to the installer through a content address, expo-device for the processor ABIs.
  */
+import * as Device from 'expo-device';
 import * as FileSystem from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 
+import { primaryAbiOf } from './processorAbi';
 import type { UpdatePlatform } from './updatePlatform';
 
 // Lets the installer read the content address the app hands it.
@@ -34,14 +36,21 @@ export const platformUpdate: UpdatePlatform = {
   async deleteFile(path) {
     await FileSystem.deleteAsync(path, { idempotent: true });
   },
-  async download(url, target, onProgress) {
+  async download(url, target, onProgress, signal) {
     await FileSystem.deleteAsync(target, { idempotent: true });
     const task = FileSystem.createDownloadResumable(url, target, {}, (p) =>
       onProgress(p.totalBytesWritten, p.totalBytesExpectedToWrite),
     );
-    const result = await task.downloadAsync();
-    if (!result || result.status < 200 || result.status >= 300) {
-      throw new Error(`download answered ${result?.status ?? 'nothing'}`);
+    const cancel = () => void task.cancelAsync().catch(() => undefined);
+    if (signal.aborted) throw new Error('download cancelled');
+    signal.addEventListener('abort', cancel);
+    try {
+      const result = await task.downloadAsync();
+      if (!result || result.status < 200 || result.status >= 300) {
+        throw new Error(`download answered ${result?.status ?? 'nothing'}`);
+      }
+    } finally {
+      signal.removeEventListener('abort', cancel);
     }
   },
   async openFile(path, mimeType) {
@@ -59,6 +68,5 @@ export const platformUpdate: UpdatePlatform = {
       return false;
     }
   },
-  // React Native does not tell the processor ABI; without it every device counts as 64-bit.
-  primaryAbi: () => null,
+  primaryAbi: () => primaryAbiOf(Device.supportedCpuArchitectures),
 };

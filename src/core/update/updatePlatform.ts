@@ -18,13 +18,14 @@ export interface UpdatePlatform {
   deleteFile(path: string): Promise<void>;
   /**
    * Downloads `url` to `target`, replacing it, on a client of its own: no backend base, no
-   * interceptors, no time limits, the system's trusted roots only. `total` is below 1 when the
-   * server sends no length.
+   * interceptors, the system's trusted roots only. `total` is below 1 when the server sends no
+   * length. An abort of `signal` stops the transfer; the updater keeps the time and size limits.
    */
   download(
     url: string,
     target: string,
     onProgress: (received: number, total: number) => void,
+    signal: AbortSignal,
   ): Promise<void>;
   /** Hands the file to the system with the MIME type; whether something opened it. */
   openFile(path: string, mimeType: string): Promise<boolean>;

@@ -18,5 +18,6 @@ export const platformUpdate: UpdatePlatform = {
   async openFile() {
     return false;
   },
+  // A browser runs no package; the default one is offered.
   primaryAbi: () => null,
 };

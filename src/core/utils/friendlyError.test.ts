@@ -1,3 +1,5 @@
+import { UserSummary } from '@/core/models/authModels';
+import { mapClientError } from '@/core/network/apiClient';
 import { ApiException } from '@/core/network/apiError';
 
 import { FriendlyError } from './friendlyError';
@@ -280,4 +282,60 @@ test.each(rows)('%s', (_name, error, duringLogin, expected) => {
 
 test('duringLogin defaults to false', () => {
   expect(FriendlyError.from(api('UNAUTHORIZED')).title).toBe('Sesi kamu berakhir');
+});
+
+describe('no text of the program itself reaches a student', () => {
+  const unexpected = {
+    title: 'Ada yang tidak beres',
+    message: 'Coba lagi sebentar lagi. Kalau masih gagal, tarik layar ke bawah untuk memuat ulang.',
+    icon: 'error_outline_rounded',
+    retryable: true,
+  };
+  const thrownBy = (read: () => unknown): unknown => {
+    try {
+      read();
+    } catch (error) {
+      return error;
+    }
+    throw new Error('nothing was thrown');
+  };
+
+  test.each<[string, unknown, string]>([
+    [
+      "the model reader's field detail",
+      thrownBy(() => UserSummary.fromJson({ nama: 5, nim: '1' })),
+      'expected',
+    ],
+    [
+      'a platform refusal mapped by the client',
+      mapClientError(
+        new Error("Creating blobs from 'ArrayBuffer' and 'ArrayBufferView' are not supported"),
+      ),
+      'blobs',
+    ],
+    [
+      'a type error mapped by the client',
+      mapClientError(new TypeError('x is undefined')),
+      'undefined',
+    ],
+    ['a format failure of an operation', api('INTERNAL', 'preview link kosong'), 'preview'],
+    ['a bare error', new Error('Network request failed'), 'request'],
+  ])('%s', (_name, failure, raw) => {
+    expect(failure).toBeDefined();
+    for (const duringLogin of [false, true]) {
+      const shown = FriendlyError.from(failure, { duringLogin });
+      expect(shown).toEqual(unexpected);
+      expect(`${shown.title} ${shown.message}`).not.toContain(raw);
+    }
+  });
+
+  test("the server's own failures keep their texts", () => {
+    expect(FriendlyError.from(api('INTERNAL', 'Server sibuk', { status: 500 })).message).toBe(
+      'Server sibuk',
+    );
+    expect(
+      FriendlyError.from(new ApiException('NETWORK_ERROR', 'connect ECONNREFUSED 10.0.0.1:443'))
+        .message,
+    ).toBe('Periksa internet kamu, lalu coba lagi.');
+  });
 });

@@ -184,15 +184,26 @@ function fromApi(e: ApiException, duringLogin: boolean): FriendlyError {
   );
 }
 
+/**
+ * A failure of the app itself rather than an answer of the server: an "INTERNAL" without an HTTP
+ * status is made on the device (an answer the models could not read, a request the platform could
+ * not build). Its message is the program's own description, often English (a model reader's field
+ * detail, a platform error), and is for developers only.
+ */
+function isClientFailure(e: ApiException): boolean {
+  return e.code === 'INTERNAL' && e.status === undefined;
+}
+
 // The value type and its factory share one name, as callers write `FriendlyError.from(e)`.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const FriendlyError = {
   /**
-   * The texts shown for any failure. Only `ApiException` carries meaning; anything else gets the
-   * generic texts, never its own message. Never throws.
+   * The texts shown for any failure. Only the server's failures carry meaning; anything else (a
+   * failure that is no `ApiException`, or one the device made itself) gets the generic texts,
+   * never its own message. Never throws.
    */
   from(error: unknown, { duringLogin = false }: { duringLogin?: boolean } = {}): FriendlyError {
-    if (!(error instanceof ApiException)) return UNKNOWN;
+    if (!(error instanceof ApiException) || isClientFailure(error)) return UNKNOWN;
     return fromApi(error, duringLogin);
   },
 } as const;

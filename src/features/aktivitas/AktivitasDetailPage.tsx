@@ -5,6 +5,7 @@ import { Keyboard, ScrollView, Text, View } from 'react-native';
 
 import { openExternalUrl } from '@/core/files/openExternalUrl';
 import { activeUserIdProvider, kelvarApiProvider } from '@/core/providers/providers';
+import { FriendlyError } from '@/core/utils/friendlyError';
 import {
   AppButton,
   AppCard,
@@ -165,7 +166,7 @@ function Body({
         <CenteredCard
           icon="link_off_rounded"
           title="Tautan aktivitas belum dimuat"
-          message={state.error instanceof Error ? state.error.message : ''}
+          message={FriendlyError.from(state.error).message}
         >
           <AppButton
             testID="muat-tautan-btn"

@@ -13,6 +13,7 @@ import {
   type TugasMultiFile,
   type WriteActionOutcome,
 } from '@/core/models/aktivitasModels';
+import { ALLOWED_UPLOAD_EXTENSIONS, MAX_UPLOAD_BYTES } from '@/core/files/uploadRules';
 import { ApiException } from '@/core/network/apiError';
 
 export type JenisJawaban = 'text' | 'file' | 'url';
@@ -45,8 +46,6 @@ export function kategoriLabel(kategori: string): string {
 
 // ---- Files and links ----
 
-export const MAX_UPLOAD_BYTES = 5_097_152;
-export const ALLOWED_EXTENSIONS = ['pdf', 'docx', 'xlsx', 'pptx', 'jpg', 'jpeg', 'png'];
 const ALLOWED_TEXT = 'Gunakan pdf, docx, xlsx, pptx, jpg, jpeg, atau png.';
 
 /** Why the file cannot be sent, or null when it can. */
@@ -55,7 +54,7 @@ export function validateClientUploadFile(fileName: string, size: number): string
   const dot = name.lastIndexOf('.');
   if (dot <= 0 || dot === name.length - 1) return `Ekstensi file tidak valid. ${ALLOWED_TEXT}`;
   const extension = name.slice(dot + 1).toLowerCase();
-  if (!ALLOWED_EXTENSIONS.includes(extension)) {
+  if (!ALLOWED_UPLOAD_EXTENSIONS.includes(extension)) {
     return `Format .${extension} tidak diizinkan. ${ALLOWED_TEXT}`;
   }
   if (size < 1) return 'File kosong tidak dapat diunggah.';

@@ -95,10 +95,13 @@ describe('the notice of the error area', () => {
     expect(loginNotice(state)?.title ?? null).toBe(title);
   });
 
-  test('a message without an error reads as an internal failure with that message', () => {
-    expect(loginNotice({ status: 'unauthenticated', message: 'Server sibuk' })).toMatchObject({
+  test('a message without an error reads as an unexpected failure, its own text unshown', () => {
+    expect(
+      loginNotice({ status: 'unauthenticated', message: 'TypeError: x is undefined' }),
+    ).toMatchObject({
       title: 'Ada yang tidak beres',
-      message: 'Server sibuk',
+      message:
+        'Coba lagi sebentar lagi. Kalau masih gagal, tarik layar ke bawah untuk memuat ulang.',
     });
   });
 });

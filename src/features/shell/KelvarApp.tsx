@@ -44,13 +44,15 @@ export interface KelvarAppProps {
   holdSplash: boolean;
   /** The provider container; the process's own unless a test brings one. */
   store?: Store;
+  /** The entry point's restore of the remembered backend base; the boot waits for it first. */
+  basesRestored?: Promise<void>;
 }
 
 /** The root view inside the provider container. */
-export function KelvarApp({ holdSplash, store = appStore }: KelvarAppProps) {
+export function KelvarApp({ holdSplash, store = appStore, basesRestored }: KelvarAppProps) {
   return (
     <Provider store={store}>
-      <KelvarRoot holdSplash={holdSplash} />
+      <KelvarRoot holdSplash={holdSplash} basesRestored={basesRestored} />
     </Provider>
   );
 }
@@ -70,7 +72,10 @@ function SystemBars() {
   return <StatusBar style={dark ? 'light' : 'dark'} />;
 }
 
-function KelvarRoot({ holdSplash }: { holdSplash: boolean }) {
+function KelvarRoot({
+  holdSplash,
+  basesRestored,
+}: Pick<KelvarAppProps, 'holdSplash' | 'basesRestored'>) {
   const store = useStore();
   // The developers' pages follow the platform's scheme, so both themes can be looked at there.
   const storedMode = useAtomValue(themeModeProvider);
@@ -90,6 +95,7 @@ function KelvarRoot({ holdSplash }: { holdSplash: boolean }) {
       fontsReady: AppRuntime.fontsReady,
       isMounted: () => mounted.current,
       cleanupOldUpdates: cleanupOldUpdateApks,
+      basesRestored,
     });
     return () => {
       mounted.current = false;

@@ -1,4 +1,5 @@
 /** The root layout of the route table: the root view with the splash held for its minimum. */
+import { ApiEndpoints } from '@/core/network/apiEndpoints';
 import { AppRuntime } from '@/design_system/runtime';
 import { AppFonts } from '@/design_system/theme/appFonts';
 import { registerAppUpdater } from '@/features/update/appUpdaterRegistration';
@@ -8,9 +9,12 @@ import { KelvarApp } from './KelvarApp';
 // The real run starts before the first view is built: the type scale then names the bundled
 // faces, and their loading begins at once so that the boot can wait for it.
 AppRuntime.isRealRun = true;
+// The base that answered last time becomes active again (a failover survives a restart); the
+// boot waits for it before its first request.
+const basesRestored = ApiEndpoints.instance.restore();
 AppRuntime.fontsReady = AppFonts.load();
 registerAppUpdater();
 
 export function RootLayout() {
-  return <KelvarApp holdSplash />;
+  return <KelvarApp holdSplash basesRestored={basesRestored} />;
 }

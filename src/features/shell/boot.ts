@@ -32,6 +32,11 @@ export interface BootOptions {
   logFailure?: (step: string, kind: string) => void;
   /** Also removes downloaded update packages; its failure is ignored. */
   cleanupOldUpdates?: () => Promise<void>;
+  /**
+   * The entry point's restore of the remembered backend base, waited for before any step: the
+   * session's refresh must go to the base that answered last time.
+   */
+  basesRestored?: Promise<void>;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -66,6 +71,7 @@ function defaultLog(step: string, kind: string): void {
 export async function runBoot(store: Store, options: BootOptions): Promise<void> {
   const { holdSplash, isRealRun, fontsReady, isMounted = () => true } = options;
   const logFailure = options.logFailure ?? defaultLog;
+  await options.basesRestored?.catch(() => undefined);
 
   if (isRealRun) {
     // Started first and not waited for; neither a throw nor a rejection may stop the boot.

@@ -22,6 +22,7 @@ import { MemoryUrlLauncher } from '../memoryUrlLauncher';
 const settings: CampusSettings = {
   proxiedHosts: ['kelvar.kampus.example', 'files.kampus.example'],
   officeViewerOrigin: 'https://view.officeapps.live.com',
+  releaseHosts: ['unduh.kampus.example'],
 };
 
 test.each<[string, boolean]>([
@@ -55,25 +56,26 @@ test('the office viewer takes the preview address encoded', () => {
   );
 });
 
-test('the campus hosts and the viewer are settings; release builds keep the built-in ones', () => {
+test('the campus hosts, the viewer and the release hosts are settings; release builds keep the built-in ones', () => {
   const dev = resolveCampusSettings(
     'development',
     ' 127.0.0.1 ,Kampus.Test',
     'http://127.0.0.1:9/',
+    'Rilis.Test, ',
   );
   expect(dev).toEqual({
     proxiedHosts: ['127.0.0.1', 'kampus.test'],
     officeViewerOrigin: 'http://127.0.0.1:9',
+    releaseHosts: ['rilis.test'],
   });
-  expect(resolveCampusSettings('release', '127.0.0.1', 'http://127.0.0.1:9')).toEqual(
-    resolveCampusSettings('test', undefined, 'javascript:alert(1)'),
-  );
+  expect(
+    resolveCampusSettings('release', '127.0.0.1', 'http://127.0.0.1:9', 'evil.example'),
+  ).toEqual(resolveCampusSettings('test', undefined, 'javascript:alert(1)', ''));
 });
 
 class MemoryFileIo implements FileIo {
   readonly written = new Map<string, Uint8Array>();
   outcome: OpenOutcome = 'opened';
-  content = new Uint8Array(0);
   async temporaryDirectory() {
     return '/tmp/cache';
   }
@@ -82,9 +84,6 @@ class MemoryFileIo implements FileIo {
   }
   async openFile() {
     return this.outcome;
-  }
-  async readFile() {
-    return this.content;
   }
 }
 
@@ -126,18 +125,22 @@ describe('pickAllowedFile', () => {
       assets: [{ name, size, uri: 'file:///x', lastModified: 0 }],
     });
 
-  test.each<[string, PickDocument, number, unknown]>([
-    ['a reported size of 0 becomes the content length', picked('a.pdf', 0), 2048, 2048],
-    ['a missing size too', picked('a.PNG'), 10, 10],
-    ['a reported size is kept', picked('a.docx', 99), 10, 99],
-    ['a disallowed extension gives none', picked('a.exe', 5), 5, null],
-    ['no content gives none', picked('a.pdf', 5), 0, null],
-    ['cancelled gives none', async () => ({ canceled: true, assets: null }), 5, null],
-  ])('%s', async (_name, pick, length, size) => {
-    const io = new MemoryFileIo();
-    io.content = new Uint8Array(length);
-    const file = await new PlatformFilePickerService(pick, io).pickAllowedFile();
+  test.each<[string, PickDocument, number, number | null, boolean]>([
+    ['a reported size of 0 becomes the size on disk', picked('a.pdf', 0), 2048, 2048, true],
+    ['a missing size too', picked('a.PNG'), 10, 10, true],
+    ['a reported size is kept', picked('a.docx', 99), 10, 99, true],
+    ['a disallowed extension comes back unread', picked('a.exe', 5), 5, 5, false],
+    ['an empty file comes back unread', picked('a.pdf', 0), 0, 0, false],
+    ['a file over the limit comes back unread', picked('a.pdf', 5_097_153), 0, 5_097_153, false],
+    ['cancelled gives none', async () => ({ canceled: true, assets: null }), 5, null, false],
+  ])('%s', async (_name, pick, onDisk, size, read) => {
+    const reader = {
+      sizeOf: jest.fn(async () => onDisk),
+      content: jest.fn(async () => new Uint8Array(onDisk)),
+    };
+    const file = await new PlatformFilePickerService(pick, reader).pickAllowedFile();
     expect(file === null ? null : file.size).toEqual(size);
+    expect(reader.content).toHaveBeenCalledTimes(read ? 1 : 0);
   });
 
   test.each([
@@ -241,7 +244,10 @@ describe('openFilePreview', () => {
     });
     io.outcome = 'noApp';
     await openFilePreview(ctx, CAMPUS, 'a.pdf');
-    expect(toasts.at(-1)).toBe('error:Gagal membuka file:preview link kosong');
+    // The operation's own format text is for developers; the student reads the friendly one.
+    expect(toasts.at(-1)).toBe(
+      'error:Gagal membuka file:Coba lagi sebentar lagi. Kalau masih gagal, tarik layar ke bawah untuk memuat ulang.',
+    );
   });
 });
 

@@ -11,7 +11,13 @@ import {
   appReleaseProvider,
   cleanupOldUpdateApksImpl,
   isNewerRelease,
+  isTrustedPackageUrl,
+  MAX_UPDATE_PACKAGE_BYTES,
   performAppUpdateImpl,
+  trustedUpdateHosts,
+  UNTRUSTED_PACKAGE_MESSAGE,
+  UPDATE_STALL_TIMEOUT_MS,
+  UpdateDownloadError,
 } from '../appUpdater';
 import { MemoryUpdatePlatform } from '../memoryUpdatePlatform';
 
@@ -89,7 +95,10 @@ describe('performAppUpdateImpl', () => {
       new MemoryUrlLauncher({ externalApplication: false }),
     );
     await expect(done).resolves.toBeUndefined();
-    expect(launcher.launched).toEqual([{ url: URL, mode: 'externalApplication' }]);
+    expect(launcher.launched).toEqual([
+      { url: URL, mode: 'externalApplication' },
+      { url: URL, mode: 'platformDefault' },
+    ]);
   });
 
   test('a download failing half-way ends in the browser on the package address', async () => {
@@ -104,7 +113,11 @@ describe('performAppUpdateImpl', () => {
   test('when the browser refuses too, the download failure reaches the caller', async () => {
     const platform = new MemoryUpdatePlatform();
     platform.downloadFailure = new Error('reset');
-    const { done } = run(URL, platform, new MemoryUrlLauncher({ externalApplication: false }));
+    const { done } = run(
+      URL,
+      platform,
+      new MemoryUrlLauncher({ externalApplication: false, platformDefault: false }),
+    );
     await expect(done).rejects.toThrow('reset');
   });
 
@@ -115,6 +128,89 @@ describe('performAppUpdateImpl', () => {
     expect(platform.log[0]).toBe(
       'download https://api.kelvar-app.id/apk/kelvar-1.2.0-32bit.apk -> /cache/kelvar-update.apk',
     );
+  });
+});
+
+describe('the package address and the download are checked', () => {
+  const trusted = trustedUpdateHosts(
+    ['https://api.kelvar-app.id', 'https://api-2.kelvar-app.id', 'http://127.0.0.1:8801'],
+    ['Unduh.Kampus.Example'],
+  );
+
+  test.each<[string, string, boolean]>([
+    ['a backend base', 'https://api.kelvar-app.id/apk/kelvar-1.2.0.apk', true],
+    ['a fallback base with a port', 'https://api-2.kelvar-app.id:8443/a.apk', true],
+    ['the release host', 'https://UNDUH.kampus.example/kelvar/kelvar-66.apk', true],
+    ['http on a trusted host', 'http://api.kelvar-app.id/apk/a.apk', false],
+    ['http on a loopback base', 'http://127.0.0.1:8801/a.apk', false],
+    ['a foreign host', 'https://evil.example/kelvar.apk', false],
+    [
+      'a host that only begins like a trusted one',
+      'https://api.kelvar-app.id.evil.example/a.apk',
+      false,
+    ],
+    ['a trusted name as the user part', 'https://api.kelvar-app.id@evil.example/a.apk', false],
+    ['a user part on a trusted host', 'https://x@api.kelvar-app.id/a.apk', false],
+    ['a percent-encoded host', 'https://api%2ekelvar-app.id/a.apk', false],
+    ['another scheme', 'intent://api.kelvar-app.id/a.apk#Intent;end', false],
+    ['a script', 'javascript:alert(1)', false],
+    ['no address', 'apk terbaru', false],
+  ])('%s: %s is trusted: %s', (_name, url, expected) => {
+    expect(isTrustedPackageUrl(url, trusted)).toBe(expected);
+  });
+
+  test.each([
+    'https://evil.example/kelvar.apk',
+    'http://api.kelvar-app.id/apk/kelvar-1.2.0.apk',
+    'javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'market://details?id=evil',
+  ])('%s is refused before anything, the browser included', async (apk) => {
+    const { done, platform, launcher } = run(apk);
+    await expect(done).rejects.toThrow(UNTRUSTED_PACKAGE_MESSAGE);
+    expect(platform.log).toEqual([]);
+    expect(launcher.launched).toEqual([]);
+  });
+
+  test('an address moved onto the active base is checked where it ends', async () => {
+    const { done, platform } = run('https://old.example/apk/kelvar-1.2.0.apk');
+    await done;
+    expect(platform.log[0]).toBe(`download ${URL} -> /cache/kelvar-update.apk`);
+  });
+
+  test('an announced length over the cap is cut off at once and the partial file removed', async () => {
+    const platform = new MemoryUpdatePlatform();
+    platform.progress = [
+      [0, MAX_UPDATE_PACKAGE_BYTES + 1],
+      [10, MAX_UPDATE_PACKAGE_BYTES + 1],
+    ];
+    const launcher = new MemoryUrlLauncher({ externalApplication: false, platformDefault: false });
+    const { done, bytes } = run(URL, platform, launcher);
+    await expect(done).rejects.toThrow(UpdateDownloadError);
+    expect(bytes).toEqual([]);
+    expect(platform.log).toEqual([
+      `download ${URL} -> /cache/kelvar-update.apk`,
+      'cancelled',
+      'delete /cache/kelvar-update.apk',
+    ]);
+  });
+
+  test('a download without news for the stall time is cut off and ends in the browser', async () => {
+    jest.useFakeTimers();
+    try {
+      const platform = new MemoryUpdatePlatform();
+      platform.progress = [[5, 10]];
+      platform.hangs = true;
+      const { done, launcher } = run(URL, platform);
+      await jest.advanceTimersByTimeAsync(UPDATE_STALL_TIMEOUT_MS - 1);
+      expect(platform.log).not.toContain('cancelled');
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(done).resolves.toBeUndefined();
+      expect(platform.log.slice(-2)).toEqual(['cancelled', 'delete /cache/kelvar-update.apk']);
+      expect(launcher.launched).toEqual([{ url: URL, mode: 'externalApplication' }]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -194,7 +194,9 @@ describe('hand-over', () => {
     await settle();
     expect(controller.state.error?.title).toBe(title);
     if (errorOf === undefined)
-      expect(controller.state.error?.message).toBe('Coba lagi sebentar lagi.');
+      expect(controller.state.error?.message).toBe(
+        'Coba lagi sebentar lagi. Kalau masih gagal, tarik layar ke bawah untuk memuat ulang.',
+      );
     expect(controller.state.handingOver).toBe(false);
     expect(webView.calls.at(-1)).toBe(`load:${portal.loginUrl}`);
     expect(closed).toEqual([]);
