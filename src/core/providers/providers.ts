@@ -5,10 +5,11 @@
  * are never disposed; tests build their own store and may replace a service by writing its
  * provider before the first read.
  */
-import { atom } from 'jotai';
+import { atom, type Atom } from 'jotai';
 import { createStore } from 'jotai/vanilla';
 
 import { activeUserIdOf, AuthController, AuthState } from '@/core/auth/authController';
+import type { SessionGeneration, SessionTicket } from '@/core/auth/sessionGeneration';
 import { AkademikRingkasanResponse, AppStatusInfo } from '@/core/models/kelvarModels';
 import { createApiClient, type ApiClientDeps } from '@/core/network/apiClient';
 import { ApiEndpoints } from '@/core/network/apiEndpoints';
@@ -56,6 +57,30 @@ pendingDeepLinkProvider.debugLabel = 'pendingDeepLinkProvider';
 /** Set true once by the boot; until then every location shows the splash screen. */
 export const appBootedProvider = atom(false);
 appBootedProvider.debugLabel = 'appBootedProvider';
+
+/**
+ * The count of the session's changes (sign-in, sign-out, expiry, deletion): per-sign-in choices
+ * key on it, and work that a late answer finishes checks it through a `SessionTicket`.
+ */
+export const sessionGenerationProvider = atom(0);
+sessionGenerationProvider.debugLabel = 'sessionGenerationProvider';
+
+/** The session generation of a store, as the session controller moves it on. */
+export function storeSessionGeneration(store: Store): SessionGeneration {
+  return {
+    current: () => store.get(sessionGenerationProvider),
+    bump: () => store.set(sessionGenerationProvider, (n) => n + 1),
+  };
+}
+
+/**
+ * A ticket of the session of now, read through `read` (a build's `read`, or a store's `get`): the
+ * work that takes it stores, plans and shows nothing once the session has changed.
+ */
+export function sessionTicket(read: <V>(anAtom: Atom<V>) => V): SessionTicket {
+  const at = read(sessionGenerationProvider);
+  return { isCurrent: () => read(sessionGenerationProvider) === at };
+}
 
 // --- Services ---------------------------------------------------------------------------------
 
@@ -130,6 +155,7 @@ export const authControllerProvider = stateHolderProvider(
         reminders: get(reminderSchedulerProvider),
         push: get(pushMessagingServiceProvider),
         onDeepLink: (route) => store.set(pendingDeepLinkProvider, route),
+        generation: storeSessionGeneration(store),
       },
       cell,
     ),
@@ -156,13 +182,18 @@ export function signedInUserId({ watch }: Pick<BuildContext, 'watch'>): Promise<
 
 // --- Per-user data ----------------------------------------------------------------------------
 
-/** A new repository for every change of the signed-in user, so copies never cross students. */
+/**
+ * A new repository for every change of the signed-in user, so copies never cross students. It
+ * stores an answer only while the session it was built in lasts (the generation is read, not
+ * watched: a sign-out must not make the pages ask again while it runs).
+ */
 export const cachedRepositoryProvider = plainProvider(
-  (get) =>
+  (get, store) =>
     new CachedKelvarRepository(
       get(kelvarApiProvider),
       get(cacheStoreProvider),
       get(activeUserIdProvider),
+      sessionTicket(store.get),
     ),
   'cachedRepositoryProvider',
 );
