@@ -6,31 +6,15 @@ import { activeUserIdProvider, sessionGenerationProvider } from '@/core/provider
 import type { AsyncValue } from '@/core/providers/asyncValue';
 import { berandaProvider } from '@/features/beranda/berandaProviders';
 import { _nilaiProvider } from '@/features/nilai/nilaiProviders';
-import { backendStore } from '@/testing/backendStore';
+import { backendStore, fakeCampusForTests } from '@/testing/backendStore';
 
-import { startFakeBackend, type FakeBackend } from '../../../../tools/fake-backend/src/server';
 import { loadCampusSettings } from '../../../../tools/fake-backend/src/settings';
 
 const [rina] = loadCampusSettings().students;
 /** Long enough for a sign-out to run meanwhile; the test waits for states, not for this. */
 const HOLD_MS = 600;
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  backend.reset();
-  const answer = await fetch(`${backend.url}/__control/history`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ reads: 0 }),
-  });
-  expect(answer.status).toBe(200);
-});
+const campus = fakeCampusForTests();
 
 /** Lets loopback answers and the rebuilds they cause arrive. */
 async function settle(): Promise<void> {
@@ -41,7 +25,7 @@ async function until(check: () => boolean): Promise<void> {
   while (!check()) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
-const asked = (path: string) => backend.controls.log.some((r) => r.path === path);
+const asked = (path: string) => campus().controls.log.some((r) => r.path === path);
 
 const HELD: [string, AsyncValue<unknown>, string][] = [
   ['the dashboard', berandaProvider, '/v1/beranda'],
@@ -51,11 +35,11 @@ const HELD: [string, AsyncValue<unknown>, string][] = [
 test.each(['logout', 'sessionExpired'] as const)(
   'answers held during %s leave no copy, no reminder and no state behind',
   async (signOut) => {
-    const { store, log, cache, controller } = backendStore(backend.url);
+    const { store, log, cache, controller } = backendStore(campus().url);
     expect(await controller.login(rina!.nim, rina!.password, false)).toBe(true);
     const userId = store.get(activeUserIdProvider);
     for (const [, , path] of HELD)
-      backend.controls.delayNext({ path, ms: HOLD_MS, holdAnswer: true });
+      campus().controls.delayNext({ path, ms: HOLD_MS, holdAnswer: true });
 
     const stops = HELD.map(([, provider]) => store.sub(provider.state, () => {}));
     const held = HELD.map(([, provider]) => store.get(provider.future));
@@ -83,10 +67,10 @@ test.each(['logout', 'sessionExpired'] as const)(
 );
 
 test('the same answer within its session is stored and planned from', async () => {
-  const { store, log, cache, controller } = backendStore(backend.url);
+  const { store, log, cache, controller } = backendStore(campus().url);
   expect(await controller.login(rina!.nim, rina!.password, false)).toBe(true);
   const userId = store.get(activeUserIdProvider)!;
-  backend.controls.delayNext({ path: '/v1/beranda', ms: 50 });
+  campus().controls.delayNext({ path: '/v1/beranda', ms: 50 });
   const stop = store.sub(berandaProvider.state, () => {});
   await store.get(berandaProvider.future);
   await settle();
@@ -105,7 +89,7 @@ test.each([
   ['an expiry', async (c: ReturnType<typeof backendStore>['controller']) => c.sessionExpired()],
   ['a deletion', async (c: ReturnType<typeof backendStore>['controller']) => c.deleteAccount()],
 ])('%s moves the session generation on', async (_name, change) => {
-  const { store, controller } = backendStore(backend.url);
+  const { store, controller } = backendStore(campus().url);
   if (_name !== 'a sign-in') {
     expect(await controller.login(rina!.nim, rina!.password, false)).toBe(true);
   }
