@@ -24,7 +24,7 @@ import { PrefsCacheStore } from '@/core/storage/prefsCacheStore';
 import { createPlatformSecureStore, type SecureStore } from '@/core/storage/secureStore';
 import { TokenMemoryHolder } from '@/core/storage/tokenMemoryHolder';
 
-import { asyncValue, plainProvider, type BuildContext, type Store } from './asyncValue';
+import { asyncValue, plainProvider, storeOf, type BuildContext, type Store } from './asyncValue';
 import { stateHolderProvider } from './stateHolder';
 import { INITIAL_THEME_MODE, ThemeModeController, type ThemeMode } from './themeModeController';
 
@@ -59,8 +59,8 @@ export const appBootedProvider = atom(false);
 appBootedProvider.debugLabel = 'appBootedProvider';
 
 /**
- * The count of the session's changes (sign-in, sign-out, expiry, deletion): per-sign-in choices
- * key on it, and work that a late answer finishes checks it through a `SessionTicket`.
+ * The count of the session's changes (sign-in, sign-out, expiry, deletion): work that a late
+ * answer finishes checks it through a `SessionTicket`, and each sign-in is told apart by it.
  */
 export const sessionGenerationProvider = atom(0);
 sessionGenerationProvider.debugLabel = 'sessionGenerationProvider';
@@ -168,6 +168,16 @@ export const authControllerProvider = stateHolderProvider(
  */
 export const activeUserIdProvider = atom((get) => activeUserIdOf(get(authControllerProvider)));
 activeUserIdProvider.debugLabel = 'activeUserIdProvider';
+
+/**
+ * The sign-in of now: a number of its own for every sign-in (also of the same student again), or
+ * null while nobody is signed in. It changes with the signed-in user only, so the generation that
+ * moves on at the start of a sign-out's clean-up makes nothing rebuild while the clean-up runs.
+ */
+export const activeSignInProvider = atom((get) =>
+  get(activeUserIdProvider) === null ? null : storeOf(get).get(sessionGenerationProvider),
+);
+activeSignInProvider.debugLabel = 'activeSignInProvider';
 
 /**
  * The first call of every build that reads the backend for the signed-in student: it watches the
