@@ -20,6 +20,7 @@ import type { SecureStore } from '@/core/storage/secureStore';
 import type { TokenMemoryHolder } from '@/core/storage/tokenMemoryHolder';
 
 import type { SessionGeneration } from './sessionGeneration';
+import type { SessionLeftovers } from './sessionLeftovers';
 
 export type AuthStatus = 'unauthenticated' | 'loading' | 'authenticated';
 
@@ -59,6 +60,8 @@ export interface AuthControllerDeps {
   onDeepLink: DeepLinkCallback;
   /** Moved on at every sign-in, sign-out, expiry and deletion; absent: nobody checks it. */
   generation?: SessionGeneration | null;
+  /** Files, web view cookies and per-student data to remove; absent: the steps are skipped. */
+  leftovers?: SessionLeftovers | null;
 }
 
 /** The signed-in user's id, or null: what every per-user provider keys on. */
@@ -193,9 +196,11 @@ export class AuthController extends StateHolder<AuthState> {
    */
   async deleteAccount(): Promise<void> {
     const { api } = this._deps;
+    const userId = activeUserIdOf(this.state);
     await this._unregisterPush(api);
     await api.deleteAccount();
     await this._wipeLocalSession();
+    if (userId !== null) await this._deps.leftovers?.clearDeletedAccount(userId);
     this._bumpGeneration();
     this.setState(AuthState.signedOut);
   }
@@ -237,7 +242,7 @@ export class AuthController extends StateHolder<AuthState> {
 
   /**
    * Ends the session's answers, forgets the access token, deletes the refresh token, clears the
-   * cache and cancels the reminders.
+   * cache, cancels the reminders and removes the session's files and web view cookies.
    */
   private async _wipeLocalSession(): Promise<void> {
     const { secureStore, cache, tokens } = this._deps;
@@ -246,6 +251,7 @@ export class AuthController extends StateHolder<AuthState> {
     await secureStore.deleteRefreshToken();
     await cache.clearAll(CacheStore.keep);
     await this._cancelReminders();
+    await this._deps.leftovers?.clearAfterSession();
   }
 
   /**

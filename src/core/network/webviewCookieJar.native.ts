@@ -10,3 +10,9 @@ export async function readWebViewCookieHeader(url: string): Promise<string | nul
   const pairs = Object.values(cookies ?? {}).map((cookie) => `${cookie.name}=${cookie.value}`);
   return pairs.length === 0 ? null : pairs.join('; ');
 }
+
+/** Removes every cookie of every site from the jar the web view shares, on disk too. */
+export async function clearWebViewCookies(): Promise<void> {
+  await CookieManager.clearAll(true);
+  await CookieManager.flush();
+}

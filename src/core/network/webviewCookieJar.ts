@@ -10,3 +10,6 @@
 export async function readWebViewCookieHeader(_url: string): Promise<string | null> {
   return null;
 }
+
+/** Removes every cookie of the embedded web view, of every site. */
+export async function clearWebViewCookies(): Promise<void> {}

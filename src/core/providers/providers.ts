@@ -10,6 +10,9 @@ import { createStore } from 'jotai/vanilla';
 
 import { activeUserIdOf, AuthController, AuthState } from '@/core/auth/authController';
 import type { SessionGeneration, SessionTicket } from '@/core/auth/sessionGeneration';
+import { DeviceSessionLeftovers, type SessionLeftovers } from '@/core/auth/sessionLeftovers';
+import { platformCacheFolder } from '@/core/files/cacheFolder';
+import { clearWebViewCookies } from '@/core/network/webviewCookieJar';
 import { AkademikRingkasanResponse, AppStatusInfo } from '@/core/models/kelvarModels';
 import { createApiClient, type ApiClientDeps } from '@/core/network/apiClient';
 import { ApiEndpoints } from '@/core/network/apiEndpoints';
@@ -140,6 +143,13 @@ export const kelvarApiProvider = plainProvider(
   'kelvarApiProvider',
 );
 
+/** What a session leaves on the phone beyond the cache: its files, the web view's cookies. */
+export const sessionLeftoversProvider = plainProvider(
+  (): SessionLeftovers =>
+    new DeviceSessionLeftovers({ cacheFolder: platformCacheFolder, clearWebViewCookies }),
+  'sessionLeftoversProvider',
+);
+
 // --- Session ----------------------------------------------------------------------------------
 
 /** The session: reading it gives the `AuthState`, `.notifier` the `AuthController`. */
@@ -156,6 +166,7 @@ export const authControllerProvider = stateHolderProvider(
         push: get(pushMessagingServiceProvider),
         onDeepLink: (route) => store.set(pendingDeepLinkProvider, route),
         generation: storeSessionGeneration(store),
+        leftovers: get(sessionLeftoversProvider),
       },
       cell,
     ),

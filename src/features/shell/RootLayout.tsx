@@ -1,6 +1,8 @@
 /** The root layout of the route table: the root view with the splash held for its minimum. */
 import { AppRuntime } from '@/design_system/runtime';
 import { AppFonts } from '@/design_system/theme/appFonts';
+import { registerAccountDataRemover } from '@/core/auth/sessionLeftovers';
+import { removeStoredTodos } from '@/features/todo/todoStore';
 import { registerAppUpdater } from '@/features/update/appUpdaterRegistration';
 
 import { KelvarApp } from './KelvarApp';
@@ -10,6 +12,8 @@ import { KelvarApp } from './KelvarApp';
 AppRuntime.isRealRun = true;
 AppRuntime.fontsReady = AppFonts.load();
 registerAppUpdater();
+// The to-do list stays on the phone across sign-outs by design; an account deletion takes it.
+registerAccountDataRemover((userId) => removeStoredTodos(userId));
 
 export function RootLayout() {
   return <KelvarApp holdSplash />;
