@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { expectNoSeriousA11yViolations } from './support/a11y';
 import { expect, test } from './support/fixtures';
+import { openSignedIn } from './support/session';
 
 // Layout as the browser draws it: what the component tests cannot see.
 
@@ -37,7 +38,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.route('**/__e2e-font/jakarta-700.ttf', (route) =>
       route.fulfill({ body: APP_FONT_BOLD, contentType: 'font/ttf' }),
     );
-    await page.goto(`${process.env.E2E_APP_URL}/gallery`);
+    await openSignedIn(page, '/gallery');
     const nav = page.getByTestId('app-bottom-nav');
     await expect(nav).toBeVisible();
     const whole = { ellipsis: false, cut: false };
@@ -70,7 +71,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
 test('the skeleton bars of a list start at one left edge', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 900 });
-  await page.goto(`${process.env.E2E_APP_URL}/gallery`);
+  await openSignedIn(page, '/gallery');
   const group = page.getByTestId('gallery-light').getByTestId('gallery-skeletons');
   await group.scrollIntoViewIfNeeded();
   const lefts = await group.evaluate((el) =>
@@ -85,7 +86,7 @@ test('the skeleton bars of a list start at one left edge', async ({ page }) => {
 
 test('the sidebar keeps the insets of its two kinds of rows', async ({ page }) => {
   await page.setViewportSize({ width: 1024, height: 900 });
-  await page.goto(`${process.env.E2E_APP_URL}/gallery`);
+  await openSignedIn(page, '/gallery');
   const sidebar = page.getByTestId('app-sidebar');
   await expect(sidebar).toBeVisible();
   const insets = await sidebar.evaluate((panel) => {
@@ -123,7 +124,7 @@ test('a segmented control opened on a later segment draws its thumb there from t
     requestAnimationFrame(sample);
   });
   await page.setViewportSize({ width: 390, height: 900 });
-  await page.goto(`${process.env.E2E_APP_URL}/gallery`);
+  await openSignedIn(page, '/gallery');
   const control = page.getByTestId('gallery-theme-segments').first();
   await expect(control).toBeVisible();
   await expect

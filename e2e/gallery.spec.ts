@@ -1,5 +1,6 @@
 import { expectNoSeriousA11yViolations, SHEET } from './support/a11y';
 import { expect, screenshot, test } from './support/fixtures';
+import { openSignedIn } from './support/session';
 
 // Every section of the gallery, in each of its two theme panels.
 const SECTIONS = [
@@ -30,7 +31,7 @@ for (const width of [390, 1024]) {
     test(`the gallery at /gallery, ${width} px, ${scheme} system theme`, async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
       await page.emulateMedia({ colorScheme: scheme });
-      await page.goto(`${process.env.E2E_APP_URL}/gallery`);
+      await openSignedIn(page, '/gallery');
 
       const gallery = page.getByTestId('component-gallery');
       await expect(gallery).toBeVisible();
@@ -115,7 +116,7 @@ test('the chip and the check box share one selection; the sheets open and close'
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 900 });
-  await page.goto(`${process.env.E2E_APP_URL}/gallery`);
+  await openSignedIn(page, '/gallery');
   const light = page.getByTestId('gallery-light');
   const controls = light.getByTestId('gallery-section-pilihan');
   const chip = controls.getByRole('button', { name: 'Pilihan', exact: true });
@@ -166,7 +167,7 @@ test('the chip and the check box share one selection; the sheets open and close'
 
 test('the bundled faces of PlusJakartaSans load and draw the text', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 900 });
-  await page.goto(`${process.env.E2E_APP_URL}/gallery`);
+  await openSignedIn(page, '/gallery');
   await expect(page.getByText('Design System Gallery')).toBeVisible();
   const faces = () =>
     page.evaluate(() =>

@@ -1,5 +1,9 @@
 import { lazyPage } from '@/features/shell/lazyPage';
+import { NotFoundPage } from '@/features/shell/NotFoundPage';
 
-export default lazyPage(() =>
-  import('@/design_system/gallery/ComponentGalleryPage').then((m) => m.ComponentGalleryPage),
-);
+// Chosen when the bundle is built: a release bundle holds the not-found page here, no preview.
+export default __DEV__ || process.env.EXPO_PUBLIC_APP_VARIANT === 'development'
+  ? lazyPage(() =>
+      import('@/design_system/gallery/ComponentGalleryPage').then((m) => m.ComponentGalleryPage),
+    )
+  : NotFoundPage;

@@ -1,1 +1,1 @@
-export { SplashPreviewTarget as default } from '@/features/splash/SplashPreview';
+export { SplashPreviewTargetRoute as default } from '@/features/splash/splashPreviewRoutes';

@@ -1,1 +1,1 @@
-export { SplashPreview as default } from '@/features/splash/SplashPreview';
+export { SplashPreviewRoute as default } from '@/features/splash/splashPreviewRoutes';

@@ -122,3 +122,12 @@ export async function signIn(
   await expect(page.getByTestId('app-shell')).toBeVisible();
   if (!keepNicknamePrompt) await declineNicknamePrompt(page);
 }
+
+/**
+ * A fresh start at `location` with a restored session: a sign-in first, then the location typed,
+ * as a student who opens it again later would (the browser build keeps the session per tab).
+ */
+export async function openSignedIn(page: Page, location: string): Promise<void> {
+  await signIn(page);
+  await page.goto(`${process.env.E2E_APP_URL}${location}`);
+}

@@ -18,6 +18,8 @@ import {
 } from '@/core/providers/providers';
 import { TokenMemoryHolder } from '@/core/storage/tokenMemoryHolder';
 
+import { startFakeBackend, type FakeBackend } from '../../tools/fake-backend/src/server';
+
 import {
   RecordingCacheStore,
   RecordingPush,
@@ -58,4 +60,29 @@ export function backendStore(
     }),
   );
   return { store, log, cache, secure, controller: store.get(authControllerProvider.notifier) };
+}
+
+/**
+ * One fake campus on loopback for the tests of a file, started before them and closed after,
+ * reset before each test with no assignment history still being read (the lists' re-read timers
+ * would outlive the test). The getter gives the running backend.
+ */
+export function fakeCampusForTests(): () => FakeBackend {
+  let backend: FakeBackend | undefined;
+  beforeAll(async () => {
+    backend = await startFakeBackend();
+  });
+  afterAll(async () => {
+    await backend?.close();
+  });
+  beforeEach(async () => {
+    backend!.reset();
+    const answer = await fetch(`${backend!.url}/__control/history`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ reads: 0 }),
+    });
+    expect(answer.status).toBe(200);
+  });
+  return () => backend!;
 }

@@ -15,7 +15,14 @@ import { MemoryKeyValuePrefs } from '@/core/storage/memoryKeyValuePrefs';
 import { PrefsCacheStore } from '@/core/storage/prefsCacheStore';
 import type { SecureStore } from '@/core/storage/secureStore';
 import type { Store } from '@/core/providers/asyncValue';
-import { authControllerProvider } from '@/core/providers/providers';
+import {
+  authControllerProvider,
+  cacheStoreProvider,
+  kelvarApiProvider,
+  pushMessagingServiceProvider,
+  reminderSchedulerProvider,
+  secureStoreProvider,
+} from '@/core/providers/providers';
 
 export type EventLog = string[];
 
@@ -180,4 +187,28 @@ export function markSignedIn(
     setState(state: AuthState): void;
   };
   controller.setState({ status: 'authenticated', user });
+}
+
+/**
+ * Puts the recording fakes of the session's stores and reminders, all writing to `log`, into
+ * `store`, with the given backend interface and push service.
+ */
+export function putRecordingSession(
+  store: Store,
+  log: EventLog,
+  {
+    api,
+    push,
+    refreshToken = null,
+  }: { api: KelvarApi; push: PushMessagingService; refreshToken?: string | null },
+): { secure: RecordingSecureStore; cache: RecordingCacheStore; reminders: RecordingReminders } {
+  const secure = new RecordingSecureStore(log, refreshToken);
+  const cache = new RecordingCacheStore(log);
+  const reminders = new RecordingReminders(log);
+  store.set(kelvarApiProvider, api);
+  store.set(secureStoreProvider, secure);
+  store.set(cacheStoreProvider, cache);
+  store.set(reminderSchedulerProvider, reminders);
+  store.set(pushMessagingServiceProvider, push);
+  return { secure, cache, reminders };
 }

@@ -19,6 +19,9 @@ import { CacheStore } from '@/core/storage/cacheStore';
 import type { SecureStore } from '@/core/storage/secureStore';
 import type { TokenMemoryHolder } from '@/core/storage/tokenMemoryHolder';
 
+import type { SessionGeneration } from './sessionGeneration';
+import type { SessionLeftovers } from './sessionLeftovers';
+
 export type AuthStatus = 'unauthenticated' | 'loading' | 'authenticated';
 
 export interface AuthState {
@@ -55,6 +58,10 @@ export interface AuthControllerDeps {
   push?: PushMessagingService | null;
   /** Handed to the push service; receives the routes of opened messages. */
   onDeepLink: DeepLinkCallback;
+  /** Moved on at every sign-in, sign-out, expiry and deletion; absent: nobody checks it. */
+  generation?: SessionGeneration | null;
+  /** Files, web view cookies and per-student data to remove; absent: the steps are skipped. */
+  leftovers?: SessionLeftovers | null;
 }
 
 /** The signed-in user's id, or null: what every per-user provider keys on. */
@@ -96,6 +103,7 @@ export class AuthController extends StateHolder<AuthState> {
     try {
       this.setState(AuthState.loading);
       const answer = await call();
+      this._bumpGeneration();
       await cache.clearAll(CacheStore.keep);
       await this._cancelReminders();
       tokens.accessToken = answer.accessToken;
@@ -138,12 +146,15 @@ export class AuthController extends StateHolder<AuthState> {
         tokens.accessToken = answer.accessToken;
         await secureStore.writeRefreshToken(answer.refreshToken);
       }
+      this._bumpGeneration();
       this.setState({ status: 'authenticated', user });
       await this._registerPush(api);
     } catch (error) {
+      this._bumpGeneration();
       await secureStore.deleteRefreshToken();
       tokens.accessToken = null;
       await cache.clearAll(CacheStore.keep);
+      this._bumpGeneration();
       this.setState(
         error instanceof ApiException && error.code === SESSION_EXPIRED_CODE
           ? { status: 'unauthenticated', message: SESSION_EXPIRED_MESSAGE, error }
@@ -161,6 +172,7 @@ export class AuthController extends StateHolder<AuthState> {
     this._expiring = true;
     try {
       await this._endSession();
+      this._bumpGeneration();
       this.setState({
         status: 'unauthenticated',
         message: SESSION_EXPIRED_MESSAGE,
@@ -174,6 +186,7 @@ export class AuthController extends StateHolder<AuthState> {
   /** Log-out: the forced end's clean-up, then signed out without a message. */
   async logout(): Promise<void> {
     await this._endSession();
+    this._bumpGeneration();
     this.setState(AuthState.signedOut);
   }
 
@@ -183,9 +196,12 @@ export class AuthController extends StateHolder<AuthState> {
    */
   async deleteAccount(): Promise<void> {
     const { api } = this._deps;
+    const userId = activeUserIdOf(this.state);
     await this._unregisterPush(api);
     await api.deleteAccount();
     await this._wipeLocalSession();
+    if (userId !== null) await this._deps.leftovers?.clearDeletedAccount(userId);
+    this._bumpGeneration();
     this.setState(AuthState.signedOut);
   }
 
@@ -210,6 +226,8 @@ export class AuthController extends StateHolder<AuthState> {
   /** Unregister push, log out on the backend, then wipe the device; shared by expiry and log-out. */
   private async _endSession(): Promise<void> {
     const { api, secureStore } = this._deps;
+    // First of all: answers still on their way belong to the session that ends here.
+    this._bumpGeneration();
     await this._unregisterPush(api);
     let refreshToken: string | null | undefined;
     let readable = true;
@@ -222,13 +240,26 @@ export class AuthController extends StateHolder<AuthState> {
     await this._wipeLocalSession();
   }
 
-  /** Forget the access token, delete the refresh token, clear the cache, cancel the reminders. */
+  /**
+   * Ends the session's answers, forgets the access token, deletes the refresh token, clears the
+   * cache, cancels the reminders and removes the session's files and web view cookies.
+   */
   private async _wipeLocalSession(): Promise<void> {
     const { secureStore, cache, tokens } = this._deps;
+    this._bumpGeneration();
     tokens.accessToken = null;
     await secureStore.deleteRefreshToken();
     await cache.clearAll(CacheStore.keep);
     await this._cancelReminders();
+    await this._deps.leftovers?.clearAfterSession();
+  }
+
+  /**
+   * Moves the session's count on. Once when a session begins or its end starts, and again right
+   * before the state changes, so that work begun during a clean-up is not taken for the new state.
+   */
+  private _bumpGeneration(): void {
+    this._deps.generation?.bump();
   }
 
   private async _cancelReminders(): Promise<void> {

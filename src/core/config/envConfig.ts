@@ -151,3 +151,9 @@ export const EnvConfig = {
   apiPrimaryUrl: bases.primary,
   apiFallbackUrls: splitFallbackText(bases.fallbackText),
 } as const;
+
+/**
+ * Whether this bundle is a development build: the previews of the developers exist only there.
+ * Decided when the bundle is built, like the variant itself.
+ */
+export const DEVELOPMENT_BUILD = EnvConfig.variant !== 'release';

@@ -5,7 +5,10 @@
  *
  * Every registration replaces the listeners of the one before, so they never double up; the
  * token registered last lives only in memory, so an unregistration after a restart, or a second
- * one, sends nothing.
+ * one, sends nothing to the backend. Every unregistration also deletes the device's token on the
+ * push service: the backend may not have heard of the sign-out (an expired session, no network),
+ * and messages for the student who left must stop, and the next student must get a token of
+ * their own.
  */
 import { AppInfo } from '@/core/config/appInfo';
 import type { KelvarApi } from '@/core/network/kelvarApi';
@@ -89,12 +92,14 @@ export class FirebasePushMessagingService implements PushMessagingService {
     await this._cancel('_openedSubscription');
     const token = this._lastToken;
     this._lastToken = null;
-    if (!token) return;
-    try {
-      await api.unregisterDevice(token);
-    } catch {
-      // The backend drops tokens that the push service reports as gone.
+    if (token) {
+      try {
+        await api.unregisterDevice(token);
+      } catch {
+        // The backend drops tokens that the push service reports as gone, as this one will be.
+      }
     }
+    await this._deleteDeviceToken();
   }
 
   async initPublicDeepLinkListener(onDeepLink: DeepLinkCallback): Promise<void> {
@@ -175,6 +180,20 @@ export class FirebasePushMessagingService implements PushMessagingService {
       },
       this._notifications,
     );
+  }
+
+  /**
+   * Deletes the device's token; a failure stops nothing (the sign-out goes on). The topic of
+   * updates belonged to the deleted token, so the device listens to it again with its next one.
+   */
+  private async _deleteDeviceToken(): Promise<void> {
+    try {
+      await this._messaging.prepare();
+      await this._messaging.deleteToken();
+    } catch {
+      return;
+    }
+    await this._subscribeToUpdates();
   }
 
   private async _takeInitialMessage(): Promise<void> {

@@ -1,6 +1,12 @@
 import type { MessagingPlatform, PushMessage, Unsubscribe } from './messagingPlatform';
 
-type Step = 'prepare' | 'requestPermission' | 'getToken' | 'subscribeToTopic' | 'getInitialMessage';
+type Step =
+  | 'prepare'
+  | 'requestPermission'
+  | 'getToken'
+  | 'deleteToken'
+  | 'subscribeToTopic'
+  | 'getInitialMessage';
 
 /**
  * A push service for tests: keeps the listeners that are attached, lets the test deliver
@@ -8,6 +14,9 @@ type Step = 'prepare' | 'requestPermission' | 'getToken' | 'subscribeToTopic' | 
  */
 export class MemoryMessagingPlatform implements MessagingPlatform {
   token: string | null = 'device-token-0001';
+  /** Tokens deleted so far, in order; a deletion makes the next token a new one. */
+  readonly deletedTokens: string[] = [];
+  private _issued = 1;
   initialMessage: PushMessage | null = null;
   readonly topics: string[] = [];
   permissionRequests = 0;
@@ -15,6 +24,9 @@ export class MemoryMessagingPlatform implements MessagingPlatform {
   readonly messageListeners = new Set<(message: PushMessage) => void>();
   readonly openedListeners = new Set<(message: PushMessage) => void>();
   private readonly failing = new Set<Step>();
+
+  /** `steps` records the calls that touch the token and topics, in order (a shared event log). */
+  constructor(readonly steps: string[] = []) {}
 
   /** Makes every later call of `step` throw until `heal`. */
   fail(step: Step): void {
@@ -58,8 +70,18 @@ export class MemoryMessagingPlatform implements MessagingPlatform {
   }
 
   async getToken(): Promise<string | null> {
+    this.steps.push('messaging.getToken');
     this.check('getToken');
     return this.token;
+  }
+
+  async deleteToken(): Promise<void> {
+    this.steps.push('messaging.deleteToken');
+    this.check('deleteToken');
+    if (this.token !== null) this.deletedTokens.push(this.token);
+    this._issued += 1;
+    this.token = `device-token-${String(this._issued).padStart(4, '0')}`;
+    this.topics.length = 0;
   }
 
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {
@@ -67,6 +89,7 @@ export class MemoryMessagingPlatform implements MessagingPlatform {
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
+    this.steps.push(`messaging.subscribe:${topic}`);
     this.check('subscribeToTopic');
     this.topics.push(topic);
   }

@@ -5,6 +5,7 @@
  */
 import { getApp } from '@react-native-firebase/app';
 import {
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -52,6 +53,9 @@ export const platformMessaging: MessagingPlatform = {
   },
   async getToken() {
     return getToken(messaging());
+  },
+  async deleteToken() {
+    await deleteToken(messaging());
   },
   onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
   async subscribeToTopic(topic) {

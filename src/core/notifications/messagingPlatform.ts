@@ -24,6 +24,11 @@ export interface MessagingPlatform {
   requestPermission(): Promise<void>;
   /** This device's token, or null where there is none. */
   getToken(): Promise<string | null>;
+  /**
+   * Deletes this device's token on the push service, so that messages sent to it no longer
+   * arrive and the next `getToken` gives a new one.
+   */
+  deleteToken(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   subscribeToTopic(topic: string): Promise<void>;
   /** Messages that arrive while the app is in front. */

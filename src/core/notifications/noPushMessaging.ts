@@ -12,6 +12,7 @@ export const noPushMessaging: MessagingPlatform = {
   async getToken() {
     return null;
   },
+  async deleteToken() {},
   onTokenRefresh: () => none,
   async subscribeToTopic() {},
   onMessage: () => none,

@@ -5,10 +5,14 @@
  * are never disposed; tests build their own store and may replace a service by writing its
  * provider before the first read.
  */
-import { atom } from 'jotai';
+import { atom, type Atom } from 'jotai';
 import { createStore } from 'jotai/vanilla';
 
 import { activeUserIdOf, AuthController, AuthState } from '@/core/auth/authController';
+import type { SessionGeneration, SessionTicket } from '@/core/auth/sessionGeneration';
+import { DeviceSessionLeftovers, type SessionLeftovers } from '@/core/auth/sessionLeftovers';
+import { platformCacheFolder } from '@/core/files/cacheFolder';
+import { clearWebViewCookies } from '@/core/network/webviewCookieJar';
 import { AkademikRingkasanResponse, AppStatusInfo } from '@/core/models/kelvarModels';
 import { createApiClient, type ApiClientDeps } from '@/core/network/apiClient';
 import { ApiEndpoints } from '@/core/network/apiEndpoints';
@@ -23,7 +27,7 @@ import { PrefsCacheStore } from '@/core/storage/prefsCacheStore';
 import { createPlatformSecureStore, type SecureStore } from '@/core/storage/secureStore';
 import { TokenMemoryHolder } from '@/core/storage/tokenMemoryHolder';
 
-import { asyncValue, plainProvider, type BuildContext, type Store } from './asyncValue';
+import { asyncValue, plainProvider, storeOf, type BuildContext, type Store } from './asyncValue';
 import { stateHolderProvider } from './stateHolder';
 import { INITIAL_THEME_MODE, ThemeModeController, type ThemeMode } from './themeModeController';
 
@@ -56,6 +60,30 @@ pendingDeepLinkProvider.debugLabel = 'pendingDeepLinkProvider';
 /** Set true once by the boot; until then every location shows the splash screen. */
 export const appBootedProvider = atom(false);
 appBootedProvider.debugLabel = 'appBootedProvider';
+
+/**
+ * The count of the session's changes (sign-in, sign-out, expiry, deletion): work that a late
+ * answer finishes checks it through a `SessionTicket`, and each sign-in is told apart by it.
+ */
+export const sessionGenerationProvider = atom(0);
+sessionGenerationProvider.debugLabel = 'sessionGenerationProvider';
+
+/** The session generation of a store, as the session controller moves it on. */
+export function storeSessionGeneration(store: Store): SessionGeneration {
+  return {
+    current: () => store.get(sessionGenerationProvider),
+    bump: () => store.set(sessionGenerationProvider, (n) => n + 1),
+  };
+}
+
+/**
+ * A ticket of the session of now, read through `read` (a build's `read`, or a store's `get`): the
+ * work that takes it stores, plans and shows nothing once the session has changed.
+ */
+export function sessionTicket(read: <V>(anAtom: Atom<V>) => V): SessionTicket {
+  const at = read(sessionGenerationProvider);
+  return { isCurrent: () => read(sessionGenerationProvider) === at };
+}
 
 // --- Services ---------------------------------------------------------------------------------
 
@@ -115,6 +143,13 @@ export const kelvarApiProvider = plainProvider(
   'kelvarApiProvider',
 );
 
+/** What a session leaves on the phone beyond the cache: its files, the web view's cookies. */
+export const sessionLeftoversProvider = plainProvider(
+  (): SessionLeftovers =>
+    new DeviceSessionLeftovers({ cacheFolder: platformCacheFolder, clearWebViewCookies }),
+  'sessionLeftoversProvider',
+);
+
 // --- Session ----------------------------------------------------------------------------------
 
 /** The session: reading it gives the `AuthState`, `.notifier` the `AuthController`. */
@@ -130,6 +165,8 @@ export const authControllerProvider = stateHolderProvider(
         reminders: get(reminderSchedulerProvider),
         push: get(pushMessagingServiceProvider),
         onDeepLink: (route) => store.set(pendingDeepLinkProvider, route),
+        generation: storeSessionGeneration(store),
+        leftovers: get(sessionLeftoversProvider),
       },
       cell,
     ),
@@ -144,6 +181,16 @@ export const activeUserIdProvider = atom((get) => activeUserIdOf(get(authControl
 activeUserIdProvider.debugLabel = 'activeUserIdProvider';
 
 /**
+ * The sign-in of now: a number of its own for every sign-in (also of the same student again), or
+ * null while nobody is signed in. It changes with the signed-in user only, so the generation that
+ * moves on at the start of a sign-out's clean-up makes nothing rebuild while the clean-up runs.
+ */
+export const activeSignInProvider = atom((get) =>
+  get(activeUserIdProvider) === null ? null : storeOf(get).get(sessionGenerationProvider),
+);
+activeSignInProvider.debugLabel = 'activeSignInProvider';
+
+/**
  * The first call of every build that reads the backend for the signed-in student: it watches the
  * user's id and gives it. With nobody signed in it never settles, so the build sends nothing (the
  * request could only be refused) and its value stays loading, without data, until somebody signs
@@ -156,13 +203,18 @@ export function signedInUserId({ watch }: Pick<BuildContext, 'watch'>): Promise<
 
 // --- Per-user data ----------------------------------------------------------------------------
 
-/** A new repository for every change of the signed-in user, so copies never cross students. */
+/**
+ * A new repository for every change of the signed-in user, so copies never cross students. It
+ * stores an answer only while the session it was built in lasts (the generation is read, not
+ * watched: a sign-out must not make the pages ask again while it runs).
+ */
 export const cachedRepositoryProvider = plainProvider(
-  (get) =>
+  (get, store) =>
     new CachedKelvarRepository(
       get(kelvarApiProvider),
       get(cacheStoreProvider),
       get(activeUserIdProvider),
+      sessionTicket(store.get),
     ),
   'cachedRepositoryProvider',
 );

@@ -1,4 +1,5 @@
 import {
+  frameRedirectFor,
   isReadOnlyPrivacyParam,
   meetingNumberParam,
   queryValue,
@@ -90,6 +91,35 @@ describe('redirectFor', () => {
     expect(redirectFor(waiting, OUT_CONSENT)).toBe('/login');
     // Once arrived, the rules leave the student there.
     expect(redirectFor('/kelas/7', SIGNED_IN)).toBeNull();
+  });
+});
+
+describe('frameRedirectFor', () => {
+  const DEVELOPMENT = { developmentBuild: true };
+  const RELEASE = { developmentBuild: false };
+
+  test.each<[string, string, RedirectState, typeof RELEASE, string | null]>([
+    // The gallery is a location of the table: the boot and the session rule it in every build.
+    ['gallery before the boot', '/gallery', BOOTING, DEVELOPMENT, from('/gallery')],
+    ['gallery signed out', '/gallery', OUT_CONSENT, DEVELOPMENT, '/login'],
+    ['gallery without consent', '/gallery', OUT_NO_CONSENT, RELEASE, '/privasi'],
+    ['gallery signed in', '/gallery', SIGNED_IN, RELEASE, null],
+    ['gallery kept through the splash', from('/gallery'), SIGNED_IN, RELEASE, '/gallery'],
+    // The previews open on their own in a development build only.
+    ['a preview in development, booting', '/dev/komponen', BOOTING, DEVELOPMENT, null],
+    ['a preview in development, signed out', '/dev/splash', OUT_NO_CONSENT, DEVELOPMENT, null],
+    ['a preview in a release, booting', '/dev/komponen', BOOTING, RELEASE, from('/dev/komponen')],
+    ['a preview in a release, signed out', '/dev/splash', OUT_CONSENT, RELEASE, '/login'],
+    ['the preview folder in a release', '/dev', OUT_NO_CONSENT, RELEASE, '/privasi'],
+    ['a preview in a release, signed in', '/dev/komponen', SIGNED_IN, RELEASE, null],
+    ['only the folder itself', '/devices', OUT_CONSENT, DEVELOPMENT, '/login'],
+    // The campus page above the sign-in page, in either build.
+    ['campus page signed out', '/masuk-kampus', OUT_CONSENT, RELEASE, null],
+    ['campus page before the boot', '/masuk-kampus', BOOTING, RELEASE, from('/masuk-kampus')],
+    ['campus page signed in', '/masuk-kampus', SIGNED_IN, DEVELOPMENT, null],
+    ['the rules otherwise', '/profil', OUT_CONSENT, DEVELOPMENT, '/login'],
+  ])('%s: %s', (_name, location, state, build, expected) => {
+    expect(frameRedirectFor(location, state, build)).toBe(expected);
   });
 });
 

@@ -135,6 +135,40 @@ function decide(location: string, split: SplitLocation, s: RedirectState): strin
   return path === home ? null : home;
 }
 
+/**
+ * The previews of the developers under "/dev": in a development build they open without a boot or
+ * a session, so that they can be looked at on their own. A release build has none (their route
+ * files hold the not-found page there), and such a location follows the rules like any other.
+ */
+export function isDevelopmentPreviewPath(path: string): boolean {
+  return path === '/dev' || path.startsWith('/dev/');
+}
+
+/**
+ * The campus sign-in page is opened above the sign-in page, before anyone is signed in; it is no
+ * location of the table, so the rules leave it to a signed-out student and it closes itself.
+ */
+const ABOVE_SIGN_IN_PATHS: ReadonlySet<string> = new Set(['/masuk-kampus']);
+
+export interface FrameBuild {
+  /** Whether this bundle is a development build (not a release). */
+  readonly developmentBuild: boolean;
+}
+
+/** The redirect for `location`, with the frame's own pages outside the table. */
+export function frameRedirectFor(
+  location: string,
+  inputs: RedirectState,
+  { developmentBuild }: FrameBuild,
+): string | null {
+  const { path } = splitLocation(location);
+  if (developmentBuild && isDevelopmentPreviewPath(path)) return null;
+  if (ABOVE_SIGN_IN_PATHS.has(path) && inputs.booted && inputs.status !== 'authenticated') {
+    return null;
+  }
+  return redirectFor(location, inputs);
+}
+
 /** A location value that may come as one text, as repeated values, or not at all. */
 export type RouteParam = string | readonly string[] | undefined | null;
 

@@ -1,6 +1,8 @@
 /**
  * The main course reads through the backend, with the last good copy of each kept per user, so
- * that the screens still show data when a read fails during a session.
+ * that the screens still show data when a read fails during a session. A copy is stored only
+ * while the session that asked for it lasts: an answer that arrives after a sign-out is handed
+ * back to its caller but never written over the wiped cache.
  */
 import {
   AkademikRingkasanResponse,
@@ -12,6 +14,7 @@ import {
   type JsonObject,
   type SyncResponse,
 } from '@/core/models/kelvarModels';
+import { ALWAYS_CURRENT, type SessionTicket } from '@/core/auth/sessionGeneration';
 import type { KelvarApi, TugasStatus } from '@/core/network/kelvarApi';
 import type { WebViewCookie } from '@/core/network/webviewCookies';
 
@@ -23,7 +26,15 @@ export class CachedKelvarRepository {
     private readonly _cache: CacheStore,
     /** The signed-in user's id; null while nobody is signed in. */
     private readonly _userId: number | null,
+    /** The session the repository was made for. */
+    private readonly _session: SessionTicket = ALWAYS_CURRENT,
   ) {}
+
+  /** Stores a copy, unless the session that asked for it has ended meanwhile. */
+  private async _store(scoped: string, json: JsonObject): Promise<void> {
+    if (!this._session.isCurrent()) return;
+    await this._cache.writeJson(scoped, json);
+  }
 
   /** "u42:beranda" for user 42, "anon:beranda" without a user: copies never cross users. */
   _scoped(key: string): string {
@@ -43,7 +54,7 @@ export class CachedKelvarRepository {
     const scoped = this._scoped(key);
     try {
       const fresh = await fetch();
-      await this._cache.writeJson(scoped, toJson(fresh));
+      await this._store(scoped, toJson(fresh));
       return fresh;
     } catch (failure) {
       let stored: JsonObject | null;
@@ -127,17 +138,14 @@ export class CachedKelvarRepository {
   /** No fallback: a failed sync or a failed write reaches the caller. */
   async syncManual(): Promise<SyncResponse> {
     const answer = await this._api.syncManual();
-    await this._cache.writeJson(this._scoped('beranda'), BerandaResponse.toJson(answer.beranda));
+    await this._store(this._scoped('beranda'), BerandaResponse.toJson(answer.beranda));
     return answer;
   }
 
   /** No fallback: a failed connection or a failed write reaches the caller. */
   async connectDelmo(cookies: readonly WebViewCookie[]): Promise<AkademikRingkasanResponse> {
     const answer = await this._api.connectDelmo(cookies);
-    await this._cache.writeJson(
-      this._scoped('akademik_ringkasan'),
-      AkademikRingkasanResponse.toJson(answer),
-    );
+    await this._store(this._scoped('akademik_ringkasan'), AkademikRingkasanResponse.toJson(answer));
     return answer;
   }
 }

@@ -10,18 +10,22 @@ import {
   cachedRepositoryProvider,
   kelvarApiProvider,
   reminderSchedulerProvider,
+  sessionTicket,
   signedInUserId,
 } from '@/core/providers/providers';
 
 /**
  * The dashboard through the offline copy. It fails only when both the backend and the stored copy
- * fail; a failed settings read plans the reminders with the defaults instead.
+ * fail; a failed settings read plans the reminders with the defaults instead. A dashboard that
+ * arrives after its session has ended plans nothing: the reminders were cancelled with it.
  */
 export const berandaProvider = asyncValue(
   async (ctx): Promise<BerandaResponse> => {
     const { watch, read } = ctx;
+    const session = sessionTicket(read);
     await signedInUserId(ctx);
     const beranda = await watch(cachedRepositoryProvider).getBeranda();
+    if (!session.isCurrent()) return beranda;
     // Read directly, not through meProvider: the dashboard must not reload when the profile does.
     const settings = await read(kelvarApiProvider)
       .getMe()
@@ -29,6 +33,7 @@ export const berandaProvider = asyncValue(
         (me) => me.settings,
         () => UserSettings.defaults,
       );
+    if (!session.isCurrent()) return beranda;
     try {
       await read(reminderSchedulerProvider).syncReminders(beranda, settings);
     } catch {

@@ -1,12 +1,12 @@
 /**
  * The timetable's providers: the academic years (read live), the year and the day chosen, both
- * per student, and the timetable of the chosen year through the offline copy. The dashboard's week
+ * per sign-in, and the timetable of the chosen year through the offline copy. The dashboard's week
  * strip writes the day too.
  */
-import { atom, type WritableAtom } from 'jotai';
 
 import type { JadwalResponse } from '@/core/models/kelvarModels';
 import { asyncValue } from '@/core/providers/asyncValue';
+import { perSessionChoice } from '@/core/providers/sessionChoice';
 import {
   activeUserIdProvider,
   cachedRepositoryProvider,
@@ -14,32 +14,14 @@ import {
   signedInUserId,
 } from '@/core/providers/providers';
 
-/**
- * A value chosen on a screen that belongs to the student who chose it: a change of user reads as
- * the initial value again.
- */
-function perUserChoice<T>(initial: T, label: string): WritableAtom<T, [T], void> {
-  const cell = atom<{ userId: number | null; value: T }>({ userId: null, value: initial });
-  cell.debugPrivate = true;
-  const choice = atom(
-    (get) => {
-      const chosen = get(cell);
-      return chosen.userId === get(activeUserIdProvider) ? chosen.value : initial;
-    },
-    (get, set, value: T) => set(cell, { userId: get(activeUserIdProvider), value }),
-  );
-  choice.debugLabel = label;
-  return choice;
-}
-
 /** "Semua", a day name, or null for the default day. */
-export const selectedJadwalHariProvider = perUserChoice<string | null>(
+export const selectedJadwalHariProvider = perSessionChoice<string | null>(
   null,
   'selectedJadwalHariProvider',
 );
 
 /** The academic-year code chosen on the timetable, or null for the backend's current year. */
-export const selectedTaProvider = perUserChoice<string | null>(null, 'selectedTaProvider');
+export const selectedTaProvider = perSessionChoice<string | null>(null, 'selectedTaProvider');
 
 /** The academic-year codes in the backend's order; a short list is asked again with refresh. */
 export const tahunAjaranProvider = asyncValue(

@@ -18,6 +18,7 @@ import {
 
 import {
   AnnouncementsNotifier,
+  initialAnnouncementsState,
   LastReadAnnouncementController,
   unreadAnnouncementsCount,
   type AnnouncementsState,
@@ -48,8 +49,8 @@ announcementsNotifierAtom.debugLabel = 'announcementsProvider.notifier';
 
 /**
  * The announcements: loading, error or data, with the last value kept beside the first two.
- * Reading it starts the first load, and a load for every newly signed-in user. Nobody signed in
- * asks the backend nothing: the request could only be refused.
+ * Reading it starts the first load, and a load for every newly signed-in user, which starts empty.
+ * Nobody signed in asks the backend nothing (the request could only be refused) and sees no list.
  */
 export const announcementsProvider: Atom<AnnouncementsState> & {
   readonly notifier: Atom<AnnouncementsNotifier>;
@@ -61,15 +62,19 @@ export const announcementsProvider: Atom<AnnouncementsState> & {
     const mirrored = get(announcementsStateAtom);
     const state = mirrored.owner === notifier && mirrored.state ? mirrored.state : notifier.state;
     if (userId === null) {
+      if (built.started && built.userId !== null) {
+        // jotai allows no writes during a read: the list is forgotten right after it.
+        void Promise.resolve().then(() => notifier.reset());
+      }
       built.userId = null;
-      return state;
+      return initialAnnouncementsState;
     }
     if (!built.started || built.userId !== userId) {
       built.started = true;
       built.userId = userId;
       // jotai allows no writes during a read: the build starts right after it.
       void Promise.resolve().then(() => notifier.build());
-      return { ...state, status: 'loading', error: null };
+      return initialAnnouncementsState;
     }
     return state;
   }),

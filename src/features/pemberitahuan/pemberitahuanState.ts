@@ -10,8 +10,11 @@
  * - `toggleSeq` holds per announcement the count right after its latest toggle: an answer or a
  *   rollback of an earlier toggle of that announcement is dropped, so two quick taps end in the
  *   backend's answer to the second;
- * - `generation` rises with every build (a new user): every answer started before it is dropped,
- *   also those whose counters happen to match again after the reset.
+ * - `generation` rises with every build (a new user) and every reset (a sign-out): every answer
+ *   started before it is dropped, also those whose counters happen to match again after it.
+ *
+ * A build and a reset start from the empty state: nothing of one student's list is ever shown,
+ * or counted as unread, for the next, also when the same student signs in again.
  */
 import {
   AnnouncementItem,
@@ -63,6 +66,7 @@ export interface ReactionTicket {
 
 export type AnnouncementsAction =
   | { readonly type: 'build' }
+  | { readonly type: 'reset' }
   | {
       readonly type: 'loaded';
       readonly generation: number;
@@ -183,14 +187,9 @@ export function reduceAnnouncements(
 ): AnnouncementsState {
   switch (action.type) {
     case 'build':
-      return {
-        ...state,
-        status: 'loading',
-        error: null,
-        mutations: 0,
-        toggleSeq: new Map(),
-        generation: state.generation + 1,
-      };
+    case 'reset':
+      // Every user starts empty: a list of the one before must not stand in while this loads.
+      return { ...initialAnnouncementsState, generation: state.generation + 1 };
     case 'loaded':
       return action.generation === state.generation ? withData(state, action.response) : state;
     case 'loadFailed':
@@ -288,6 +287,14 @@ export class AnnouncementsNotifier extends Notifier<AnnouncementsState> {
     } catch (error) {
       this._dispatch({ type: 'loadFailed', generation, error });
     }
+  }
+
+  /**
+   * Forgets the list when nobody is signed in any more; answers still on their way belong to the
+   * student who left and are dropped.
+   */
+  reset(): void {
+    this._dispatch({ type: 'reset' });
   }
 
   /** Reads the list again; never fails. */

@@ -33,7 +33,7 @@ import { portalLoginShownProvider } from '@/features/auth/portalLoginPresence';
 import { appRouterProvider } from './appRouter';
 import { runBoot } from './boot';
 import { PendingDeepLinkOpener } from './pendingDeepLinks';
-import { isDevelopmentPath, RouterRedirects } from './RouterRedirects';
+import { followsSystemTheme, RouterRedirects } from './RouterRedirects';
 import { sessionScreenLayout } from './sessionGate';
 import { paintSystemBars } from './systemBars/systemBars';
 
@@ -77,9 +77,8 @@ function KelvarRoot({
   basesRestored,
 }: Pick<KelvarAppProps, 'holdSplash' | 'basesRestored'>) {
   const store = useStore();
-  // The developers' pages follow the platform's scheme, so both themes can be looked at there.
   const storedMode = useAtomValue(themeModeProvider);
-  const mode = isDevelopmentPath(usePathname()) ? 'system' : storedMode;
+  const mode = followsSystemTheme(usePathname()) ? 'system' : storedMode;
   const system = useColorScheme();
   const target = useMemo(() => resolveTheme(mode, system), [mode, system]);
   const theme = useThemeTransition(target);

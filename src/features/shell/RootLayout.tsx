@@ -2,6 +2,8 @@
 import { ApiEndpoints } from '@/core/network/apiEndpoints';
 import { AppRuntime } from '@/design_system/runtime';
 import { AppFonts } from '@/design_system/theme/appFonts';
+import { registerAccountDataRemover } from '@/core/auth/sessionLeftovers';
+import { removeStoredTodos } from '@/features/todo/todoStore';
 import { registerAppUpdater } from '@/features/update/appUpdaterRegistration';
 
 import { KelvarApp } from './KelvarApp';
@@ -14,6 +16,8 @@ AppRuntime.isRealRun = true;
 const basesRestored = ApiEndpoints.instance.restore();
 AppRuntime.fontsReady = AppFonts.load();
 registerAppUpdater();
+// The to-do list stays on the phone across sign-outs by design; an account deletion takes it.
+registerAccountDataRemover((userId) => removeStoredTodos(userId));
 
 export function RootLayout() {
   return <KelvarApp holdSplash basesRestored={basesRestored} />;

@@ -9,16 +9,17 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pendingDeepLinkProvider } from '@/core/providers/providers';
+import { DEVELOPMENT_BUILD } from '@/core/config/envConfig';
 import {
   FIRST_LOCATION,
+  frameRedirectFor,
   FROM_KEY,
+  isDevelopmentPreviewPath,
   LOGIN_PATH,
   PRIVACY_PATH,
   queryValue,
-  redirectFor,
   SPLASH_PATH,
   splitLocation,
-  type RedirectState,
 } from '@/core/router/redirects';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 
@@ -29,28 +30,9 @@ import {
   routerRefreshProvider,
 } from './appRouter';
 
-/**
- * The component gallery and the previews under "/dev" are tools of the developers: they open
- * without a boot or a session, so that they can be looked at on their own.
- */
-export function isDevelopmentPath(path: string): boolean {
-  return path === '/gallery' || path === '/dev' || path.startsWith('/dev/');
-}
-
-/**
- * The campus sign-in page is opened above the sign-in page, before anyone is signed in; it is no
- * location of the table, so the rules leave it to a signed-out student and it closes itself.
- */
-const ABOVE_SIGN_IN_PATHS: ReadonlySet<string> = new Set(['/masuk-kampus']);
-
-/** The redirect for `location`, with the frame's own pages outside the table. */
-export function frameRedirectFor(location: string, inputs: RedirectState): string | null {
-  const { path } = splitLocation(location);
-  if (isDevelopmentPath(path)) return null;
-  if (ABOVE_SIGN_IN_PATHS.has(path) && inputs.booted && inputs.status !== 'authenticated') {
-    return null;
-  }
-  return redirectFor(location, inputs);
+/** Pages drawn in the platform's own scheme, so that both themes can be looked at there. */
+export function followsSystemTheme(path: string): boolean {
+  return path === '/gallery' || isDevelopmentPreviewPath(path);
 }
 
 const PATH_PARAM_RE = /^\[(?:\.\.\.)?(.+)\]$/;
@@ -113,7 +95,7 @@ export function RouterRedirects({ children }: { children: ReactNode }) {
   const location = useCurrentLocation();
   const inputs = useAtomValue(routerRefreshProvider);
   const run = useAtomValue(redirectRunProvider);
-  const target = frameRedirectFor(location, inputs);
+  const target = frameRedirectFor(location, inputs, { developmentBuild: DEVELOPMENT_BUILD });
 
   const appRouter = store.get(appRouterProvider);
   if (appRouter instanceof ExpoAppRouter) {

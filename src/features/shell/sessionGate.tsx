@@ -7,11 +7,13 @@
 import { useAtomValue } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 
+import { DEVELOPMENT_BUILD } from '@/core/config/envConfig';
 import { authControllerProvider } from '@/core/providers/providers';
 
 /**
  * Routes open without a session: the entry pages, the campus sign-in above the sign-in page, the
- * not-found page, the shell (which keeps its own branches empty) and the developers' pages.
+ * not-found page and the shell (which keeps its own branches empty); in a development build also
+ * the developers' previews under "dev/".
  */
 const OPEN_ROUTES: ReadonlySet<string> = new Set([
   'index',
@@ -21,12 +23,15 @@ const OPEN_ROUTES: ReadonlySet<string> = new Set([
   'masuk-kampus',
   '+not-found',
   '(shell)',
-  'gallery',
 ]);
 
 /** Whether the screen of the route named `routeName` (a file path under app/) needs a session. */
-export function screenNeedsSession(routeName: string): boolean {
-  return !OPEN_ROUTES.has(routeName) && !routeName.startsWith('dev/');
+export function screenNeedsSession(
+  routeName: string,
+  developmentBuild: boolean = DEVELOPMENT_BUILD,
+): boolean {
+  if (developmentBuild && routeName.startsWith('dev/')) return false;
+  return !OPEN_ROUTES.has(routeName);
 }
 
 function SessionGate({ children }: { children: ReactNode }) {

@@ -49,6 +49,18 @@ export class PrefsTodoStore implements TodoStore {
   }
 }
 
+/**
+ * Removes a student's list and the copies kept aside of it: at an account deletion, when the
+ * list's owner is gone.
+ */
+export async function removeStoredTodos(
+  userId: number,
+  prefs: KeyValuePrefs = keyValuePrefs,
+): Promise<void> {
+  const key = todoStorageKey(userId);
+  await prefs.removeMany([key, todoUnreadableKey(key)]);
+}
+
 /** What a stored text holds. */
 export interface DecodedTodoList {
   /** The elements that read as to-dos, in stored order. */

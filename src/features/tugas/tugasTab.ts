@@ -1,30 +1,16 @@
 /**
  * The task list's own state: the chosen segment, which lives as long as the process (so it
- * survives leaving the tab) and belongs to the user who chose it (another student starts on
- * "Belum"), and the refresh that re-reads what the list shows.
+ * survives leaving the tab) and belongs to the sign-in it was chosen in (every sign-in, also of
+ * the same student again, starts on "Belum"), and the refresh that re-reads what the list shows.
  */
-import { atom } from 'jotai';
-
 import type { Store } from '@/core/providers/asyncValue';
-import { activeUserIdProvider } from '@/core/providers/providers';
+import { perSessionChoice } from '@/core/providers/sessionChoice';
 import { berandaProvider } from '@/features/beranda/berandaProviders';
 
 import { TugasTab } from './tugasLogic';
 import { taskBoardProvider, tugasBelumProvider, tugasSelesaiProvider } from './tugasProviders';
 
-const chosen = atom<{ readonly userId: number | null; readonly tab: TugasTab }>({
-  userId: null,
-  tab: TugasTab.belum,
-});
-
-export const _tabProvider = atom(
-  (get) => {
-    const { userId, tab } = get(chosen);
-    return userId === get(activeUserIdProvider) ? tab : TugasTab.belum;
-  },
-  (get, set, tab: TugasTab) => set(chosen, { userId: get(activeUserIdProvider), tab }),
-);
-_tabProvider.debugLabel = '_tabProvider';
+export const _tabProvider = perSessionChoice<TugasTab>(TugasTab.belum, '_tabProvider');
 
 /**
  * The task list's pull-to-refresh and the retry of the board's error state: both lists and the

@@ -145,6 +145,20 @@ describe('fake backend', () => {
     expect(await slow).toBeGreaterThanOrEqual(280);
   });
 
+  test('a held answer is the one of its request time, delivered later', async () => {
+    await call(backend.url, 'POST', '/__control/delay', {
+      body: { ms: 300, path: '/v1/app/status', hold_answer: true },
+    });
+    const held = call(backend.url, 'GET', '/v1/app/status');
+    await until(() => backend.controls.countRequests('GET', '/v1/app/status') === 1);
+    await call(backend.url, 'POST', '/__control/maintenance', { body: { on: true } });
+    expect((await held).json).toMatchObject({ maintenance: false });
+    expect((await call(backend.url, 'GET', '/v1/app/status')).json).toMatchObject({
+      maintenance: true,
+    });
+    await call(backend.url, 'POST', '/__control/maintenance', { body: { on: false } });
+  });
+
   test('refused connections fail to connect, then the port serves again', async () => {
     await call(backend.url, 'POST', '/__control/refuse', { body: { ms: 400 } });
     await new Promise((r) => setTimeout(r, 50));
@@ -268,3 +282,7 @@ describe('the campus clock', () => {
     }
   });
 });
+
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise<void>((resolve) => setImmediate(resolve));
+}

@@ -21,6 +21,11 @@ export interface DelayRule {
   remaining: number;
   ms: number;
   path?: string;
+  /**
+   * Hold the finished answer instead of the request: the backend answers at once, as it was
+   * then, and the reply reaches the app `ms` later (a slow network on the way back).
+   */
+  holdAnswer?: boolean;
 }
 
 export interface LoggedRequest {

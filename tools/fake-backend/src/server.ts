@@ -139,10 +139,13 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     });
 
     const delay = controls.takeDelay(path);
-    if (delay) await sleep(delay.ms);
+    if (delay && !delay.holdAnswer) await sleep(delay.ms);
     if (closed || res.destroyed) return;
 
-    send(res, await answer(req, method, path, url.searchParams, body));
+    const reply = await answer(req, method, path, url.searchParams, body);
+    if (delay?.holdAnswer) await sleep(delay.ms);
+    if (closed || res.destroyed) return;
+    send(res, reply);
   }
 
   async function answer(
@@ -282,6 +285,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
           count: numberOr(args.count, 1),
           ms: numberOr(args.ms, 1000),
           path: optionalText(args.path),
+          holdAnswer: args.hold_answer === true,
         });
         return { status: 200, json: { ok: true } };
       case 'refuse':

@@ -127,4 +127,7 @@ test('remote messages keep the text data and the notification part', async () =>
   expect(toPushMessage({} as never)).toEqual({ data: {} });
   await platformMessaging.prepare();
   await expect(platformMessaging.getToken()).resolves.toBe('test-push-token');
+  const library = jest.requireMock('@react-native-firebase/messaging').default();
+  await platformMessaging.deleteToken();
+  expect(library.deleteToken).toHaveBeenCalledTimes(1);
 });

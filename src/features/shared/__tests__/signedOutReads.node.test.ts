@@ -22,32 +22,15 @@ import {
   tugasBelumProvider,
   tugasSelesaiProvider,
 } from '@/features/tugas/tugasProviders';
-import { backendStore } from '@/testing/backendStore';
+import { backendStore, fakeCampusForTests } from '@/testing/backendStore';
 
-import { startFakeBackend, type FakeBackend } from '../../../../tools/fake-backend/src/server';
 import { loadCampusSettings } from '../../../../tools/fake-backend/src/settings';
 
 const [rina, bima] = loadCampusSettings().students;
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(async () => {
-  await backend.close();
-});
-beforeEach(async () => {
-  backend.reset();
-  // No history still being read: the lists' re-read timers would outlive the test.
-  const answer = await fetch(`${backend.url}/__control/history`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ reads: 0 }),
-  });
-  expect(answer.status).toBe(200);
-});
+const campus = fakeCampusForTests();
 
-const startApp = () => backendStore(backend.url);
+const startApp = () => backendStore(campus().url);
 
 /** Lets loopback answers and the rebuilds they cause arrive. */
 async function settle(): Promise<void> {
@@ -91,9 +74,13 @@ describe('per-user providers after a sign-out', () => {
     }
 
     await controller.logout();
-    const afterLogout = backend.controls.log.length;
+    const afterLogout = campus().controls.log.length;
     await settle();
-    expect(backend.controls.log.slice(afterLogout).map((r) => r.path)).toEqual([]);
+    expect(
+      campus()
+        .controls.log.slice(afterLogout)
+        .map((r) => r.path),
+    ).toEqual([]);
     for (const [name, provider] of PER_USER) {
       const state = store.get(provider().state);
       expect([name, state.status, state.lastValue]).toEqual([name, 'loading', undefined]);

@@ -23,10 +23,18 @@ test.each([
   ['masuk-kampus', false],
   ['+not-found', false],
   ['(shell)', false],
-  ['gallery', false],
-  ['dev/splash', false],
+  ['gallery', true],
 ])('the route %s needs a session: %s', (name, needs) => {
   expect(screenNeedsSession(name)).toBe(needs);
+});
+
+test.each([
+  ['dev/splash', true, false],
+  ['dev/komponen', true, false],
+  ['dev/splash', false, true],
+  ['gallery', true, true],
+])('the route %s in a development build (%s) needs a session: %s', (name, development, needs) => {
+  expect(screenNeedsSession(name, development)).toBe(needs);
 });
 
 function show(store: ReturnType<typeof createStore>, routeName: string) {
