@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations, SHEET } from './support/a11y';
 import { expect, screenshot, test } from './support/fixtures';
+import { pickAnswerFile } from './support/answers';
 import { signIn } from './support/session';
 
 // The writes and the control surface change the one shared campus.
@@ -197,21 +198,7 @@ test('a text answer and a file answer are sent and shown back', async ({ page })
 
   await open(page, `/aktivitas/${FILE_TASK}`);
   await expect(page.getByRole('heading', { name: 'Kirim jawaban' })).toBeVisible();
-  await page
-    .getByRole('tab', { name: 'File' })
-    .or(page.getByText('File', { exact: true }))
-    .first()
-    .click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Pilih file' }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'Uji Hipotesis Rina.pdf',
-    mimeType: 'application/pdf',
-    buffer: Buffer.from('%PDF-1.4\n% jawaban\n'),
-  });
-  await expect(page.getByTestId('picked-file')).toContainText('Uji Hipotesis Rina.pdf');
+  await pickAnswerFile(page);
   await page.getByRole('button', { name: 'Kirim Jawaban', exact: true }).click();
   await confirmInSheet(page, 'Kirim Jawaban');
   await expect(toast(page)).toContainText('Jawaban tugas berhasil dikirim.');

@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations, SHEET } from './support/a11y';
 import { expect, screenshot, test } from './support/fixtures';
+import { pickAnswerFile } from './support/answers';
 import { signIn } from './support/session';
 
 // Maintenance and the answers change the one shared campus.
@@ -43,17 +44,7 @@ test('the image viewer is a page of its own: its back leaves the answer, the fil
   await expect(page.getByRole('heading', { name: 'Kirim jawaban' })).toBeVisible();
   const answer = page.getByTestId('tugas_text_field');
   await answer.fill('Hipotesis nol ditolak pada taraf 5%.');
-  await page.getByText('File', { exact: true }).first().click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Pilih file' }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'Uji Hipotesis Rina.pdf',
-    mimeType: 'application/pdf',
-    buffer: Buffer.from('%PDF-1.4\n% jawaban\n'),
-  });
-  await expect(page.getByTestId('picked-file')).toContainText('Uji Hipotesis Rina.pdf');
+  await pickAnswerFile(page);
 
   // The figure opens above the activity, as a location of its own.
   await page.getByText('Gambar kurva normal', { exact: true }).click();
