@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations, SHEET } from './support/a11y';
 import { expect, screenshot, test } from './support/fixtures';
+import { pickAnswerFile } from './support/answers';
 import { signIn } from './support/session';
 
 // The writes and the control surface change the one shared campus.
@@ -197,39 +198,23 @@ test('a text answer and a file answer are sent and shown back', async ({ page })
 
   await open(page, `/aktivitas/${FILE_TASK}`);
   await expect(page.getByRole('heading', { name: 'Kirim jawaban' })).toBeVisible();
-  await page
-    .getByRole('tab', { name: 'File' })
-    .or(page.getByText('File', { exact: true }))
-    .first()
-    .click();
   // A file the form cannot send says why at once, and the send stays off.
   const refusals: [string, number, string][] = [
     ['foto.heic', 2048, 'Format .heic tidak diizinkan.'],
     ['Rekaman.pdf', 5_097_153, 'Ukuran file melebihi batas maksimum 5 MB.'],
   ];
   for (const [name, size, message] of refusals) {
-    const refused = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: /^(Pilih|Ganti) file$/ }).click();
-    await (
-      await refused
-    ).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.alloc(size, 1) });
-    await expect(page.getByTestId('picked-file')).toContainText(name);
+    await pickAnswerFile(page, {
+      name,
+      mimeType: 'application/octet-stream',
+      buffer: Buffer.alloc(size, 1),
+    });
     await expect(page.getByText('File belum bisa dipakai')).toBeVisible();
     await expect(page.getByText(message, { exact: false })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Kirim Jawaban', exact: true })).toBeDisabled();
   }
   await screenshot(page, 'aktivitas-file-ditolak-390');
-
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Ganti file' }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'Uji Hipotesis Rina.pdf',
-    mimeType: 'application/pdf',
-    buffer: Buffer.from('%PDF-1.4\n% jawaban\n'),
-  });
-  await expect(page.getByTestId('picked-file')).toContainText('Uji Hipotesis Rina.pdf');
+  await pickAnswerFile(page);
   await page.getByRole('button', { name: 'Kirim Jawaban', exact: true }).click();
   await confirmInSheet(page, 'Kirim Jawaban');
   await expect(toast(page)).toContainText('Jawaban tugas berhasil dikirim.');

@@ -8,15 +8,18 @@ import { OverlayHost } from './overlay/OverlayHost';
 export function AppProviders({
   mode = 'system',
   theme,
+  cover,
   children,
 }: {
   mode?: ThemeMode;
   theme?: AppThemeData;
+  /** Drawn above the navigator and every sheet while given (the maintenance view). */
+  cover?: ReactNode;
   children: ReactNode;
 }) {
   return (
     <AppThemeProvider mode={mode} theme={theme}>
-      <OverlayHost>{children}</OverlayHost>
+      <OverlayHost cover={cover}>{children}</OverlayHost>
     </AppThemeProvider>
   );
 }

@@ -11,7 +11,7 @@ import { TrailingActions } from './TrailingActions';
  * Back goes one page back when there is one (page guards may refuse), else to the dashboard tab;
  * without a router around the page there is no back button.
  */
-function useBackAction(): (() => void) | null {
+export function usePageBack(): (() => void) | null {
   const navigation = useNavigationContainerRef();
   // The container becomes ready after the first frame of the first page: follow its state.
   const ready = useSyncExternalStore(
@@ -29,7 +29,7 @@ function useBackAction(): (() => void) | null {
 /** The slim bar of a pushed page: back button, title, trailing actions. */
 export function AppTopBar({ title, actions = [] }: { title: string; actions?: ReactNode[] }) {
   const c = useAppColors();
-  const back = useBackAction();
+  const back = usePageBack();
   return (
     <View
       style={{

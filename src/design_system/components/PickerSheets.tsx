@@ -1,13 +1,16 @@
 /**
- * Modal date and time pickers drawn by the app itself, as sheets, the same on every platform: a
- * month grid limited to a range, and a 24-hour time chosen with steppers.
+ * Date and time pickers drawn by the app itself, as sheets: the browser build's stand-in for the
+ * platform's dialogs (`systemPickers`). A month grid limited to a range, and a 24-hour time whose
+ * hour and minute are typed straight into their boxes (or nudged by one), so that any time is a
+ * few taps away.
  */
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { useAppColors } from '../theme/ThemeProvider';
 import { AppRadius } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
+import { withOpacity } from '../tokens/color';
 import { AppButton } from './AppButton';
 import { AppIconButton } from './AppIconButton';
 import { AppSheet } from './AppSheet';
@@ -145,18 +148,35 @@ function DatePicker({
   );
 }
 
-function Stepper({
+/**
+ * The number a box of the time picker holds: one or two digits within 0 to `count` - 1, or null
+ * while the box holds anything else (empty, out of range).
+ */
+export function timeFieldValue(text: string, count: number): number | null {
+  if (!/^\d{1,2}$/.test(text)) return null;
+  const value = Number(text);
+  return value < count ? value : null;
+}
+
+/**
+ * One box of the time picker: typed straight in (two digits, the whole value selected on focus so
+ * that typing replaces it), with a one-step nudge above and below.
+ */
+function TimeBox({
   label,
-  value,
-  onChange,
+  text,
+  onText,
   count,
 }: {
   label: string;
-  value: number;
-  onChange: (v: number) => void;
+  text: string;
+  onText: (text: string) => void;
   count: number;
 }) {
   const c = useAppColors();
+  const [focused, setFocused] = useState(false);
+  const value = timeFieldValue(text, count);
+  const nudge = (delta: number) => onText(pad2(wrap((value ?? 0) + delta, count)));
   return (
     <View style={{ alignItems: 'center', gap: 4 }}>
       <AppIconButton
@@ -164,20 +184,45 @@ function Stepper({
         tooltip={`${label} naik`}
         badge={0}
         size={44}
-        onPressed={() => onChange(wrap(value + 1, count))}
+        onPressed={() => nudge(1)}
       />
-      <Text
-        accessibilityLabel={`${label} ${value}`}
-        style={AppText.numeric(AppText.displayLg(c.text))}
-      >
-        {pad2(value)}
-      </Text>
+      <TextInput
+        testID={`time-picker-${label.toLowerCase()}`}
+        accessibilityLabel={label}
+        value={text}
+        onChangeText={(typed) => onText(typed.replace(/\D/g, '').slice(0, 2))}
+        onFocus={() => setFocused(true)}
+        onBlur={() => {
+          setFocused(false);
+          if (value !== null) onText(pad2(value));
+        }}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        maxLength={2}
+        selectTextOnFocus
+        cursorColor={c.primary}
+        selectionColor={withOpacity(c.primary, 0.22)}
+        style={[
+          AppText.numeric(AppText.displayLg(value === null ? c.dangerStrong : c.text)),
+          {
+            width: 88,
+            height: 72,
+            padding: 0,
+            textAlign: 'center',
+            borderRadius: AppRadius.mdAll,
+            borderWidth: 2,
+            borderColor: value === null ? c.danger : focused ? c.primary : 'transparent',
+            backgroundColor: c.surfaceMuted,
+            outlineStyle: 'none',
+          } as object,
+        ]}
+      />
       <AppIconButton
         icon="remove_rounded"
         tooltip={`${label} turun`}
         badge={0}
         size={44}
-        onPressed={() => onChange(wrap(value - 1, count))}
+        onPressed={() => nudge(-1)}
       />
     </View>
   );
@@ -193,7 +238,10 @@ function TimePicker({
   onPick: (time: PickedTime) => void;
 }) {
   const c = useAppColors();
-  const [time, setTime] = useState(initial);
+  const [hourText, setHourText] = useState(pad2(initial.hour));
+  const [minuteText, setMinuteText] = useState(pad2(initial.minute));
+  const hour = timeFieldValue(hourText, HOURS);
+  const minute = timeFieldValue(minuteText, MINUTES);
   return (
     <View style={{ paddingHorizontal: 20, paddingBottom: 20 }} testID="time-picker">
       <Text style={AppText.label(c.textSecondary)}>{helpText}</Text>
@@ -206,19 +254,9 @@ function TimePicker({
           marginTop: 12,
         }}
       >
-        <Stepper
-          label="Jam"
-          value={time.hour}
-          count={HOURS}
-          onChange={(hour) => setTime({ ...time, hour })}
-        />
+        <TimeBox label="Jam" text={hourText} onText={setHourText} count={HOURS} />
         <Text style={AppText.displayLg(c.text)}>:</Text>
-        <Stepper
-          label="Menit"
-          value={time.minute}
-          count={MINUTES}
-          onChange={(minute) => setTime({ ...time, minute })}
-        />
+        <TimeBox label="Menit" text={minuteText} onText={setMinuteText} count={MINUTES} />
       </View>
       <View style={{ marginTop: 16 }}>
         <AppButton
@@ -227,7 +265,7 @@ function TimePicker({
           size="lg"
           loading={false}
           expand
-          onPressed={() => onPick(time)}
+          onPressed={hour === null || minute === null ? undefined : () => onPick({ hour, minute })}
           testID="time-picker-ok"
         />
       </View>
@@ -251,7 +289,11 @@ export const DatePickerSheet = {
 
 export const TimePickerSheet = {
   /** Always the 24-hour form. Resolves with the picked time, or undefined when dismissed. */
-  show(options: { helpText: string; initial: PickedTime }): Promise<PickedTime | undefined> {
+  show(options: {
+    helpText: string;
+    initial: PickedTime;
+    is24Hour?: boolean;
+  }): Promise<PickedTime | undefined> {
     return AppSheet.show<PickedTime>((sheet) => (
       <TimePicker {...options} onPick={(t) => sheet.close(t)} />
     ));

@@ -4,7 +4,6 @@
  * long press. Opening the channel marks every loaded announcement as read.
  */
 import * as Haptics from 'expo-haptics';
-import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
@@ -36,6 +35,7 @@ import {
   Pressable,
   SkeletonList,
 } from '@/design_system/components';
+import { usePageBack } from '@/design_system/components/AppTopBar';
 import { FormattedText } from '@/design_system/components/FormattedText';
 import { useInsets } from '@/design_system/components/overlay/useInsets';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
@@ -305,6 +305,7 @@ function BuiltMark({
 
 function ChannelTopBar({ onRefresh }: { onRefresh: () => void }) {
   const c = useAppColors();
+  const back = usePageBack();
   return (
     <View
       style={{
@@ -322,9 +323,7 @@ function ChannelTopBar({ onRefresh }: { onRefresh: () => void }) {
         tooltip="Kembali"
         badge={0}
         size={44}
-        onPressed={() => {
-          if (router.canGoBack()) router.back();
-        }}
+        onPressed={back ?? undefined}
       />
       <BrandMark size={36} />
       <View style={{ flex: 1 }}>

@@ -29,7 +29,7 @@ import { ErrorState } from '@/design_system/components/ErrorState';
 import { FadeSlideIn } from '@/design_system/components/FadeSlideIn';
 import { AnimatedHeight } from '@/design_system/components/motion/AnimatedHeight';
 import { NicknameSheet } from '@/design_system/components/NicknameSheet';
-import { TimePickerSheet } from '@/design_system/components/PickerSheets';
+import { SystemPickers } from '@/design_system/components/systemPickers';
 import { SegmentedTabs } from '@/design_system/components/SegmentedTabs';
 import { SettingDivider, SettingGroup, SettingTile } from '@/design_system/components/SettingTile';
 import { SkeletonList } from '@/design_system/components/Skeleton';
@@ -161,9 +161,10 @@ function SettingsList({ settings, nama }: { settings: UserSettings; nama: string
       start ? settings.jamTenangMulai : settings.jamTenangSelesai,
       start ? QUIET_START_FALLBACK : QUIET_END_FALLBACK,
     );
-    const picked = await TimePickerSheet.show({
+    const picked = await SystemPickers.pickTime({
       helpText: start ? 'Mulai Jam Tenang' : 'Selesai Jam Tenang',
       initial,
+      is24Hour: true,
     });
     if (!picked || !stillOpen()) return;
     await save({ [start ? 'jam_tenang_mulai' : 'jam_tenang_selesai']: formatTime(picked) });

@@ -8,9 +8,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { openFilePreview } from '@/core/files/filePreview';
 import { fileOpenerServiceProvider } from '@/core/files/fileProviders';
 import { kelvarApiProvider } from '@/core/providers/providers';
-import { AppSheet } from '@/design_system/components/AppSheet';
 import { AppToast } from '@/design_system/components/AppToast';
-import { ImagePreviewPage } from '@/features/files/ImagePreviewPage';
+import { openImagePreview } from '@/features/files/imagePreviewRoute';
 
 /** True from mount until unmount; flows ask it after every await. */
 export function useIsShown(): () => boolean {
@@ -36,9 +35,7 @@ export function useOpenFile(isShown: () => boolean): (link: string, name: string
           showError: (message) => AppToast.error(message),
           showToast: (message, { title, tone }) => AppToast.show(message, { title, tone }),
           showErrorToast: (title, message) => AppToast.error(message, { title }),
-          showImage: async (file) => {
-            await AppSheet.show(() => <ImagePreviewPage file={file} opener={opener} />);
-          },
+          showImage: (file) => openImagePreview(file, opener),
           api: store.get(kelvarApiProvider),
           opener,
         },

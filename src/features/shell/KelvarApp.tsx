@@ -127,23 +127,22 @@ function KelvarRoot({
     }
   };
 
+  // Above every sheet as well as every page: an open sheet must not cover its retry.
+  const cover = maintenance.active ? (
+    <MaintenanceView message={maintenance.message} onRetry={retryMaintenance} />
+  ) : null;
   return (
-    <AppProviders mode={mode} theme={theme}>
+    <AppProviders mode={mode} theme={theme} cover={cover}>
       <SystemBars />
       {booted && AppRuntime.isRealRun ? <AppStatusWatch /> : null}
-      <View style={{ flex: 1 }}>
-        {/* Kept mounted under the maintenance view, so every page is as it was afterwards. */}
-        <View style={{ flex: 1, display: maintenance.active ? 'none' : 'flex' }}>
-          <RouterRedirects>
-            <Stack
-              screenOptions={{ headerShown: false, title: APP_TITLE }}
-              screenLayout={sessionScreenLayout}
-            />
-          </RouterRedirects>
-        </View>
-        {maintenance.active ? (
-          <MaintenanceView message={maintenance.message} onRetry={retryMaintenance} />
-        ) : null}
+      {/* Kept mounted under the maintenance view, so every page is as it was afterwards. */}
+      <View style={{ flex: 1, display: maintenance.active ? 'none' : 'flex' }}>
+        <RouterRedirects>
+          <Stack
+            screenOptions={{ headerShown: false, title: APP_TITLE }}
+            screenLayout={sessionScreenLayout}
+          />
+        </RouterRedirects>
       </View>
     </AppProviders>
   );

@@ -19,7 +19,7 @@ import { AppSwitch } from '@/design_system/components/AppSwitch';
 import { AppTextField } from '@/design_system/components/AppTextField';
 import { ConfirmSheet } from '@/design_system/components/ConfirmSheet';
 import { AnimatedHeight } from '@/design_system/components/motion/AnimatedHeight';
-import { DatePickerSheet, TimePickerSheet } from '@/design_system/components/PickerSheets';
+import { SystemPickers } from '@/design_system/components/systemPickers';
 import { Pressable } from '@/design_system/components/Pressable';
 import { SegmentedTabs } from '@/design_system/components/SegmentedTabs';
 import { useColorTween } from '@/design_system/components/useTween';
@@ -221,7 +221,7 @@ function TodoEditor({
   const pilihTanggal = async () => {
     const current = new Date();
     const { first, last } = datePickerRange(current);
-    const picked = await DatePickerSheet.show({
+    const picked = await SystemPickers.pickDate({
       helpText: 'Pilih tanggal tenggat',
       initial: datePickerInitial(form.tanggal, current),
       first,
@@ -230,7 +230,7 @@ function TodoEditor({
     if (picked && stillOpen()) edit({ tanggal: picked });
   };
   const pilihJam = async () => {
-    const picked = await TimePickerSheet.show({
+    const picked = await SystemPickers.pickTime({
       helpText: 'Pilih jam tenggat',
       initial: form.jam ?? { hour: 23, minute: 59 },
     });

@@ -482,6 +482,14 @@ const LINK_ANSWER_TITLE = 'Implementasi minimax';
 const FILE_ANSWER_TITLE = 'Dokumen spesifikasi kebutuhan';
 const REFUSED_TITLE = 'Laporan pencarian A*';
 const DRAFTED_QUIZ_TITLE = 'Kuis distribusi normal';
+const FIGURE_TASK_TITLE = 'Latihan uji hipotesis';
+
+/** A figure on the campus host, opened in the app's own image viewer. */
+const FIGURE = {
+  judul: 'Gambar kurva normal',
+  url: `${CAMPUS_FILES}/diskusi/transaksi/diagram.png`,
+  nama_file: 'kurva-normal.png',
+};
 
 /** The study programme that teaches a course, by the letters of its code. */
 const PRODI_OF_CODE: Readonly<Record<string, string>> = {
@@ -512,7 +520,9 @@ function activityDetail(
       kategori: 'KUIS',
       meta,
       source: activity,
-      deskripsi: `Kuis tentang ${topic}. Jawaban tersimpan sebagai draf sampai dikirim.`,
+      deskripsi: `Kuis tentang ${topic}. Jawaban tersimpan sebagai draf sampai dikirim.${
+        drafted ? ` Lihat [${FIGURE.judul.toLowerCase()}](${FIGURE.url}).` : ''
+      }`,
       dimulai: activity.sudah || drafted,
       sudahDikirim: activity.sudah,
       soal: QUESTIONS.map((question, i) => ({
@@ -573,7 +583,7 @@ function activityDetail(
     instruksi: `Kerjakan **${activity.judul}** berdasarkan materi pertemuan ${meeting.ke} (${topic}). Unggah laporan dalam PDF, kirim tautan, atau tulis jawaban singkat.`,
     mulai,
     selesai: activity.selesai === null ? null : wib(new Date(activity.selesai)),
-    lampiran,
+    lampiran: activity.judul === FIGURE_TASK_TITLE ? [...lampiran, FIGURE] : lampiran,
     riwayatTolak:
       activity.judul === REFUSED_TITLE
         ? ['Berkas tidak dapat dibuka. Kirim ulang laporan dalam format PDF.']

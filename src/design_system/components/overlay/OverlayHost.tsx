@@ -1,7 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   Keyboard,
   PanResponder,
   Pressable as RNPressable,
@@ -16,6 +15,7 @@ import { ToastView } from '../AppToast';
 import { SheetCloseContext, SheetDismissContext, SheetFrame } from '../SheetFrame';
 import { NATIVE_DRIVER } from '../useTween';
 import { overlayStore, type SheetEntry } from './overlayStore';
+import { useSystemBack } from './systemBack';
 import { useInsets } from './useInsets';
 
 const ENTER_MS = 250;
@@ -132,32 +132,47 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
   );
 }
 
+/** The system back with a sheet open. */
+function backToTopSheet(): boolean {
+  const open = overlayStore.topSheet();
+  if (!open) return false;
+  // Taken either way: a guarded sheet refuses the back rather than passing it on.
+  overlayStore.dismissSheet(open.id);
+  return true;
+}
+
 /**
- * The top-level overlay, mounted once above the navigator: sheets over the screens, the toast
- * over the sheets. Nothing here takes touches except an open sheet and its barrier.
+ * The top-level overlay, mounted once above the navigator: sheets over the screens, the cover (the
+ * maintenance view, which stands in for everything beneath) over the sheets, the toast over all.
+ * Nothing here takes touches except an open sheet and its barrier, or the cover.
+ *
+ * It owns the system back while a sheet is open: the back closes the sheet on top (or is refused
+ * by its guard) and never reaches the page or the tab beneath. Under the cover the sheets are out
+ * of sight and out of reach, so the back leaves them alone.
  */
-export function OverlayHost({ children }: { children: ReactNode }) {
+export function OverlayHost({ children, cover }: { children: ReactNode; cover?: ReactNode }) {
   const state = useSyncExternalStore(overlayStore.subscribe, overlayStore.get, overlayStore.get);
   useEffect(() => overlayStore.attachHost(), []);
+  const covered = cover !== undefined && cover !== null && cover !== false;
 
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = overlayStore.topSheet();
-      if (!top) return false;
-      // Consumed either way: a guarded sheet refuses the back action rather than passing it on.
-      overlayStore.dismissSheet(top.id);
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  useSystemBack(covered ? undefined : overlayStore.topSheet()?.id, backToTopSheet);
 
   const toast = state.toast;
   return (
     <View style={{ flex: 1 }}>
       {children}
-      {state.sheets.map((entry) => (
-        <SheetLayer key={entry.id} entry={entry} />
-      ))}
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents={covered ? 'none' : 'box-none'}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={covered}
+        aria-hidden={covered || undefined}
+      >
+        {state.sheets.map((entry) => (
+          <SheetLayer key={entry.id} entry={entry} />
+        ))}
+      </View>
+      {covered ? <View style={StyleSheet.absoluteFill}>{cover}</View> : null}
       {toast ? (
         <ToastView
           key={toast.id}

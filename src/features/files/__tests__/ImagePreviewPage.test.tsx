@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { DownloadedFile } from '@/core/models/appModels';
 import { AppProviders } from '@/design_system/components/AppProviders';
@@ -7,6 +9,7 @@ import type { FileOpenerService } from '@/core/files/fileOpener';
 
 import { clampScale, imageDataUri } from '../imagePreviewLogic';
 import { ImagePreviewPage } from '../ImagePreviewPage';
+import { IMAGE_PREVIEW_PATH, ImagePreviewRoute, openImagePreview } from '../imagePreviewRoute';
 
 function renderPage(opener: FileOpenerService) {
   renderRouter(
@@ -56,4 +59,42 @@ test.each([
 test('a file name that is no image type still reads as an image', () => {
   expect(imageDataUri(new Uint8Array([1]), 'foto')).toBe('data:image/png;base64,AQ==');
   expect(imageDataUri(new Uint8Array([1]), 'foto.JPG')).toMatch(/^data:image\/jpeg;/);
+});
+
+describe('the viewer as a pushed page', () => {
+  function wrap(Page: () => ReactElement | null) {
+    return function Routed() {
+      return (
+        <AppProviders mode="light">
+          <Page />
+        </AppProviders>
+      );
+    };
+  }
+  const ROUTES = {
+    index: wrap(() => <Text>Aktivitas</Text>),
+    'pratinjau-gambar': wrap(ImagePreviewRoute),
+  };
+
+  test('opening pushes the viewer over the page; its back closes it alone and ends the wait', async () => {
+    const opener = { saveAndOpen: jest.fn(async () => '/tmp/x.png') };
+    const app = renderRouter(ROUTES, { initialUrl: '/' });
+    let closed = false;
+    act(() => {
+      void openImagePreview(PNG, opener).then(() => {
+        closed = true;
+      });
+    });
+    expect(app.getPathname()).toBe(IMAGE_PREVIEW_PATH);
+    expect(screen.getByLabelText('papan tulis.png')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByText('Aktivitas')).toBeOnTheScreen();
+  });
+
+  test('opened without a file (a reload) the page says there is nothing to show', () => {
+    renderRouter(ROUTES, { initialUrl: IMAGE_PREVIEW_PATH });
+    expect(screen.getByText('Tidak ada gambar untuk ditampilkan')).toBeOnTheScreen();
+  });
 });

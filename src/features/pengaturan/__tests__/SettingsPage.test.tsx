@@ -4,8 +4,11 @@ import { AppReleaseInfo, MeResponse, UserSettings } from '@/core/models/kelvarMo
 import { ApiException } from '@/core/network/apiError';
 import { authControllerProvider, themeModeProvider } from '@/core/providers/providers';
 import { renderRoutes, signedInHarness, type Harness } from '@/testing/accountHarness';
+import { pickerDialogAnswering } from '@/testing/pickerDialogs';
 
 import { SettingsPage } from '../SettingsPage';
+
+afterEach(() => jest.restoreAllMocks());
 
 function me(settings: object) {
   return MeResponse.fromJson({
@@ -83,14 +86,22 @@ test('quiet hours: on sends 22:00 to 05:00, off sends two nulls; one stored end 
   ]);
 });
 
-test('a stored 7:5 opens the picker at 07:05 and the picked time is sent as HH:MM', async () => {
+test('a stored 7:5 opens the 24-hour dialog at 07:05 and the picked time is sent as HH:MM', async () => {
   const h = await setup({ jam_tenang_mulai: '7:5', jam_tenang_selesai: '05:00' });
+  const opened = pickerDialogAnswering(new Date(2026, 2, 10, 8, 5).getTime());
   fireEvent.press(screen.getByTestId('quiet_start_tile'));
-  expect(await screen.findByLabelText('Jam 7')).toBeOnTheScreen();
-  expect(screen.getByLabelText('Menit 5')).toBeOnTheScreen();
-  fireEvent.press(screen.getByLabelText('Jam naik'));
-  fireEvent.press(screen.getByText('Pilih'));
   await waitFor(() => expect(patches(h)).toEqual([{ jam_tenang_mulai: '08:05' }]));
+  const shown = new Date(opened[0]!.params.value as number);
+  expect([opened[0]!.mode, shown.getHours(), shown.getMinutes()]).toEqual(['time', 7, 5]);
+  expect(opened[0]!.params.is24Hour).toBe(true);
+});
+
+test('a dismissed time dialog sends nothing', async () => {
+  const h = await setup({ jam_tenang_mulai: '22:00', jam_tenang_selesai: '05:00' });
+  const opened = pickerDialogAnswering(null);
+  fireEvent.press(screen.getByTestId('quiet_end_tile'));
+  await waitFor(() => expect(opened).toHaveLength(1));
+  expect(patches(h)).toEqual([]);
 });
 
 test('theme applies and is kept on the device; nothing goes to the backend', async () => {

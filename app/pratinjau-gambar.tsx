@@ -1,0 +1,1 @@
+export { ImagePreviewRoute as default } from '@/features/files/imagePreviewRoute';
