@@ -84,5 +84,15 @@ for (const spec of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialT
   }));
 }
 
+// The navigation bar's native module, put where Expo's module registry looks first (the package
+// exports no path to it). Tests of the bar's colours put a recording one in its place.
+const expoRegistry = globalThis as { expo?: { modules?: Record<string, unknown> } };
+expoRegistry.expo ??= {};
+expoRegistry.expo.modules ??= {};
+expoRegistry.expo.modules.ExpoNavigationBar ??= {
+  setStyle: async () => undefined,
+  setHidden: () => undefined,
+};
+
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
