@@ -26,7 +26,6 @@ import {
   Pressable,
 } from '@/design_system/components';
 import { FormattedText } from '@/design_system/components/FormattedText';
-import { useInsets } from '@/design_system/components/overlay/useInsets';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppColors } from '@/design_system/tokens/appColors';
 import { AppRadius, shadowStyle } from '@/design_system/tokens/appRadius';
@@ -38,7 +37,6 @@ import { canSend, chatTitle, CHAT_UNKNOWN_SEND_MESSAGE } from './chatLogic';
 export function ChatThreadPage({ id, nama }: { id: string; nama?: string | null }) {
   const store = useStore();
   const c = useAppColors();
-  const insets = useInsets();
   const shown = useRef(true);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
@@ -150,7 +148,7 @@ export function ChatThreadPage({ id, nama }: { id: string; nama?: string | null 
             gap: 10,
             paddingHorizontal: 12,
             paddingTop: 10,
-            paddingBottom: 10 + insets.bottom,
+            paddingBottom: 10,
             backgroundColor: c.background,
             borderTopWidth: 1,
             borderTopColor: c.border,

@@ -34,6 +34,7 @@ import { runBoot } from './boot';
 import { PendingDeepLinkOpener } from './pendingDeepLinks';
 import { isDevelopmentPath, RouterRedirects } from './RouterRedirects';
 import { sessionScreenLayout } from './sessionGate';
+import { SimulatedInsets } from './systemBars/simulatedInsets';
 import { paintSystemBars } from './systemBars/systemBars';
 
 export const APP_TITLE = 'KELVAR App';
@@ -120,23 +121,25 @@ function KelvarRoot({ holdSplash }: { holdSplash: boolean }) {
   };
 
   return (
-    <AppProviders mode={mode} theme={theme}>
-      <SystemBars />
-      {booted && AppRuntime.isRealRun ? <AppStatusWatch /> : null}
-      <View style={{ flex: 1 }}>
-        {/* Kept mounted under the maintenance view, so every page is as it was afterwards. */}
-        <View style={{ flex: 1, display: maintenance.active ? 'none' : 'flex' }}>
-          <RouterRedirects>
-            <Stack
-              screenOptions={{ headerShown: false, title: APP_TITLE }}
-              screenLayout={sessionScreenLayout}
-            />
-          </RouterRedirects>
+    <SimulatedInsets>
+      <AppProviders mode={mode} theme={theme}>
+        <SystemBars />
+        {booted && AppRuntime.isRealRun ? <AppStatusWatch /> : null}
+        <View style={{ flex: 1 }}>
+          {/* Kept mounted under the maintenance view, so every page is as it was afterwards. */}
+          <View style={{ flex: 1, display: maintenance.active ? 'none' : 'flex' }}>
+            <RouterRedirects>
+              <Stack
+                screenOptions={{ headerShown: false, title: APP_TITLE }}
+                screenLayout={sessionScreenLayout}
+              />
+            </RouterRedirects>
+          </View>
+          {maintenance.active ? (
+            <MaintenanceView message={maintenance.message} onRetry={retryMaintenance} />
+          ) : null}
         </View>
-        {maintenance.active ? (
-          <MaintenanceView message={maintenance.message} onRetry={retryMaintenance} />
-        ) : null}
-      </View>
-    </AppProviders>
+      </AppProviders>
+    </SimulatedInsets>
   );
 }
