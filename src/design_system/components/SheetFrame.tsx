@@ -110,7 +110,6 @@ export function SheetFrame({
             // As tall as the content until the space runs out, then scrolling.
             style={{ flexGrow: 0, flexShrink: 1 }}
             keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
           >
             {children}
           </ScrollView>
