@@ -2,9 +2,13 @@ import type { ReactNode } from 'react';
 
 import { AppThemeProvider, type ThemeMode } from '../theme/ThemeProvider';
 import type { AppThemeData } from '../theme/appTheme';
+import { KeyboardRoot } from './keyboard/keyboardAvoidance';
 import { OverlayHost } from './overlay/OverlayHost';
 
-/** The design system around the navigator: the theme, then the overlay for sheets and toasts. */
+/**
+ * The design system around the navigator: the theme, the keyboard's follower, then the overlay for
+ * sheets and toasts.
+ */
 export function AppProviders({
   mode = 'system',
   theme,
@@ -19,7 +23,9 @@ export function AppProviders({
 }) {
   return (
     <AppThemeProvider mode={mode} theme={theme}>
-      <OverlayHost cover={cover}>{children}</OverlayHost>
+      <KeyboardRoot>
+        <OverlayHost cover={cover}>{children}</OverlayHost>
+      </KeyboardRoot>
     </AppThemeProvider>
   );
 }

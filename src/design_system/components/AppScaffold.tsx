@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { useAppColors } from '../theme/ThemeProvider';
 import { ResponsiveContext } from '../tokens/breakpoints';
+import { PageKeyboardAvoider } from './keyboard/keyboardAvoidance';
 import { useInsets } from './overlay/useInsets';
 import { PageTransitionScope } from './PageTransitionScope';
 import { ResponsiveCenter } from './ResponsiveCenter';
@@ -10,6 +11,12 @@ import { ResponsiveCenter } from './ResponsiveCenter';
 /**
  * The frame of a pushed page: top bar, body, optional bottom area; centred on desktop widths. It
  * hands the page's own transition to the entrances inside it.
+ *
+ * The frame owns the page's system insets and the keyboard, so that no page carries either: the
+ * column stays clear of the status bar, the sides and the navigation bar (its background still
+ * runs to every edge), and while the on-screen keyboard is open the column ends at the keyboard's
+ * top edge, so the bottom view (a composer) rides on the keyboard and the body's scrolling list
+ * keeps its focused field in view.
  */
 export function AppScaffold({
   body,
@@ -42,9 +49,12 @@ export function AppScaffold({
           paddingTop: insets.top,
           paddingLeft: insets.left,
           paddingRight: insets.right,
+          paddingBottom: insets.bottom,
         }}
       >
-        {desktop ? <ResponsiveCenter maxWidth={860}>{column}</ResponsiveCenter> : column}
+        <PageKeyboardAvoider style={{ flex: 1 }}>
+          {desktop ? <ResponsiveCenter maxWidth={860}>{column}</ResponsiveCenter> : column}
+        </PageKeyboardAvoider>
       </View>
     </PageTransitionScope>
   );

@@ -2,7 +2,7 @@ import { Animated } from 'react-native';
 
 import { useAppColors } from '../theme/ThemeProvider';
 import { AppCurves } from '../tokens/appMotion';
-import { AppRadius } from '../tokens/appRadius';
+import { AppRadius, shadowStyle } from '../tokens/appRadius';
 import { FixedColors, withOpacity } from '../tokens/color';
 import { Hug, Pressable } from './Pressable';
 import { useColorTween, useTween } from './useTween';
@@ -59,7 +59,9 @@ export function AppSwitch({
               height: THUMB,
               borderRadius: THUMB / 2,
               backgroundColor: FixedColors.white,
-              boxShadow: `0px 1px 4px 0px ${withOpacity(FixedColors.black, 0.15)}`,
+              ...shadowStyle([
+                { color: withOpacity(FixedColors.black, 0.15), offsetX: 0, offsetY: 1, blur: 4 },
+              ]),
               transform: [{ translateX: x }],
             }}
           />

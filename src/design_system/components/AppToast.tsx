@@ -3,7 +3,7 @@ import { Animated, Text, View } from 'react-native';
 
 import { useAppColors } from '../theme/ThemeProvider';
 import { AppCurves, AppMotion } from '../tokens/appMotion';
-import { AppRadius } from '../tokens/appRadius';
+import { AppRadius, shadowStyle } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
 import { withOpacity } from '../tokens/color';
 import { AppIcon, type AppIconName } from './AppIcon';
@@ -106,7 +106,9 @@ export function ToastView({ toast, onDismissed }: { toast: ToastEntry; onDismiss
           paddingVertical: 14,
           borderRadius: AppRadius.lgAll,
           backgroundColor: c.inverseSurface,
-          boxShadow: `0px 12px 30px 0px ${withOpacity(c.shadow, 0.22)}`,
+          ...shadowStyle([
+            { color: withOpacity(c.shadow, 0.22), offsetX: 0, offsetY: 12, blur: 30 },
+          ]),
           opacity: v.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
           transform: [
             {

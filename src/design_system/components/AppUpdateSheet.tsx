@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 
 import { AppInfo } from '@/core/config/appInfo';
 import { FriendlyError } from '@/core/utils/friendlyError';
@@ -131,9 +131,9 @@ export function UpdateSheetContent({
   };
 
   return (
-    <ScrollView
+    <View
       testID="update-sheet"
-      contentContainerStyle={{ paddingHorizontal: 20, paddingTop: 12, paddingBottom: 20 }}
+      style={{ paddingHorizontal: 20, paddingTop: 12, paddingBottom: 20 }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <IconTile
@@ -204,7 +204,7 @@ export function UpdateSheetContent({
           />
         </View>
       ) : null}
-    </ScrollView>
+    </View>
   );
 }
 

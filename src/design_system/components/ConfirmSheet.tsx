@@ -1,4 +1,4 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useAppColors } from '../theme/ThemeProvider';
 import { AppRadius } from '../tokens/appRadius';
@@ -27,9 +27,9 @@ export function ConfirmSheet({
 }: ConfirmSheetProps) {
   const c = useAppColors();
   return (
-    <ScrollView
+    <View
       testID="confirm-sheet"
-      contentContainerStyle={{ paddingHorizontal: 24, paddingVertical: 20, alignItems: 'stretch' }}
+      style={{ paddingHorizontal: 24, paddingVertical: 20, alignItems: 'stretch' }}
     >
       <View
         style={{
@@ -73,7 +73,7 @@ export function ConfirmSheet({
           />
         </View>
       </View>
-    </ScrollView>
+    </View>
   );
 }
 

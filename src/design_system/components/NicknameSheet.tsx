@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { useAppColors } from '../theme/ThemeProvider';
 import { AppRadius } from '../tokens/appRadius';
@@ -60,10 +60,9 @@ export function NicknameSheet({
   };
 
   return (
-    <ScrollView
+    <View
       testID="nickname-sheet"
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingHorizontal: 24, paddingVertical: 20, alignItems: 'stretch' }}
+      style={{ paddingHorizontal: 24, paddingVertical: 20, alignItems: 'stretch' }}
     >
       <IconTile
         icon="waving_hand_rounded"
@@ -146,7 +145,7 @@ export function NicknameSheet({
           />
         </View>
       </View>
-    </ScrollView>
+    </View>
   );
 }
 

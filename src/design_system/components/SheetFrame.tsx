@@ -1,10 +1,12 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import Reanimated from 'react-native-reanimated';
 
 import { useAppTheme } from '../theme/ThemeProvider';
 import { AppColors } from '../tokens/appColors';
 import { AppRadius } from '../tokens/appRadius';
 import { AppIcon } from './AppIcon';
+import { useSheetKeyboardStyles } from './keyboard/keyboardAvoidance';
 import { useInsets } from './overlay/useInsets';
 import { Pressable } from './Pressable';
 
@@ -20,28 +22,38 @@ export function useSheetClose<T>(): (result?: T) => void {
   return (result?: T) => close?.(result);
 }
 
-/** The shared frame of every bottom sheet: card, drag handle and (when dismissible) close button. */
+/**
+ * The shared frame of every bottom sheet: card, drag handle and (when dismissible) close button.
+ *
+ * The frame owns the sheet's keyboard and insets, so that no sheet carries either: it rides on the
+ * open keyboard with a gap below it, keeps its content clear of the navigation bar and the sides,
+ * and when its content is taller than the space left (a small screen, the keyboard open) the
+ * content scrolls inside the card while the handle and the close button stay.
+ */
 export function SheetFrame({
   children,
   isDismissible,
-  keyboardHeight = 0,
 }: {
   children: ReactNode;
   isDismissible: boolean;
-  keyboardHeight?: number;
 }) {
   const { colors: c } = useAppTheme();
   const insets = useInsets();
   const dismiss = useContext(SheetDismissContext);
+  const keyboard = useSheetKeyboardStyles(insets.bottom);
   return (
-    <View
-      style={{
-        width: '100%',
-        maxWidth: 520,
-        alignSelf: 'center',
-        paddingHorizontal: 8,
-        paddingBottom: keyboardHeight + 8,
-      }}
+    <Reanimated.View
+      testID="sheet-keyboard-space"
+      style={[
+        {
+          width: '100%',
+          maxWidth: 520,
+          alignSelf: 'center',
+          paddingHorizontal: 8,
+          flexShrink: 1,
+        },
+        keyboard.below,
+      ]}
     >
       <View
         testID="sheet-frame"
@@ -50,13 +62,12 @@ export function SheetFrame({
           { overflow: 'hidden', flexShrink: 1 },
         ]}
       >
-        <View
-          style={{
-            flexShrink: 1,
-            paddingBottom: insets.bottom,
-            paddingLeft: insets.left,
-            paddingRight: insets.right,
-          }}
+        <Reanimated.View
+          testID="sheet-content"
+          style={[
+            { flexShrink: 1, paddingLeft: insets.left, paddingRight: insets.right },
+            keyboard.inside,
+          ]}
         >
           <View style={{ height: isDismissible ? 44 : 14 }}>
             <View
@@ -94,9 +105,16 @@ export function SheetFrame({
               </View>
             ) : null}
           </View>
-          <View style={{ flexShrink: 1 }}>{children}</View>
-        </View>
+          <ScrollView
+            testID="sheet-scroll"
+            // As tall as the content until the space runs out, then scrolling.
+            style={{ flexGrow: 0, flexShrink: 1 }}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </ScrollView>
+        </Reanimated.View>
       </View>
-    </View>
+    </Reanimated.View>
   );
 }

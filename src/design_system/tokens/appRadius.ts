@@ -2,20 +2,13 @@ import type { ViewStyle } from 'react-native';
 
 import type { AppShadow } from './appColors';
 import type { Color } from './color';
+import { shadowStyle } from './shadowStyle';
+
+export { shadowStyle } from './shadowStyle';
 
 export interface BorderSide {
   color: Color;
   width: number;
-}
-
-/** A list of shadows as the platform's `boxShadow` text (spread is always 0). */
-export function shadowStyle(shadows: readonly AppShadow[] | undefined): ViewStyle {
-  if (!shadows || shadows.length === 0) return {};
-  return {
-    boxShadow: shadows
-      .map((s) => `${s.offsetX}px ${s.offsetY}px ${s.blur}px 0px ${s.color}`)
-      .join(', '),
-  };
 }
 
 export const AppRadius = {

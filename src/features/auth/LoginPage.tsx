@@ -32,9 +32,9 @@ import {
   InlineNotice,
   type AppTextFieldHandle,
 } from '@/design_system/components';
+import { AppScaffold } from '@/design_system/components/AppScaffold';
 import { AppUpdateSheet } from '@/design_system/components/AppUpdateSheet';
 import { IconTile } from '@/design_system/components/IconTile';
-import { useInsets } from '@/design_system/components/overlay/useInsets';
 import { AppRuntime } from '@/design_system/runtime';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppColors } from '@/design_system/tokens/appColors';
@@ -78,7 +78,6 @@ function afterFrame(task: () => void): void {
 export function LoginPage() {
   const store = useStore();
   const c = useAppColors();
-  const insets = useInsets();
   const auth = useAtomValue(authControllerProvider);
   const release = useAtomValue(latestReleaseAtom);
 
@@ -252,186 +251,181 @@ export function LoginPage() {
   const newer = offeredRelease(release);
 
   return (
-    <View
+    <AppScaffold
       testID="login-page"
-      style={{
-        flex: 1,
-        backgroundColor: c.background,
-        paddingTop: insets.top,
-        paddingBottom: insets.bottom,
-        paddingLeft: insets.left,
-        paddingRight: insets.right,
-      }}
-    >
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{
-          flexGrow: 1,
-          justifyContent: 'center',
-          alignItems: 'center',
-          paddingHorizontal: 24,
-          paddingVertical: 32,
-        }}
-      >
-        <View style={{ width: '100%', maxWidth: COLUMN_MAX_WIDTH }}>
-          <View style={{ alignItems: 'flex-start' }}>
-            <BrandMark size={64} hero />
-          </View>
-          <View style={{ height: 20 }} />
-          <FadeSlideIn index={0}>
-            <Text accessibilityRole="header" style={AppText.displayLg(c.text)}>
-              {LOGIN_TEXTS.title}
+      body={
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{
+            flexGrow: 1,
+            justifyContent: 'center',
+            alignItems: 'center',
+            paddingHorizontal: 24,
+            paddingVertical: 32,
+          }}
+        >
+          <View style={{ width: '100%', maxWidth: COLUMN_MAX_WIDTH }}>
+            <View style={{ alignItems: 'flex-start' }}>
+              <BrandMark size={64} hero />
+            </View>
+            <View style={{ height: 20 }} />
+            <FadeSlideIn index={0}>
+              <Text accessibilityRole="header" style={AppText.displayLg(c.text)}>
+                {LOGIN_TEXTS.title}
+              </Text>
+            </FadeSlideIn>
+            <View style={{ height: 8 }} />
+            <FadeSlideIn index={1}>
+              <Text style={AppText.body(c.textSecondary)}>{LOGIN_TEXTS.intro}</Text>
+            </FadeSlideIn>
+            <View style={{ height: 24 }} />
+
+            <AnimatedSize testID="login_update_area" bleed={UPDATE_CARD_SHADOW_ROOM}>
+              {newer ? (
+                <FadeSlideIn index={0}>
+                  <View style={{ paddingBottom: 16 }}>
+                    <LoginUpdateSection
+                      release={newer}
+                      onUpdate={() => void openUpdateSheet(newer)}
+                    />
+                  </View>
+                </FadeSlideIn>
+              ) : null}
+            </AnimatedSize>
+
+            <AnimatedSize testID="login_error_area">
+              {notice && auth.message !== undefined ? (
+                <FadeIn key={auth.message}>
+                  <View style={{ paddingBottom: 16 }}>
+                    <InlineNotice
+                      tone="danger"
+                      title={notice.title}
+                      message={notice.message}
+                      icon={notice.icon}
+                    />
+                  </View>
+                </FadeIn>
+              ) : null}
+            </AnimatedSize>
+
+            <FadeSlideIn index={2}>
+              <AppButton
+                testID="login_campus_button"
+                label={LOGIN_TEXTS.campusButton}
+                variant="primary"
+                size="lg"
+                expand
+                leadingIcon="school_outlined"
+                loading={opening || (signingIn && !formShown)}
+                onPressed={signingIn ? undefined : () => void openKelvarLogin()}
+              />
+            </FadeSlideIn>
+            <Text style={[AppText.caption(c.textSecondary), { marginTop: 10 }]}>
+              {LOGIN_TEXTS.campusCaption}
             </Text>
-          </FadeSlideIn>
-          <View style={{ height: 8 }} />
-          <FadeSlideIn index={1}>
-            <Text style={AppText.body(c.textSecondary)}>{LOGIN_TEXTS.intro}</Text>
-          </FadeSlideIn>
-          <View style={{ height: 24 }} />
+            <View style={{ alignItems: 'center', marginTop: 8 }}>
+              <AppLinkButton
+                testID="login_form_toggle"
+                label={formShown ? LOGIN_TEXTS.hideForm : LOGIN_TEXTS.showForm}
+                color={c.textSecondary}
+                onPressed={signingIn ? undefined : () => setFormShown((shown) => !shown)}
+              />
+            </View>
 
-          <AnimatedSize testID="login_update_area" bleed={UPDATE_CARD_SHADOW_ROOM}>
-            {newer ? (
-              <FadeSlideIn index={0}>
-                <View style={{ paddingBottom: 16 }}>
-                  <LoginUpdateSection
-                    release={newer}
-                    onUpdate={() => void openUpdateSheet(newer)}
-                  />
+            <AnimatedSize testID="login_form_area">
+              {formShown ? (
+                <View style={{ paddingTop: 8, gap: 16 }}>
+                  <FadeSlideIn index={2}>
+                    <AppTextField
+                      ref={nimField}
+                      fieldKey="login_nim_field"
+                      value={nim}
+                      label={LOGIN_TEXTS.nimLabel}
+                      hint={LOGIN_TEXTS.nimHint}
+                      prefixIcon="badge_outlined"
+                      keyboardType="numeric"
+                      textInputAction="next"
+                      onSubmitted={() => passwordField.current?.focus()}
+                      autofillHints="username"
+                      onChanged={onNimChanged}
+                      validator={validateNim}
+                      helperText={lecturerHint ? LECTURER_HINT : undefined}
+                      enabled={!signingIn}
+                    />
+                  </FadeSlideIn>
+                  <FadeSlideIn index={3}>
+                    <AppTextField
+                      ref={passwordField}
+                      fieldKey="login_password_field"
+                      value={password}
+                      label={LOGIN_TEXTS.passwordLabel}
+                      hint={LOGIN_TEXTS.passwordHint}
+                      prefixIcon="lock_outline_rounded"
+                      obscure
+                      textInputAction="done"
+                      onSubmitted={() => void submit()}
+                      autofillHints="current-password"
+                      onChanged={onPasswordChanged}
+                      validator={validatePassword}
+                      errorText={passwordFieldError(auth.error)}
+                      enabled={!signingIn}
+                    />
+                  </FadeSlideIn>
+                  <FadeSlideIn index={4}>
+                    <AppCheckRow
+                      tapKey="login_keep_signed_in"
+                      value={keepSignedIn}
+                      label={LOGIN_TEXTS.keepSignedIn}
+                      subtitle={LOGIN_TEXTS.keepSignedInSubtitle}
+                      onChanged={signingIn ? undefined : setKeepSignedIn}
+                    />
+                  </FadeSlideIn>
+                  <FadeSlideIn index={5}>
+                    <AppButton
+                      testID="login_submit_button"
+                      label={LOGIN_TEXTS.submit}
+                      variant="primary"
+                      size="lg"
+                      expand
+                      trailingIcon="arrow_forward_rounded"
+                      loading={signingIn}
+                      onPressed={() => void submit()}
+                    />
+                  </FadeSlideIn>
                 </View>
-              </FadeSlideIn>
-            ) : null}
-          </AnimatedSize>
+              ) : null}
+            </AnimatedSize>
 
-          <AnimatedSize testID="login_error_area">
-            {notice && auth.message !== undefined ? (
-              <FadeIn key={auth.message}>
-                <View style={{ paddingBottom: 16 }}>
-                  <InlineNotice
-                    tone="danger"
-                    title={notice.title}
-                    message={notice.message}
-                    icon={notice.icon}
-                  />
-                </View>
-              </FadeIn>
-            ) : null}
-          </AnimatedSize>
-
-          <FadeSlideIn index={2}>
-            <AppButton
-              testID="login_campus_button"
-              label={LOGIN_TEXTS.campusButton}
-              variant="primary"
-              size="lg"
-              expand
-              leadingIcon="school_outlined"
-              loading={opening || (signingIn && !formShown)}
-              onPressed={signingIn ? undefined : () => void openKelvarLogin()}
-            />
-          </FadeSlideIn>
-          <Text style={[AppText.caption(c.textSecondary), { marginTop: 10 }]}>
-            {LOGIN_TEXTS.campusCaption}
-          </Text>
-          <View style={{ alignItems: 'center', marginTop: 8 }}>
-            <AppLinkButton
-              testID="login_form_toggle"
-              label={formShown ? LOGIN_TEXTS.hideForm : LOGIN_TEXTS.showForm}
-              color={c.textSecondary}
-              onPressed={signingIn ? undefined : () => setFormShown((shown) => !shown)}
-            />
+            <View
+              style={{
+                marginTop: 20,
+                padding: 14,
+                flexDirection: 'row',
+                alignItems: 'flex-start',
+                gap: 10,
+                backgroundColor: c.surface,
+                borderWidth: 1,
+                borderColor: c.border,
+                borderRadius: AppRadius.mdAll,
+              }}
+            >
+              <AppIcon name="shield_outlined" size={18} color={c.primary} />
+              <Text style={[AppText.caption(c.textSecondary), { flex: 1 }]}>
+                {LOGIN_TEXTS.note}
+              </Text>
+            </View>
+            <View style={{ alignItems: 'center', marginTop: 8 }}>
+              <AppLinkButton
+                testID="login_privacy_link"
+                label={LOGIN_TEXTS.privacyLink}
+                color={c.textSecondary}
+                onPressed={() => router.push(PRIVACY_READONLY_PATH)}
+              />
+            </View>
           </View>
-
-          <AnimatedSize testID="login_form_area">
-            {formShown ? (
-              <View style={{ paddingTop: 8, gap: 16 }}>
-                <FadeSlideIn index={2}>
-                  <AppTextField
-                    ref={nimField}
-                    fieldKey="login_nim_field"
-                    value={nim}
-                    label={LOGIN_TEXTS.nimLabel}
-                    hint={LOGIN_TEXTS.nimHint}
-                    prefixIcon="badge_outlined"
-                    keyboardType="numeric"
-                    textInputAction="next"
-                    onSubmitted={() => passwordField.current?.focus()}
-                    autofillHints="username"
-                    onChanged={onNimChanged}
-                    validator={validateNim}
-                    helperText={lecturerHint ? LECTURER_HINT : undefined}
-                    enabled={!signingIn}
-                  />
-                </FadeSlideIn>
-                <FadeSlideIn index={3}>
-                  <AppTextField
-                    ref={passwordField}
-                    fieldKey="login_password_field"
-                    value={password}
-                    label={LOGIN_TEXTS.passwordLabel}
-                    hint={LOGIN_TEXTS.passwordHint}
-                    prefixIcon="lock_outline_rounded"
-                    obscure
-                    textInputAction="done"
-                    onSubmitted={() => void submit()}
-                    autofillHints="current-password"
-                    onChanged={onPasswordChanged}
-                    validator={validatePassword}
-                    errorText={passwordFieldError(auth.error)}
-                    enabled={!signingIn}
-                  />
-                </FadeSlideIn>
-                <FadeSlideIn index={4}>
-                  <AppCheckRow
-                    tapKey="login_keep_signed_in"
-                    value={keepSignedIn}
-                    label={LOGIN_TEXTS.keepSignedIn}
-                    subtitle={LOGIN_TEXTS.keepSignedInSubtitle}
-                    onChanged={signingIn ? undefined : setKeepSignedIn}
-                  />
-                </FadeSlideIn>
-                <FadeSlideIn index={5}>
-                  <AppButton
-                    testID="login_submit_button"
-                    label={LOGIN_TEXTS.submit}
-                    variant="primary"
-                    size="lg"
-                    expand
-                    trailingIcon="arrow_forward_rounded"
-                    loading={signingIn}
-                    onPressed={() => void submit()}
-                  />
-                </FadeSlideIn>
-              </View>
-            ) : null}
-          </AnimatedSize>
-
-          <View
-            style={{
-              marginTop: 20,
-              padding: 14,
-              flexDirection: 'row',
-              alignItems: 'flex-start',
-              gap: 10,
-              backgroundColor: c.surface,
-              borderWidth: 1,
-              borderColor: c.border,
-              borderRadius: AppRadius.mdAll,
-            }}
-          >
-            <AppIcon name="shield_outlined" size={18} color={c.primary} />
-            <Text style={[AppText.caption(c.textSecondary), { flex: 1 }]}>{LOGIN_TEXTS.note}</Text>
-          </View>
-          <View style={{ alignItems: 'center', marginTop: 8 }}>
-            <AppLinkButton
-              testID="login_privacy_link"
-              label={LOGIN_TEXTS.privacyLink}
-              color={c.textSecondary}
-              onPressed={() => router.push(PRIVACY_READONLY_PATH)}
-            />
-          </View>
-        </View>
-      </ScrollView>
-    </View>
+        </ScrollView>
+      }
+    />
   );
 }
 

@@ -11,9 +11,9 @@ import type { WebViewCookie } from '@/core/network/webviewCookies';
 import type { PortalWebView } from '@/core/webview/portalWebView';
 import { AppIcon } from '@/design_system/components/AppIcon';
 import { AppIconButton } from '@/design_system/components/AppIconButton';
+import { AppScaffold } from '@/design_system/components/AppScaffold';
 import { AppToast } from '@/design_system/components/AppToast';
 import { InlineNotice } from '@/design_system/components/InlineNotice';
-import { useInsets } from '@/design_system/components/overlay/useInsets';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppCurves, AppMotion } from '@/design_system/tokens/appMotion';
 import { AppText } from '@/design_system/tokens/appText';
@@ -40,7 +40,6 @@ export interface PortalLoginPageProps {
 
 export function PortalLoginPage(props: PortalLoginPageProps) {
   const c = useAppColors();
-  const insets = useInsets();
   const [forward] = useState(() => new ForwardingWebView());
   // Made before the first frame; the web view it drives is attached once it is drawn.
   const [controller] = useState(
@@ -88,104 +87,109 @@ export function PortalLoginPage(props: PortalLoginPageProps) {
 
   const busy = state.handingOver;
   return (
-    <View testID="portal-login-page" style={{ flex: 1, backgroundColor: c.background }}>
-      <View style={{ paddingTop: insets.top, backgroundColor: c.background }}>
-        <View
-          style={{ height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 }}
-        >
-          <AppIconButton
-            testID="portal-close"
-            icon="close_rounded"
-            tooltip="Tutup"
-            badge={0}
-            size={44}
-            onPressed={busy ? undefined : () => controller.closeByButton()}
-          />
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[AppText.bodyStrong(c.text), { flex: 1, marginHorizontal: 8 }]}
+    <AppScaffold
+      testID="portal-login-page"
+      topBar={
+        <View style={{ backgroundColor: c.background }}>
+          <View
+            style={{ height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 }}
           >
-            {`Masuk ke ${props.portal.name}`}
-          </Text>
-          <AppIconButton
-            testID="portal-reload"
-            icon="refresh_rounded"
-            tooltip="Muat ulang"
-            badge={0}
-            size={44}
-            onPressed={busy ? undefined : () => void controller.reload()}
-          />
-        </View>
-        <View style={{ height: 3 }}>
-          {state.loading && !busy ? <LoadingStrip color={c.primary} track={c.border} /> : null}
-        </View>
-      </View>
-      <View style={{ flex: 1, paddingBottom: insets.bottom }}>
-        <View
-          style={{
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 6,
-            paddingHorizontal: 16,
-            paddingVertical: 8,
-          }}
-        >
-          <AppIcon name="lock_outline_rounded" size={14} color={c.textSecondary} />
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={[AppText.caption(c.textSecondary), { flex: 1 }]}
-          >
-            {`${state.host} \u00b7 halaman resmi ${props.portal.name}`}
-          </Text>
-        </View>
-        {state.error ? (
-          <View style={{ paddingHorizontal: 16, paddingBottom: 8 }} testID="portal-error">
-            <InlineNotice
-              tone="danger"
-              title={state.error.title}
-              message={state.error.message}
-              icon={state.error.icon}
+            <AppIconButton
+              testID="portal-close"
+              icon="close_rounded"
+              tooltip="Tutup"
+              badge={0}
+              size={44}
+              onPressed={busy ? undefined : () => controller.closeByButton()}
+            />
+            <Text
+              accessibilityRole="header"
+              numberOfLines={1}
+              style={[AppText.bodyStrong(c.text), { flex: 1, marginHorizontal: 8 }]}
+            >
+              {`Masuk ke ${props.portal.name}`}
+            </Text>
+            <AppIconButton
+              testID="portal-reload"
+              icon="refresh_rounded"
+              tooltip="Muat ulang"
+              badge={0}
+              size={44}
+              onPressed={busy ? undefined : () => void controller.reload()}
             />
           </View>
-        ) : null}
+          <View style={{ height: 3 }}>
+            {state.loading && !busy ? <LoadingStrip color={c.primary} track={c.border} /> : null}
+          </View>
+        </View>
+      }
+      body={
         <View style={{ flex: 1 }}>
-          <CampusWebView
-            ref={attach}
-            testID="portal-web-view"
-            onPageStarted={(url) => controller.onPageStarted(url)}
-            onNavigationRequest={(url, topFrame) => controller.onNavigationRequest(url, topFrame)}
-            onPageFinished={(url) => controller.onPageFinished(url)}
-          />
-          <Animated.View
-            testID="portal-busy-cover"
-            pointerEvents={busy ? 'auto' : 'none'}
-            aria-hidden={!busy}
-            accessibilityElementsHidden={!busy}
+          <View
             style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              bottom: 0,
-              opacity: cover,
-              backgroundColor: withOpacity(c.background, COVER_OPACITY),
+              flexDirection: 'row',
               alignItems: 'center',
-              justifyContent: 'center',
-              gap: 8,
-              padding: 24,
+              gap: 6,
+              paddingHorizontal: 16,
+              paddingVertical: 8,
             }}
           >
-            <ActivityIndicator animating={busy} color={c.primary} size="large" />
-            <Text style={AppText.bodyStrong(c.text)}>{props.portal.busyTitle}</Text>
-            <Text style={[AppText.caption(c.textSecondary), { textAlign: 'center' }]}>
-              {props.portal.busySubtitle}
+            <AppIcon name="lock_outline_rounded" size={14} color={c.textSecondary} />
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[AppText.caption(c.textSecondary), { flex: 1 }]}
+            >
+              {`${state.host} \u00b7 halaman resmi ${props.portal.name}`}
             </Text>
-          </Animated.View>
+          </View>
+          {state.error ? (
+            <View style={{ paddingHorizontal: 16, paddingBottom: 8 }} testID="portal-error">
+              <InlineNotice
+                tone="danger"
+                title={state.error.title}
+                message={state.error.message}
+                icon={state.error.icon}
+              />
+            </View>
+          ) : null}
+          <View style={{ flex: 1 }}>
+            <CampusWebView
+              ref={attach}
+              testID="portal-web-view"
+              onPageStarted={(url) => controller.onPageStarted(url)}
+              onNavigationRequest={(url, topFrame) => controller.onNavigationRequest(url, topFrame)}
+              onPageFinished={(url) => controller.onPageFinished(url)}
+            />
+            <Animated.View
+              testID="portal-busy-cover"
+              pointerEvents={busy ? 'auto' : 'none'}
+              aria-hidden={!busy}
+              accessibilityElementsHidden={!busy}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                bottom: 0,
+                opacity: cover,
+                backgroundColor: withOpacity(c.background, COVER_OPACITY),
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 8,
+                padding: 24,
+              }}
+            >
+              <ActivityIndicator animating={busy} color={c.primary} size="large" />
+              <Text style={AppText.bodyStrong(c.text)}>{props.portal.busyTitle}</Text>
+              <Text style={[AppText.caption(c.textSecondary), { textAlign: 'center' }]}>
+                {props.portal.busySubtitle}
+              </Text>
+            </Animated.View>
+          </View>
         </View>
-      </View>
-    </View>
+      }
+    />
   );
 }
 

@@ -16,7 +16,6 @@ import { AppScaffold } from '@/design_system/components/AppScaffold';
 import { AppTopBar } from '@/design_system/components/AppTopBar';
 import { BrandMark } from '@/design_system/components/brand/BrandMark';
 import { FadeSlideIn } from '@/design_system/components/FadeSlideIn';
-import { useInsets } from '@/design_system/components/overlay/useInsets';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppRadius } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
@@ -36,7 +35,6 @@ const LIST_PADDING = 20;
 
 export function PrivacyConsentPage({ readOnly }: { readOnly: boolean }) {
   const c = useAppColors();
-  const insets = useInsets();
   const { controller } = useAtomValue(consentControllerProvider);
   const [checked, setChecked] = useState(false);
   const shown = useRef(true);
@@ -93,7 +91,7 @@ export function PrivacyConsentPage({ readOnly }: { readOnly: boolean }) {
               borderTopColor: c.border,
               paddingHorizontal: LIST_PADDING,
               paddingTop: 8,
-              paddingBottom: 12 + insets.bottom,
+              paddingBottom: 12,
               alignItems: 'stretch',
               gap: 8,
             }}

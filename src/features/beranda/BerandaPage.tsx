@@ -21,7 +21,6 @@ import { AppSheet, useSheetOpen } from '@/design_system/components/AppSheet';
 import { AppToast } from '@/design_system/components/AppToast';
 import { ErrorState } from '@/design_system/components/ErrorState';
 import { NicknameSheet } from '@/design_system/components/NicknameSheet';
-import { useInsets } from '@/design_system/components/overlay/useInsets';
 import { ResponsiveCenter } from '@/design_system/components/ResponsiveCenter';
 import { Skeleton, SkeletonList } from '@/design_system/components/Skeleton';
 import { AppRuntime } from '@/design_system/runtime';
@@ -57,7 +56,6 @@ export interface BerandaPageProps {
 export function BerandaPage({ covered = false }: BerandaPageProps) {
   const c = useAppColors();
   const store = useStore();
-  const insets = useInsets();
   const frame = useAsyncValue(berandaProvider);
   const me = useLastValue(meProvider);
   useAsyncValue(meProvider);
@@ -215,9 +213,6 @@ export function BerandaPage({ covered = false }: BerandaPageProps) {
       style={{
         flex: 1,
         backgroundColor: c.background,
-        paddingTop: insets.top,
-        paddingLeft: insets.left,
-        paddingRight: insets.right,
       }}
     >
       {content}

@@ -27,7 +27,6 @@ import {
 } from '@/design_system/components';
 import { FormattedText } from '@/design_system/components/FormattedText';
 import { CrossFadeSwitcher } from '@/design_system/components/motion/CrossFadeSwitcher';
-import { useInsets } from '@/design_system/components/overlay/useInsets';
 import { useColorTween } from '@/design_system/components/useTween';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppColors } from '@/design_system/tokens/appColors';
@@ -44,7 +43,6 @@ const SEND_MOTION = { duration: 160, easing: AppCurves.standard };
 export function ChatThreadPage({ id, nama }: { id: string; nama?: string | null }) {
   const store = useStore();
   const c = useAppColors();
-  const insets = useInsets();
   const shown = useRef(true);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
@@ -157,7 +155,7 @@ export function ChatThreadPage({ id, nama }: { id: string; nama?: string | null 
             gap: 10,
             paddingHorizontal: 12,
             paddingTop: 10,
-            paddingBottom: 10 + insets.bottom,
+            paddingBottom: 10,
             backgroundColor: c.background,
             borderTopWidth: 1,
             borderTopColor: c.border,

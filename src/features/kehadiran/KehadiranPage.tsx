@@ -17,7 +17,6 @@ import { AppTopBar } from '@/design_system/components/AppTopBar';
 import { EmptyState } from '@/design_system/components/EmptyState';
 import { ErrorState } from '@/design_system/components/ErrorState';
 import { FadeSlideIn } from '@/design_system/components/FadeSlideIn';
-import { useInsets } from '@/design_system/components/overlay/useInsets';
 import { ResponsiveGrid } from '@/design_system/components/ResponsiveGrid';
 import { SkeletonList } from '@/design_system/components/Skeleton';
 import { StatusPill } from '@/design_system/components/StatusPill';
@@ -128,14 +127,13 @@ function KehadiranBody({
   refreshControl: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
 }) {
   const c = useAppColors();
-  const insets = useInsets();
   const wide = ResponsiveContext.useIsWide();
   return (
     <ScrollView
       testID="kehadiran-body"
       refreshControl={refreshControl}
       alwaysBounceVertical
-      contentContainerStyle={{ padding: 20, paddingBottom: insets.bottom + 24, gap: 16 }}
+      contentContainerStyle={{ padding: 20, paddingBottom: 24, gap: 16 }}
     >
       <FadeSlideIn index={0}>
         <Text style={AppText.caption(c.textSecondary)}>{recapCaption(data)}</Text>

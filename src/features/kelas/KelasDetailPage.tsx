@@ -63,7 +63,7 @@ export function KelasDetailPage({ id }: { id: string }) {
 
   const showMateri = (pertemuan: PertemuanItem) =>
     void AppSheet.show(() => (
-      <ScrollView contentContainerStyle={{ padding: 20, gap: 12 }}>
+      <View style={{ padding: 20, gap: 12 }}>
         <Text accessibilityRole="header" style={AppText.title(c.text)}>
           {`Materi pertemuan ${pertemuan.ke}`}
         </Text>
@@ -76,7 +76,7 @@ export function KelasDetailPage({ id }: { id: string }) {
             onTap={() => openFile(materi.url, materi.namaFile)}
           />
         ))}
-      </ScrollView>
+      </View>
     ));
 
   let body;

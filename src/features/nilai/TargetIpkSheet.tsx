@@ -4,7 +4,7 @@
  * stored or sent; closing the sheet discards every change.
  */
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppSheet } from '@/design_system/components/AppSheet';
 import { AppTextField } from '@/design_system/components/AppTextField';
@@ -77,9 +77,8 @@ function TargetIpkSheetView({ ipk, sksLulus, totalSks }: TargetIpkSheetProps) {
     setIsian((prev) => ({ ...prev, [key]: text }));
 
   return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{
+    <View
+      style={{
         gap: 14,
         paddingHorizontal: SHEET_PADDING,
         paddingBottom: SHEET_PADDING,
@@ -134,7 +133,7 @@ function TargetIpkSheetView({ ipk, sksLulus, totalSks }: TargetIpkSheetProps) {
       </View>
       <TargetSlider testID="target_ipk_slider" value={target} onChanged={setTarget} />
       <HasilCard hasil={hasil} target={target} />
-    </ScrollView>
+    </View>
   );
 }
 

@@ -264,7 +264,7 @@ export function PemberitahuanPage() {
         testID="pemberitahuan-page"
         topBar={<ChannelTopBar onRefresh={() => void refresh()} />}
         body={body}
-        bottom={<ChannelFooter bottomInset={insets.bottom} />}
+        bottom={<ChannelFooter />}
       />
       {picker ? (
         <ReactionPickerOverlay
@@ -352,7 +352,7 @@ function ChannelTopBar({ onRefresh }: { onRefresh: () => void }) {
   );
 }
 
-function ChannelFooter({ bottomInset }: { bottomInset: number }) {
+function ChannelFooter() {
   const c = useAppColors();
   return (
     <View
@@ -363,7 +363,7 @@ function ChannelFooter({ bottomInset }: { bottomInset: number }) {
         gap: 8,
         paddingHorizontal: 20,
         paddingTop: 10,
-        paddingBottom: 10 + bottomInset,
+        paddingBottom: 10,
         borderTopWidth: 1,
         borderTopColor: c.border,
       }}

@@ -2,6 +2,11 @@
  * The frame of the signed-in application: six tabs on a floating bottom bar, or a sidebar from
  * 900 logical pixels, around the branch container that keeps every tab alive and reveals the one
  * that becomes current.
+ *
+ * The shell is the page frame of the tab pages: it keeps them clear of the status bar and the
+ * sides. At the bottom the floating bar keeps clear of the navigation bar itself, and the tab pages
+ * end their lists with the bar's clearance (`ResponsiveContext.navBottomClearance`); beside the
+ * sidebar the whole row stays above the navigation bar.
  */
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -20,6 +25,7 @@ import { AppRuntime } from '@/design_system/runtime';
 import { useLastValue } from '@/core/providers/useAsyncValue';
 import { AppBottomNav } from '@/design_system/components/AppBottomNav';
 import { AppSidebar } from '@/design_system/components/AppSidebar';
+import { useInsets } from '@/design_system/components/overlay/useInsets';
 import { RevealScope, type RevealController } from '@/design_system/components/RevealScope';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppCurves, AppMotion } from '@/design_system/tokens/appMotion';
@@ -44,6 +50,7 @@ export interface AppShellProps {
 
 export function AppShell({ currentIndex, goBranch, children }: AppShellProps) {
   const c = useAppColors();
+  const insets = useInsets();
   const desktop = ResponsiveContext.useIsDesktop();
   const beranda = useLastValue(berandaProvider);
   const board = useLastValue(taskBoardProvider);
@@ -56,7 +63,15 @@ export function AppShell({ currentIndex, goBranch, children }: AppShellProps) {
     return (
       <View
         testID="app-shell"
-        style={{ flex: 1, flexDirection: 'row', backgroundColor: c.background }}
+        style={{
+          flex: 1,
+          flexDirection: 'row',
+          backgroundColor: c.background,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        }}
       >
         <AppSidebar
           items={items}
@@ -76,7 +91,14 @@ export function AppShell({ currentIndex, goBranch, children }: AppShellProps) {
   }
   return (
     <View testID="app-shell" style={{ flex: 1, backgroundColor: c.background }}>
-      <View style={StyleSheet.absoluteFill}>{children}</View>
+      <View
+        style={[
+          StyleSheet.absoluteFill,
+          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        {children}
+      </View>
       <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <AppBottomNav items={items} currentIndex={currentIndex} onTap={goBranch} />
       </View>

@@ -35,6 +35,7 @@ import { runBoot } from './boot';
 import { PendingDeepLinkOpener } from './pendingDeepLinks';
 import { followsSystemTheme, RouterRedirects } from './RouterRedirects';
 import { sessionScreenLayout } from './sessionGate';
+import { SimulatedInsets } from './systemBars/simulatedInsets';
 import { paintSystemBars } from './systemBars/systemBars';
 
 export const APP_TITLE = 'KELVAR App';
@@ -132,18 +133,20 @@ function KelvarRoot({
     <MaintenanceView message={maintenance.message} onRetry={retryMaintenance} />
   ) : null;
   return (
-    <AppProviders mode={mode} theme={theme} cover={cover}>
-      <SystemBars />
-      {booted && AppRuntime.isRealRun ? <AppStatusWatch /> : null}
-      {/* Kept mounted under the maintenance view, so every page is as it was afterwards. */}
-      <View style={{ flex: 1, display: maintenance.active ? 'none' : 'flex' }}>
-        <RouterRedirects>
-          <Stack
-            screenOptions={{ headerShown: false, title: APP_TITLE }}
-            screenLayout={sessionScreenLayout}
-          />
-        </RouterRedirects>
-      </View>
-    </AppProviders>
+    <SimulatedInsets>
+      <AppProviders mode={mode} theme={theme} cover={cover}>
+        <SystemBars />
+        {booted && AppRuntime.isRealRun ? <AppStatusWatch /> : null}
+        {/* Kept mounted under the maintenance view, so every page is as it was afterwards. */}
+        <View style={{ flex: 1, display: maintenance.active ? 'none' : 'flex' }}>
+          <RouterRedirects>
+            <Stack
+              screenOptions={{ headerShown: false, title: APP_TITLE }}
+              screenLayout={sessionScreenLayout}
+            />
+          </RouterRedirects>
+        </View>
+      </AppProviders>
+    </SimulatedInsets>
   );
 }

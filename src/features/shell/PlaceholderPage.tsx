@@ -8,7 +8,6 @@ import { ScrollView, View } from 'react-native';
 import { AppScaffold } from '@/design_system/components/AppScaffold';
 import { AppTopBar } from '@/design_system/components/AppTopBar';
 import { PageHeader } from '@/design_system/components/PageHeader';
-import { useInsets } from '@/design_system/components/overlay/useInsets';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 
 export function PlaceholderPage({
@@ -25,7 +24,6 @@ export function PlaceholderPage({
   children?: ReactNode;
 }) {
   const c = useAppColors();
-  const insets = useInsets();
   if (kind === 'pushed') {
     return (
       <AppScaffold
@@ -36,11 +34,7 @@ export function PlaceholderPage({
     );
   }
   return (
-    <ScrollView
-      testID={testID}
-      style={{ flex: 1, backgroundColor: c.background }}
-      contentContainerStyle={{ paddingTop: insets.top }}
-    >
+    <ScrollView testID={testID} style={{ flex: 1, backgroundColor: c.background }}>
       <PageHeader title={title} />
       {children ? <View style={{ paddingHorizontal: 20 }}>{children}</View> : null}
     </ScrollView>

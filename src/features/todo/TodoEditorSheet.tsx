@@ -272,11 +272,7 @@ function TodoEditor({
   };
 
   return (
-    <ScrollView
-      testID="todo-editor"
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 24 }}
-    >
+    <View testID="todo-editor" style={{ paddingHorizontal: 20, paddingBottom: 24 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Text style={[AppText.titleLg(c.text), { flex: 1 }]}>
           {baru ? 'To-do baru' : 'Ubah to-do'}
@@ -413,7 +409,7 @@ function TodoEditor({
           onPressed={canSave(form.judul) ? () => void simpan() : undefined}
         />
       </View>
-    </ScrollView>
+    </View>
   );
 }
 

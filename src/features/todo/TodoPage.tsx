@@ -16,7 +16,6 @@ import { ConfirmSheet } from '@/design_system/components/ConfirmSheet';
 import { EmptyState } from '@/design_system/components/EmptyState';
 import { FadeSlideIn } from '@/design_system/components/FadeSlideIn';
 import { CrossFadeSwitcher } from '@/design_system/components/motion/CrossFadeSwitcher';
-import { useInsets } from '@/design_system/components/overlay/useInsets';
 import { PageHeader } from '@/design_system/components/PageHeader';
 import { Pressable } from '@/design_system/components/Pressable';
 import { SegmentedTabs } from '@/design_system/components/SegmentedTabs';
@@ -24,7 +23,7 @@ import { SkeletonList } from '@/design_system/components/Skeleton';
 import { clamped, useColorTween, useTween } from '@/design_system/components/useTween';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppCurves } from '@/design_system/tokens/appMotion';
-import { AppRadius } from '@/design_system/tokens/appRadius';
+import { AppRadius, shadowStyle } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 import { readableOn, withOpacity } from '@/design_system/tokens/color';
 import { ResponsiveContext } from '@/design_system/tokens/breakpoints';
@@ -307,7 +306,6 @@ function useTodoState(deps: TodoSheetDeps) {
 
 export function TodoPage({ deps }: { deps: TodoSheetDeps }) {
   const c = useAppColors();
-  const insets = useInsets();
   const clearance = ResponsiveContext.useNavBottomClearance();
   const state = useTodoState(deps);
   const [tab, setTab] = useState<TodoTab>('aktif');
@@ -380,14 +378,11 @@ export function TodoPage({ deps }: { deps: TodoSheetDeps }) {
   }
 
   return (
-    <GestureHandlerRootView
-      style={{ flex: 1, backgroundColor: c.background, paddingTop: insets.top }}
-      testID="todo-page"
-    >
+    <GestureHandlerRootView style={{ flex: 1, backgroundColor: c.background }} testID="todo-page">
       <ScrollView
         contentContainerStyle={{
           padding: 20,
-          paddingBottom: clearance + 80 + insets.bottom,
+          paddingBottom: clearance + 80,
           gap: 14,
         }}
       >
@@ -438,10 +433,9 @@ export function TodoPage({ deps }: { deps: TodoSheetDeps }) {
           padding: 6,
           borderRadius: 999,
           backgroundColor: c.surface,
-          shadowColor: c.shadow,
-          shadowOpacity: 0.18,
-          shadowRadius: 18,
-          shadowOffset: { width: 0, height: 8 },
+          ...shadowStyle([
+            { color: withOpacity(c.shadow, 0.18), offsetX: 0, offsetY: 8, blur: 18 },
+          ]),
         }}
       >
         <AppButton

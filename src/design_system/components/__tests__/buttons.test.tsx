@@ -186,13 +186,13 @@ describe('icon button, link button and card', () => {
         <></>
       </AppCard>,
     );
-    expect(screen.getByTestId('card')).toHaveStyle({ boxShadow: '0px 8px 24px 0px #10281C12' });
+    expect(screen.getByTestId('card')).toHaveStyle({ elevation: 8 });
     rerender(
       <AppCard testID="card" variant="elevated" padding={16} onTap={() => undefined}>
         <></>
       </AppCard>,
     );
-    expect(screen.getByTestId('card')).toHaveStyle({ boxShadow: '0px 2px 8px 0px #10281C0D' });
+    expect(screen.getByTestId('card')).toHaveStyle({ elevation: 2 });
     expect(screen.getByRole('button')).toBeEnabled();
   });
 });

@@ -1,12 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  Animated,
-  Keyboard,
-  PanResponder,
-  Pressable as RNPressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, PanResponder, Pressable as RNPressable, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '../../theme/ThemeProvider';
 import { AppCurves, AppMotion } from '../../tokens/appMotion';
@@ -21,23 +14,9 @@ import { useInsets } from './useInsets';
 const ENTER_MS = 250;
 const EXIT_MS = 200;
 
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const show = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, []);
-  return height;
-}
-
 function SheetLayer({ entry }: { entry: SheetEntry }) {
   const c = useAppColors();
   const insets = useInsets();
-  const keyboard = useKeyboardHeight();
   const reduced = AppMotion.useReduced();
   const shown = useState(() => new Animated.Value(reduced ? 1 : 0))[0];
   const drag = useState(() => new Animated.Value(0))[0];
@@ -121,9 +100,7 @@ function SheetLayer({ entry }: { entry: SheetEntry }) {
         >
           <SheetCloseContext.Provider value={close}>
             <SheetDismissContext.Provider value={dismiss}>
-              <SheetFrame isDismissible={entry.isDismissible} keyboardHeight={keyboard}>
-                {entry.build(handle)}
-              </SheetFrame>
+              <SheetFrame isDismissible={entry.isDismissible}>{entry.build(handle)}</SheetFrame>
             </SheetDismissContext.Provider>
           </SheetCloseContext.Provider>
         </Animated.View>

@@ -93,9 +93,45 @@ describe('palettes', () => {
     expect(AppColors.tapShadow(AppColors.dark)).toEqual([
       { color: '#0000000D', offsetX: 0, offsetY: 2, blur: 8 },
     ]);
-    expect(shadowStyle(AppColors.softShadow(AppColors.light))).toEqual({
+  });
+});
+
+describe('shadows on the platform', () => {
+  // The browser's and iOS's form, read past the Android file that this preset resolves.
+  const drawn = jest.requireActual<typeof import('../shadowStyle')>('../shadowStyle.ts');
+
+  test("the browser draws the design's shadows as they are written", () => {
+    expect(drawn.shadowStyle(AppColors.softShadow(AppColors.light))).toEqual({
       boxShadow: '0px 8px 24px 0px #10281C12',
     });
+  });
+
+  test.each([
+    ['a card at rest', AppColors.softShadow(AppColors.light), 8, '#10281CFF'],
+    ['a tappable card', AppColors.tapShadow(AppColors.dark), 2, '#000000FF'],
+    [
+      'the bottom bar, whose deeper shadow decides',
+      [
+        { color: '#10281C3D', offsetX: 0, offsetY: 10, blur: 24 },
+        { color: '#10281C1A', offsetX: 0, offsetY: 2, blur: 6 },
+      ],
+      9,
+      '#10281CFF',
+    ],
+  ])(
+    'Android raises %s with elevation in the shadow colour',
+    (_name, shadows, elevation, color) => {
+      const style = shadowStyle(shadows);
+      expect(style).toEqual({ elevation, shadowColor: color });
+      // The iOS props and boxShadow draw nothing on older Android versions.
+      expect(style).not.toHaveProperty('boxShadow');
+      expect(style).not.toHaveProperty('shadowOpacity');
+    },
+  );
+
+  test('no shadow raises nothing', () => {
+    expect(shadowStyle([])).toEqual({});
+    expect(shadowStyle(undefined)).toEqual({});
   });
 });
 
