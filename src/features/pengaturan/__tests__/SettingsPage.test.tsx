@@ -10,7 +10,7 @@ import { SettingsPage } from '../SettingsPage';
 function me(settings: object) {
   return MeResponse.fromJson({
     id: 7,
-    nim: '11S22001',
+    nim: '11422001',
     nama: 'Rina Kartika',
     status: 'AKTIF',
     synced_at: '2026-03-10T07:00:00Z',

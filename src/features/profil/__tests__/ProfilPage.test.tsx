@@ -14,7 +14,7 @@ test('a failing profile falls back on the signed-in summary; cancelled sign-out 
   });
   renderRoutes(h.store, { profil: () => <ProfilPage /> }, '/profil');
   expect(await screen.findByText('Rina Kartika')).toBeOnTheScreen();
-  expect(screen.getByText('NIM 11S22001')).toBeOnTheScreen();
+  expect(screen.getByText('NIM 11422001')).toBeOnTheScreen();
   expect(screen.getByText('Mahasiswa aktif')).toBeOnTheScreen();
   expect(screen.getByText('Pengumuman & info resmi dari admin')).toBeOnTheScreen();
   fireEvent.press(screen.getByText('Keluar'));
