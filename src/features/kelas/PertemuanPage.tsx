@@ -260,6 +260,7 @@ function AbsenKodeSheet({ sheet }: { sheet: SheetHandle<string> }) {
       </Text>
       <AppTextField
         fieldKey="absen_kode_field"
+        verbatim
         label="Kode absensi"
         hint="Contoh: AB12CD"
         prefixIcon="pin_outlined"
