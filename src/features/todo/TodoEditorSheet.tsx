@@ -16,7 +16,7 @@ import { AppIcon, type AppIconName } from '@/design_system/components/AppIcon';
 import { AppIconButton } from '@/design_system/components/AppIconButton';
 import { AppSheet } from '@/design_system/components/AppSheet';
 import { AppSwitch } from '@/design_system/components/AppSwitch';
-import { AppTextField } from '@/design_system/components/AppTextField';
+import { AppTextField, type AppTextFieldHandle } from '@/design_system/components/AppTextField';
 import { ConfirmSheet } from '@/design_system/components/ConfirmSheet';
 import { DatePickerSheet, TimePickerSheet } from '@/design_system/components/PickerSheets';
 import { Pressable } from '@/design_system/components/Pressable';
@@ -201,6 +201,7 @@ function TodoEditor({
   const c = useAppColors();
   const stillOpen = useStillOpen();
   const [form, setForm] = useState<EditorForm>(() => initialForm(item));
+  const catatanField = useRef<AppTextFieldHandle>(null);
   const summary = useAtomValue(deps.kehadiran?.lastValue ?? NO_SUMMARY);
   const baru = item === null && !draf;
   const edit = (changes: Partial<EditorForm>) => setForm((f) => ({ ...f, ...changes }));
@@ -276,6 +277,7 @@ function TodoEditor({
             tooltip="Hapus"
             badge={0}
             size={40}
+            tone="danger"
             onPressed={() => void hapus()}
           />
         ) : null}
@@ -283,14 +285,15 @@ function TodoEditor({
       <View style={{ marginTop: 12, gap: 12 }}>
         <AppTextField
           fieldKey="todo_judul_field"
-
           label="Apa yang perlu dikerjakan?"
           hint="Contoh: Revisi laporan praktikum"
           value={form.judul}
           textInputAction="next"
+          onSubmitted={() => catatanField.current?.focus()}
           onChanged={(judul) => edit({ judul })}
         />
         <AppTextField
+          ref={catatanField}
           fieldKey="todo_catatan_field"
           label="Catatan (opsional)"
           hint="Detail, link, atau pembagian tugas kelompok"
