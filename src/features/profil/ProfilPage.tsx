@@ -38,6 +38,7 @@ import { AppInfo } from '@/core/config/appInfo';
 import { confirmLogout } from './confirmLogout';
 import {
   hasInfoBlock,
+  identityShown,
   infoLines,
   pemberitahuanSubtitle,
   statusPill,
@@ -61,19 +62,17 @@ function IdentityCard() {
   const foto = useLastValue(userFotoProvider);
   const ringkasan = useLastValue(akademikRingkasanProvider);
   const store = useStore();
-  const profile = me.status === 'data' ? me.value : me.lastValue;
-  const summary = auth.user;
-  if (!profile && !summary) {
-    if (me.status === 'error') {
-      return (
-        <AppCard variant="elevated" padding={16}>
-          <ErrorState error={me.error} onRetry={() => store.set(meProvider.invalidate)} />
-        </AppCard>
-      );
-    }
-    return <Skeleton height={150} />;
+  const shown = identityShown(me, auth.user);
+  if (shown.kind === 'error' && me.status === 'error') {
+    return (
+      <AppCard variant="elevated" padding={16}>
+        <ErrorState error={me.error} onRetry={() => store.set(meProvider.invalidate)} />
+      </AppCard>
+    );
   }
-  const who = profile ?? summary!;
+  if (shown.kind === 'skeleton' || shown.kind === 'error') return <Skeleton height={150} />;
+  const profile = shown.kind === 'profile' ? shown.profile : null;
+  const who = shown.kind === 'profile' ? shown.profile : shown.summary;
   const facts = {
     programStudi: who.programStudi,
     fakultas: who.fakultas,
