@@ -38,9 +38,11 @@ export function loadFailureView(failure: unknown): LoadFailureView {
   return { kind: 'missingLink', idKelas: String(idKelas), pertemuanKe: Math.trunc(ke) };
 }
 
+/** The title of a loaded activity, read as the task cards read a kind word: blanks say nothing. */
 export function kategoriLabel(kategori: string): string {
-  if (kategori === '') return 'Aktivitas';
-  return kategori.charAt(0).toUpperCase() + kategori.slice(1).toLowerCase();
+  const word = kategori.trim();
+  if (word === '') return 'Aktivitas';
+  return word.charAt(0).toUpperCase() + word.slice(1).toLowerCase();
 }
 
 // ---- Files and links ----

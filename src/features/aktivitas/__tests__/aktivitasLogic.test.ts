@@ -50,6 +50,9 @@ describe('what a failed load shows', () => {
 
   test.each([
     ['', 'Aktivitas'],
+    ['   ', 'Aktivitas'],
+    ['\t\n', 'Aktivitas'],
+    [' KUIS ', 'Kuis'],
     ['TUGAS', 'Tugas'],
     ['diskusi', 'Diskusi'],
   ])('category %j is titled %s', (k, title) => expect(kategoriLabel(k)).toBe(title));
