@@ -226,7 +226,9 @@ function TodoEditor({
     });
     if (picked && stillOpen()) edit({ jam: picked });
   };
-  // A second tap while the first save runs would store a second to-do under a fresh id.
+  // A second tap while the first save runs, or while the sheet plays its way out after it, would
+  // store a second to-do under a fresh id: from the first tap on, this editor saves no more and
+  // its button stays busy until the sheet is gone.
   const saving = useRef(false);
   const [busy, setBusy] = useState(false);
   const simpan = async () => {
@@ -242,9 +244,11 @@ function TodoEditor({
     setBusy(true);
     try {
       await deps.controller.simpan(result);
-    } finally {
+    } catch (error) {
+      // Nothing was stored: the button may be tried again.
       saving.current = false;
       if (stillOpen()) setBusy(false);
+      throw error;
     }
     if (stillOpen()) close();
   };
