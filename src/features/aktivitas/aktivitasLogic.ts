@@ -207,10 +207,18 @@ export function kuisDraftSaved(nomor: number): string {
 
 // ---- Discussion ----
 
+/** Closes a sentence with a full stop, unless it already ends in one ("…, M.Sc."). */
+export function endSentence(text: string): string {
+  return text.endsWith('.') ? text : `${text}.`;
+}
+
 export function balasanConfirm(balasKeNama: string | null): { title: string; message: string } {
   return balasKeNama === null
     ? { title: 'Kirim Komentar?', message: 'Komentar akan dipublikasikan ke forum diskusi KELVAR.' }
-    : { title: 'Kirim Balasan?', message: `Membalas komentar dari ${balasKeNama || 'pengguna'}.` };
+    : {
+        title: 'Kirim Balasan?',
+        message: endSentence(`Membalas komentar dari ${balasKeNama || 'pengguna'}`),
+      };
 }
 
 // ---- Write answers ----
