@@ -11,6 +11,7 @@ import { ScrollView, Text, TextInput, View } from 'react-native';
 import { ChatThreadResponse, type ChatMessage } from '@/core/models/kelvarModels';
 import { openExternalUrl } from '@/core/files/openExternalUrl';
 import { kelvarApiProvider } from '@/core/providers/providers';
+import { useAsyncValue } from '@/core/providers/useAsyncValue';
 import { DateFmt } from '@/core/utils/dateFmt';
 import { FriendlyError } from '@/core/utils/friendlyError';
 import {
@@ -33,7 +34,8 @@ import { AppRadius, shadowStyle } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 import { withOpacity } from '@/design_system/tokens/color';
 
-import { canSend, chatTitle, CHAT_UNKNOWN_SEND_MESSAGE } from './chatLogic';
+import { canSend, CHAT_UNKNOWN_SEND_MESSAGE, threadTitle } from './chatLogic';
+import { kontakProvider } from './chatProviders';
 
 export function ChatThreadPage({ id, nama }: { id: string; nama?: string | null }) {
   const store = useStore();
@@ -46,6 +48,7 @@ export function ChatThreadPage({ id, nama }: { id: string; nama?: string | null 
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<unknown>(null);
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
+  const kontak = useAsyncValue(kontakProvider);
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -128,7 +131,7 @@ export function ChatThreadPage({ id, nama }: { id: string; nama?: string | null 
       testID="chat-thread-page"
       topBar={
         <AppTopBar
-          title={chatTitle(nama)}
+          title={threadTitle(id, kontak.status === 'data' ? kontak.value : kontak.lastValue, nama)}
           actions={[
             <AppIconButton
               key="reload"

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 
 import { ChatMessage, KontakChatItem } from '@/core/models/kelvarModels';
@@ -40,6 +40,24 @@ test('a thread without a name is "Chat dosen"; an unknown load shows the empty s
   await open(fake, '/chat/7');
   expect(await screen.findByText('Belum ada pesan')).toBeOnTheScreen();
   expect(screen.getByRole('header', { name: 'Chat dosen' })).toBeOnTheScreen();
+});
+
+test('a thread opened from a link is titled as the contact list names its lecturer', async () => {
+  const fake = new FakeMessagesApi();
+  fake.kontak = [
+    KontakChatItem.fromJson({
+      id: '5101',
+      nama: 'Dr. Sari Tambunan',
+      prodi: 'Informatika',
+      url: '',
+    }),
+  ];
+  fake.holding.add('getKontakChat');
+  await open(fake, '/chat/5101?nama=sari');
+  // Until the list is known, the location's name.
+  expect(await screen.findByRole('header', { name: 'sari' })).toBeOnTheScreen();
+  await act(async () => fake.held[0]!.answer.resolve(fake.kontak));
+  expect(await screen.findByRole('header', { name: 'Dr. Sari Tambunan' })).toBeOnTheScreen();
 });
 
 test('bubbles: sender for the lecturer, time line only with a time, "-" when unreadable', async () => {
