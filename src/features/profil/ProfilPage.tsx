@@ -230,31 +230,33 @@ export function ProfilPage() {
     </FadeSlideIn>
   );
   return (
-    <ScrollView
-      testID="profil-page"
-      contentContainerStyle={{ padding: 20, paddingBottom: clearance }}
-    >
+    <ScrollView testID="profil-page" contentContainerStyle={{ paddingBottom: clearance }}>
       <ResponsiveCenter maxWidth={1040}>
+        {/* The header brings its own side padding, as on the other tabs. */}
         <PageHeader title="Profil" />
-        {desktop ? (
-          <View style={{ flexDirection: 'row', gap: 20, alignItems: 'flex-start', marginTop: 16 }}>
-            <View style={{ flex: 5, gap: 16 }}>
-              {identity}
-              {about}
+        <View style={{ paddingHorizontal: 20 }}>
+          {desktop ? (
+            <View
+              style={{ flexDirection: 'row', gap: 20, alignItems: 'flex-start', marginTop: 16 }}
+            >
+              <View style={{ flex: 5, gap: 16 }}>
+                {identity}
+                {about}
+              </View>
+              <View style={{ flex: 6, gap: 16 }}>
+                {menu}
+                {logout}
+              </View>
             </View>
-            <View style={{ flex: 6, gap: 16 }}>
+          ) : (
+            <View style={{ gap: 16, marginTop: 16 }}>
+              {identity}
               {menu}
+              {about}
               {logout}
             </View>
-          </View>
-        ) : (
-          <View style={{ gap: 16, marginTop: 16 }}>
-            {identity}
-            {menu}
-            {about}
-            {logout}
-          </View>
-        )}
+          )}
+        </View>
       </ResponsiveCenter>
     </ScrollView>
   );

@@ -356,40 +356,37 @@ export function TodoPage({ deps }: { deps: TodoSheetDeps }) {
       style={{ flex: 1, backgroundColor: c.background, paddingTop: insets.top }}
       testID="todo-page"
     >
-      <ScrollView
-        contentContainerStyle={{
-          padding: 20,
-          paddingBottom: clearance + 80 + insets.bottom,
-          gap: 14,
-        }}
-      >
+      <ScrollView contentContainerStyle={{ paddingBottom: clearance + 80 + insets.bottom }}>
+        {/* The header brings its own side padding, as on the other tabs. */}
         <PageHeader eyebrow="Catatan dan pengingat pribadimu" title="To-do" />
-        <SegmentedTabs<TodoTab>
-          testID="todo_tabs"
-          selected={tab}
-          onChanged={setTab}
-          items={[
-            { value: 'aktif', label: 'Aktif', count: state.aktif },
-            { value: 'selesai', label: 'Selesai', count: state.selesai },
-          ]}
-        />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={{ gap: 8 }}
-        >
-          <AppChip label="Semua" selected={filter === null} onTap={() => setFilter(null)} />
-          {TodoKategori.values.map((k) => (
-            <AppChip
-              key={k.name}
-              label={k.label}
-              icon={k.icon as AppIconName}
-              selected={filter === k}
-              onTap={() => setFilter((f) => nextFilter(f, k))}
-            />
-          ))}
-        </ScrollView>
-        <View>{content}</View>
+        <View style={{ paddingHorizontal: 20, gap: 14 }}>
+          <SegmentedTabs<TodoTab>
+            testID="todo_tabs"
+            selected={tab}
+            onChanged={setTab}
+            items={[
+              { value: 'aktif', label: 'Aktif', count: state.aktif },
+              { value: 'selesai', label: 'Selesai', count: state.selesai },
+            ]}
+          />
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={{ gap: 8 }}
+          >
+            <AppChip label="Semua" selected={filter === null} onTap={() => setFilter(null)} />
+            {TodoKategori.values.map((k) => (
+              <AppChip
+                key={k.name}
+                label={k.label}
+                icon={k.icon as AppIconName}
+                selected={filter === k}
+                onTap={() => setFilter((f) => nextFilter(f, k))}
+              />
+            ))}
+          </ScrollView>
+          <View>{content}</View>
+        </View>
       </ScrollView>
       <View
         style={{
