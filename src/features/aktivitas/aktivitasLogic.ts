@@ -45,6 +45,14 @@ export function kategoriLabel(kategori: string): string {
   return word.charAt(0).toUpperCase() + word.slice(1).toLowerCase();
 }
 
+/** Whether a meeting answer's activities hold the link of the activity `aid`. */
+export function linkRead(
+  aktivitas: readonly { readonly id: number; readonly kelvarId: string | null }[],
+  aid: string,
+): boolean {
+  return aktivitas.some((a) => String(a.id) === aid && a.kelvarId !== null);
+}
+
 // ---- Files and links ----
 
 export const MAX_UPLOAD_BYTES = 5_097_152;
