@@ -10,14 +10,23 @@ import { signIn } from './support/session';
 
 const TASK_WITHOUT_LINK = '9012';
 
-/** Moves the campus's clock two days on without laying it out again: the window has closed. */
-async function closeTheWindow(backend: { control: (n: string, b: unknown) => Promise<unknown> }) {
+/**
+ * Signs in, moves the campus's clock two days on without laying it out again (the meeting's
+ * attendance window has closed) and opens the task whose link the backend has not read, whose
+ * first read the browser logs as a refused request (409): taken off the list once.
+ */
+async function openTaskAfterTheWindow(
+  page: Page,
+  backend: { control: (name: string, body: unknown) => Promise<unknown> },
+  consoleErrors: string[],
+): Promise<void> {
+  await backend.control('release', { on: false });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page);
   const now = Date.now() + 2 * 86_400_000;
   await backend.control('clock', { now: new Date(now).toISOString(), rebuild: false });
-}
-
-/** The browser logs the refused first read of the activity (409): taken off the list once. */
-function provoked409(consoleErrors: string[]): void {
+  await page.goto(`${process.env.E2E_APP_URL}/aktivitas/${TASK_WITHOUT_LINK}`);
+  await expect(page.getByText('Tautan aktivitas belum dimuat').first()).toBeVisible();
   const index = consoleErrors.findIndex((e) => e.includes('status of 409'));
   expect(index, 'a logged 409').toBeGreaterThanOrEqual(0);
   consoleErrors.splice(index, 1);
@@ -32,13 +41,8 @@ test('from the activity: a refused check-in that read the link opens the task', 
   backend,
   consoleErrors,
 }) => {
-  await backend.control('release', { on: false });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await signIn(page);
-  await closeTheWindow(backend);
-  await page.goto(`${process.env.E2E_APP_URL}/aktivitas/${TASK_WITHOUT_LINK}`);
+  await openTaskAfterTheWindow(page, backend, consoleErrors);
   await page.getByRole('button', { name: 'Muat tautan sekarang' }).click();
-  provoked409(consoleErrors);
   await page.locator(SHEET).getByRole('button', { name: 'Muat tautan sekarang' }).click();
   await expect(page.getByRole('heading', { name: 'Kirim jawaban' })).toBeVisible();
   await expect(toast(page).filter({ hasText: 'Tautan belum tersedia' })).toHaveCount(0);
@@ -49,13 +53,8 @@ test('from the meeting: "Muat tautan" reports the links loaded', async ({
   backend,
   consoleErrors,
 }) => {
-  await backend.control('release', { on: false });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await signIn(page);
-  await closeTheWindow(backend);
-  await page.goto(`${process.env.E2E_APP_URL}/aktivitas/${TASK_WITHOUT_LINK}`);
+  await openTaskAfterTheWindow(page, backend, consoleErrors);
   await page.getByRole('button', { name: /^Buka Pertemuan \d+$/ }).click();
-  provoked409(consoleErrors);
   await expect(page).toHaveURL(/\/kelas\/\d+\/pertemuan\/\d+$/);
   await page.getByRole('button', { name: 'Muat tautan', exact: true }).click();
   await page.locator(SHEET).getByRole('button', { name: 'Muat tautan', exact: true }).click();
