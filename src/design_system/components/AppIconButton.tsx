@@ -57,7 +57,11 @@ export function AppIconButton({
           justifyContent: 'center',
         }}
       >
-        <AppIcon name={icon} size={size * 0.46} color={!onPressed ? c.textMuted : tone === 'danger' ? c.danger : c.text} />
+        <AppIcon
+          name={icon}
+          size={size * 0.46}
+          color={!onPressed ? c.textMuted : tone === 'danger' ? c.danger : c.text}
+        />
         {label ? (
           <View
             testID="icon-button-badge"
