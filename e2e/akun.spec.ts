@@ -77,7 +77,7 @@ for (const scheme of SCHEMES) {
       await page.setViewportSize({ width, height: 844 });
       await tab(page, 'Profil').click();
       await expect(page.getByTestId('identity-card')).toBeVisible();
-      await expect(page.getByText('NIM 11S22001')).toBeVisible();
+      await expect(page.getByText('NIM 11422001')).toBeVisible();
       // Rina's announcements: the last of the list names the row, and the unread pill counts.
       await expect(page.getByText(/\d+ baru/)).toBeVisible();
       await look(page, `profil-${scheme}`);

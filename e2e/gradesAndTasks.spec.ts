@@ -14,7 +14,7 @@ import {
   signInWithPassword,
 } from './support/session';
 
-const BIMA = { nim: '11S22002', password: 'bima-kampus-2026' } as const;
+const BIMA = { nim: '11422002', password: 'bima-kampus-2026' } as const;
 
 // One fake campus for the whole file: a parallel sign-in of the same student would end the session.
 test.describe.configure({ mode: 'serial' });

@@ -81,7 +81,7 @@ test('a wrong password in the browser build marks the field and shows the notice
   await page.goto(`${process.env.E2E_APP_URL}/login`);
   await settledOn(page, 'login-page');
   await page.getByText('Pakai NIM & password').click();
-  await page.getByLabel('NIM', { exact: true }).fill('11S22001');
+  await page.getByLabel('NIM', { exact: true }).fill('11422001');
   await page.getByLabel('Password KELVAR').fill('bukan-passwordnya');
   await page.getByText('Masuk', { exact: true }).click();
   await expect(page.getByText('Cek lagi password kamu.')).toBeVisible();
@@ -113,13 +113,13 @@ test('a captcha demand opens the campus sign-in page with the typed NIM filled i
   await page.goto(`${process.env.E2E_APP_URL}/login`);
   await settledOn(page, 'login-page');
   await page.getByText('Pakai NIM & password').click();
-  await page.getByLabel('NIM', { exact: true }).fill('11S22001');
+  await page.getByLabel('NIM', { exact: true }).fill('11422001');
   await page.getByLabel('Password KELVAR').fill('rina-kampus-2026');
   await page.getByText('Masuk', { exact: true }).click();
   await expect(page).toHaveURL(/\/masuk-kampus$/);
   await expect(page.getByText('Masuk ke KELVAR')).toBeVisible();
   const campus = page.frameLocator('iframe');
-  await expect(campus.locator('input[name="username"]')).toHaveValue('11S22001');
+  await expect(campus.locator('input[name="username"]')).toHaveValue('11422001');
   await expect(campus.locator('input[name="password"]')).toHaveValue('rina-kampus-2026');
   await screenshot(page, 'login-captcha-campus-page');
   forgiveRefusal(consoleErrors, 403);

@@ -22,7 +22,7 @@ const SPLASH_MINIMUM_MS = 1_500;
 const OUT_DIR = 'dist-bench-boot';
 const WARMUP = 1;
 const RUNS = 7;
-const STUDENT = { nim: '11S22001', password: 'rina-kampus-2026' };
+const STUDENT = { nim: '11422001', password: 'rina-kampus-2026' };
 
 let measured: number[] | null = null;
 

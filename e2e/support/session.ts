@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
-export const RINA = { nim: '11S22001', password: 'rina-kampus-2026', nama: 'Rina' } as const;
+export const RINA = { nim: '11422001', password: 'rina-kampus-2026', nama: 'Rina' } as const;
 
 /**
  * Opens `location` on a fresh start (null: stays on the page shown), waits out the splash and

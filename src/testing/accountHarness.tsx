@@ -35,7 +35,7 @@ export type Answers = Partial<Record<keyof KelvarApi, (...args: never[]) => unkn
 
 export const HARNESS_USER: UserSummary = UserSummary.fromJson({
   id: 7,
-  nim: '11S22001',
+  nim: '11422001',
   nama: 'RINA  kartika',
   status: 'AKTIF',
   program_studi: 'Informatika',

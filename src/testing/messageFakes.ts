@@ -106,7 +106,7 @@ export class FakeMessagesApi {
       login: async (): Promise<LoginResponse> => ({
         accessToken: 'access',
         refreshToken: 'refresh',
-        user: { id: 7, nim: '11S22001', nama: 'Rina', status: 'active' } as LoginResponse['user'],
+        user: { id: 7, nim: '11422001', nama: 'Rina', status: 'active' } as LoginResponse['user'],
       }),
       logout: async () => undefined,
       getAppStatus: () => this._run('getAppStatus', [], () => this.appStatus),
@@ -187,6 +187,6 @@ export async function messagesStore(
   store.set(reminderSchedulerProvider, new RecordingReminders(log));
   store.set(pushMessagingServiceProvider, new RecordingPush(log));
   store.set(kelvarApiProvider, fake.asApi());
-  if (signIn) await store.get(authControllerProvider.notifier).login('11S22001', 'x', false);
+  if (signIn) await store.get(authControllerProvider.notifier).login('11422001', 'x', false);
   return { store, cache, log };
 }

@@ -30,7 +30,7 @@ export type ApiAnswers = Partial<{ [K in keyof KelvarApi]: KelvarApi[K] }>;
 
 export const TEST_USER: UserSummary = UserSummary.fromJson({
   id: 7,
-  nim: '11S22001',
+  nim: '11422001',
   nama: 'RINA kartika',
   status: 'AKTIF',
 });

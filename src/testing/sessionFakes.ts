@@ -178,7 +178,7 @@ export function markSignedIn(
   store: Store,
   user: UserSummary = UserSummary.fromJson({
     id: 42,
-    nim: '11S22001',
+    nim: '11422001',
     nama: 'Rina Sitompul',
     status: 'active',
   }),

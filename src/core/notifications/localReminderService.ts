@@ -6,6 +6,10 @@
  * Course and to-do reminders keep separate sets of the ids this process scheduled, so re-planning
  * one kind never cancels the other. A cycle replaces its set only when it completes; one that
  * fails part-way keeps the previous set, so the next cycle still cancels what may be left over.
+ * Cycles and the cancelling of everything run one after another, never interleaved: two cycles
+ * that overlapped would each cancel from the same old set, and the older one could then schedule
+ * a reminder the newer plan had dropped, left behind and forgotten. A plan that a newer one of its
+ * kind (or a cancelling of everything) has overtaken while it waited is skipped: the last plan wins.
  * Every operation swallows its failures.
  */
 import type { BerandaResponse, UserSettings } from '@/core/models/kelvarModels';
@@ -50,6 +54,11 @@ export class LocalReminderService implements ReminderScheduler {
   private _initialising: Promise<void> | null = null;
   private _courseIds: ReadonlySet<number> = new Set();
   private _todoIds: ReadonlySet<number> = new Set();
+  /** The end of the last queued operation. */
+  private _queue: Promise<void> = Promise.resolve();
+  /** Raised by every new plan of a kind, and by cancelling everything. */
+  private _coursePlans = 0;
+  private _todoPlans = 0;
 
   constructor(
     private readonly _onRoute: (route: string) => void,
@@ -65,34 +74,47 @@ export class LocalReminderService implements ReminderScheduler {
     }
   }
 
-  async syncReminders(beranda: BerandaResponse, settings: UserSettings): Promise<void> {
-    try {
-      await this._ensureInitialised();
-      const plan = planLocalReminders(beranda, settings, this._now());
-      this._courseIds = await this._replace(this._courseIds, plan, courseDetails);
-    } catch {
-      // The previous set stays remembered.
-    }
+  syncReminders(beranda: BerandaResponse, settings: UserSettings): Promise<void> {
+    const plan = ++this._coursePlans;
+    return this._serially(async () => {
+      if (plan !== this._coursePlans) return;
+      try {
+        await this._ensureInitialised();
+        const reminders = planLocalReminders(beranda, settings, this._now());
+        this._courseIds = await this._replace(this._courseIds, reminders, courseDetails);
+      } catch {
+        // The previous set stays remembered.
+      }
+    });
   }
 
-  async syncTodoReminders(reminders: readonly ScheduledReminder[]): Promise<void> {
-    try {
-      await this._ensureInitialised();
-      this._todoIds = await this._replace(this._todoIds, reminders, () => TODO_DETAILS);
-    } catch {
-      // The previous set stays remembered.
-    }
+  syncTodoReminders(reminders: readonly ScheduledReminder[]): Promise<void> {
+    const plan = ++this._todoPlans;
+    return this._serially(async () => {
+      if (plan !== this._todoPlans) return;
+      try {
+        await this._ensureInitialised();
+        this._todoIds = await this._replace(this._todoIds, reminders, () => TODO_DETAILS);
+      } catch {
+        // The previous set stays remembered.
+      }
+    });
   }
 
-  async cancelAll(): Promise<void> {
-    this._courseIds = new Set();
-    this._todoIds = new Set();
-    try {
-      await this._ensureInitialised();
-      await this._platform.cancelAll();
-    } catch {
-      // Whatever stays scheduled fires or is replaced later.
-    }
+  cancelAll(): Promise<void> {
+    // Plans still waiting belong to the session being ended.
+    this._coursePlans++;
+    this._todoPlans++;
+    return this._serially(async () => {
+      this._courseIds = new Set();
+      this._todoIds = new Set();
+      try {
+        await this._ensureInitialised();
+        await this._platform.cancelAll();
+      } catch {
+        // Whatever stays scheduled fires or is replaced later.
+      }
+    });
   }
 
   /** A tapped notification's payload: a link of ours becomes the waiting route, anything else is dropped. */
@@ -104,6 +126,13 @@ export class LocalReminderService implements ReminderScheduler {
     } catch {
       // The tap is lost; the notification service must not see the failure.
     }
+  }
+
+  /** Runs `work` once everything queued before it has ended; `work` never rejects. */
+  private _serially(work: () => Promise<void>): Promise<void> {
+    const run = this._queue.then(work);
+    this._queue = run;
+    return run;
   }
 
   /** One cycle: cancel what the new list no longer holds, then schedule the list in order. */

@@ -22,6 +22,7 @@ export function AppIconButton({
   badge,
   size,
   testID,
+  tone = 'default',
 }: {
   icon: AppIconName;
   onPressed?: () => void;
@@ -29,6 +30,8 @@ export function AppIconButton({
   badge: number;
   size: number;
   testID?: string;
+  /** "danger" draws the glyph in the danger colour, for a destructive action. */
+  tone?: 'default' | 'danger';
 }) {
   const c = useAppColors();
   const label = badgeLabel(badge);
@@ -54,7 +57,11 @@ export function AppIconButton({
           justifyContent: 'center',
         }}
       >
-        <AppIcon name={icon} size={size * 0.46} color={onPressed ? c.text : c.textMuted} />
+        <AppIcon
+          name={icon}
+          size={size * 0.46}
+          color={!onPressed ? c.textMuted : tone === 'danger' ? c.danger : c.text}
+        />
         {label ? (
           <View
             testID="icon-button-badge"

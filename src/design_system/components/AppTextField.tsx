@@ -66,6 +66,12 @@ export interface AppTextFieldProps {
   /** Most characters the field holds; a longer paste is cut, never refused whole. */
   maxLength?: number;
   helperText?: string;
+  /**
+   * The text is an identifier sent as typed (a code, a NIM, a password, a link): the keyboard
+   * neither capitalises, corrects nor suggests. On Android turning correction off is what drops the
+   * suggestion strip.
+   */
+  verbatim?: boolean;
 }
 
 /** The one text-entry control: label, a box that follows focus and error, and one under-line. */
@@ -92,6 +98,7 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
     inputFormatters,
     maxLength,
     helperText,
+    verbatim = false,
   },
   ref,
 ) {
@@ -238,6 +245,9 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
           editable={enabled && !readOnly}
           readOnly={readOnly}
           autoComplete={autofillHints}
+          autoCapitalize={verbatim ? 'none' : undefined}
+          autoCorrect={verbatim ? false : undefined}
+          spellCheck={verbatim ? false : undefined}
           maxLength={maxLength}
           accessibilityLabel={label}
           style={[

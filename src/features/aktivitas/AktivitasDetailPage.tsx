@@ -32,6 +32,8 @@ import { AppText } from '@/design_system/tokens/appText';
 import { filePickerServiceProvider } from '@/core/files/fileProviders';
 import { berandaProvider } from '@/features/beranda/berandaProviders';
 import { tugasBelumProvider, tugasSelesaiProvider } from '@/features/tugas/tugasProviders';
+import { isNotFound } from '@/features/shared/notFound';
+import { NotFoundState } from '@/features/shared/NotFoundState';
 import { useIsShown, useOpenFile } from '../shared/screenHooks';
 import { AktivitasController, type AktivitasState } from './aktivitasController';
 import { BODY_FADE_MS, CrossFadeSwitcher } from './aktivitasMotion';
@@ -199,6 +201,9 @@ function Body({
           />
         </CenteredCard>
       );
+    }
+    if (isNotFound(state.error)) {
+      return <NotFoundState title="Aktivitas tidak ditemukan" error={state.error} />;
     }
     return <ErrorState error={state.error} onRetry={() => void controller.load()} />;
   }

@@ -244,6 +244,7 @@ function JawabanForm({ tugas, state, controller }: SectionProps & { tugas: Tugas
           {jenis === 'url' ? (
             <AppTextField
               fieldKey="tugas_url_field"
+              verbatim
               value={state.url}
               onChanged={controller.setUrl}
               prefixIcon="link_rounded"

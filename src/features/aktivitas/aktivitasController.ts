@@ -20,6 +20,7 @@ import {
   checkTugasInput,
   isEditing,
   isUnknownOutcome,
+  linkRead,
   kuisDraftSaved,
   kuisDraftWarning,
   mergeKuisAnswers,
@@ -385,7 +386,9 @@ export class AktivitasController {
           answer.message || 'Melewati batas waktu. Muat ulang pertemuan untuk mengecek.',
           'warning',
         );
-      } else if (answer.ditolak) {
+      } else if (answer.ditolak && !linkRead(answer.aktivitas, this._deps.aid)) {
+        // A refused check-in that still read this activity's link goes on to the reload, which
+        // opens the activity: reporting a failure there would contradict what the screen shows.
         ui.error(
           'Tautan belum tersedia',
           answer.pesan || 'Halaman pertemuan masih terkunci di KELVAR.',

@@ -39,9 +39,19 @@ export function loadFailureView(failure: unknown): LoadFailureView {
   return { kind: 'missingLink', idKelas: String(idKelas), pertemuanKe: Math.trunc(ke) };
 }
 
+/** The title of a loaded activity, read as the task cards read a kind word: blanks say nothing. */
 export function kategoriLabel(kategori: string): string {
-  if (kategori === '') return 'Aktivitas';
-  return kategori.charAt(0).toUpperCase() + kategori.slice(1).toLowerCase();
+  const word = kategori.trim();
+  if (word === '') return 'Aktivitas';
+  return word.charAt(0).toUpperCase() + word.slice(1).toLowerCase();
+}
+
+/** Whether a meeting answer's activities hold the link of the activity `aid`. */
+export function linkRead(
+  aktivitas: readonly { readonly id: number; readonly kelvarId: string | null }[],
+  aid: string,
+): boolean {
+  return aktivitas.some((a) => String(a.id) === aid && a.kelvarId !== null);
 }
 
 // ---- Files and links ----
@@ -204,10 +214,18 @@ export function kuisDraftSaved(nomor: number): string {
 
 // ---- Discussion ----
 
+/** Closes a sentence with a full stop, unless it already ends in one ("…, M.Sc."). */
+export function endSentence(text: string): string {
+  return text.endsWith('.') ? text : `${text}.`;
+}
+
 export function balasanConfirm(balasKeNama: string | null): { title: string; message: string } {
   return balasKeNama === null
     ? { title: 'Kirim Komentar?', message: 'Komentar akan dipublikasikan ke forum diskusi KELVAR.' }
-    : { title: 'Kirim Balasan?', message: `Membalas komentar dari ${balasKeNama || 'pengguna'}.` };
+    : {
+        title: 'Kirim Balasan?',
+        message: endSentence(`Membalas komentar dari ${balasKeNama || 'pengguna'}`),
+      };
 }
 
 // ---- Write answers ----

@@ -339,6 +339,7 @@ export function LoginPage() {
                     <AppTextField
                       ref={nimField}
                       fieldKey="login_nim_field"
+                      verbatim
                       value={nim}
                       label={LOGIN_TEXTS.nimLabel}
                       hint={LOGIN_TEXTS.nimHint}
@@ -357,6 +358,7 @@ export function LoginPage() {
                     <AppTextField
                       ref={passwordField}
                       fieldKey="login_password_field"
+                      verbatim
                       value={password}
                       label={LOGIN_TEXTS.passwordLabel}
                       hint={LOGIN_TEXTS.passwordHint}

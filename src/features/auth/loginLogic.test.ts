@@ -25,7 +25,7 @@ test.each([
   ['123', NIM_TOO_SHORT],
   ['  123  ', NIM_TOO_SHORT],
   ['1234', null],
-  ['11S22001', null],
+  ['11422001', null],
   ['0112038401', null],
 ])('NIM %j: %p', (nim, expected) => {
   expect(validateNim(nim)).toBe(expected);

@@ -11,6 +11,7 @@ import { Animated, ScrollView, Text, TextInput, View } from 'react-native';
 import { ChatThreadResponse, type ChatMessage } from '@/core/models/kelvarModels';
 import { openExternalUrl } from '@/core/files/openExternalUrl';
 import { kelvarApiProvider } from '@/core/providers/providers';
+import { useAsyncValue } from '@/core/providers/useAsyncValue';
 import { DateFmt } from '@/core/utils/dateFmt';
 import { FriendlyError } from '@/core/utils/friendlyError';
 import {
@@ -35,7 +36,8 @@ import { AppRadius, shadowStyle } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 import { withOpacity } from '@/design_system/tokens/color';
 
-import { canSend, chatTitle, CHAT_UNKNOWN_SEND_MESSAGE } from './chatLogic';
+import { canSend, CHAT_UNKNOWN_SEND_MESSAGE, threadTitle } from './chatLogic';
+import { kontakProvider } from './chatProviders';
 
 /** The send button's fill and face change with its state. */
 const SEND_MOTION = { duration: 160, easing: AppCurves.standard };
@@ -50,6 +52,7 @@ export function ChatThreadPage({ id, nama }: { id: string; nama?: string | null 
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<unknown>(null);
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);
+  const kontak = useAsyncValue(kontakProvider);
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -133,7 +136,7 @@ export function ChatThreadPage({ id, nama }: { id: string; nama?: string | null 
       testID="chat-thread-page"
       topBar={
         <AppTopBar
-          title={chatTitle(nama)}
+          title={threadTitle(id, kontak.status === 'data' ? kontak.value : kontak.lastValue, nama)}
           actions={[
             <AppIconButton
               key="reload"

@@ -15,4 +15,18 @@ export function chatTitle(nama: string | null | undefined): string {
   return nama == null || nama === '' ? CHAT_DEFAULT_TITLE : nama;
 }
 
+/**
+ * The thread's title: the lecturer's name as the contact list knows it for this thread; until
+ * that list is known (or when it has no such thread) the name the location carried, which an
+ * inbox entry or a link may have written differently or left out.
+ */
+export function threadTitle(
+  id: string,
+  kontak: readonly Pick<KontakChatItem, 'id' | 'nama'>[] | undefined,
+  nama: string | null | undefined,
+): string {
+  const known = kontak?.find((k) => k.id === id && k.nama.trim() !== '');
+  return known ? known.nama : chatTitle(nama);
+}
+
 export const canSend = (text: string, sending: boolean): boolean => !sending && text.trim() !== '';

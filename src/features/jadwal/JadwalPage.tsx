@@ -4,7 +4,7 @@
  */
 import { router } from 'expo-router';
 import { useAtom, useStore } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import type { KelasItem } from '@/core/models/kelvarModels';
@@ -31,13 +31,15 @@ import { AppText } from '@/design_system/tokens/appText';
 import { ResponsiveContext } from '@/design_system/tokens/breakpoints';
 
 import {
+  DAY_STRIP,
+  DAY_STRIP_KEYS,
   dayCounts,
   dayTileCount,
   jadwalEmpty,
   jadwalGroups,
   jadwalView,
-  NAMA_HARI,
   namaHariOf,
+  revealDayOffset,
   SEMUA,
 } from './jadwalLogic';
 import {
@@ -255,15 +257,39 @@ function DayStrip({
   total: number;
   onSelect: (key: string) => void;
 }) {
-  const keys = [SEMUA, ...NAMA_HARI];
+  // The selected tile is scrolled into view: today's "Min" lies past the edge of a phone.
+  const strip = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const revealed = useRef(false);
+  const [viewport, setViewport] = useState(0);
+  useEffect(() => {
+    if (viewport <= 0) return;
+    const target = revealDayOffset(day, viewport, offset.current);
+    if (target !== offset.current) {
+      // The first reveal is where the strip starts, not a move the student should watch.
+      strip.current?.scrollTo({ x: target, animated: revealed.current });
+      offset.current = target;
+    }
+    revealed.current = true;
+  }, [day, viewport]);
   return (
     <ScrollView
+      ref={strip}
+      testID="jadwal-day-strip"
       horizontal
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={{ paddingHorizontal: 20, paddingVertical: 12 }}
+      onLayout={(e) => setViewport(e.nativeEvent.layout.width)}
+      onScroll={(e) => {
+        offset.current = e.nativeEvent.contentOffset.x;
+      }}
+      scrollEventThrottle={16}
+      contentContainerStyle={{
+        paddingHorizontal: DAY_STRIP.padding,
+        paddingVertical: 12,
+      }}
     >
-      <View accessibilityRole="tablist" style={{ flexDirection: 'row', gap: 8 }}>
-        {keys.map((key) => (
+      <View accessibilityRole="tablist" style={{ flexDirection: 'row', gap: DAY_STRIP.gap }}>
+        {DAY_STRIP_KEYS.map((key) => (
           <DayTile
             key={key}
             label={key === SEMUA ? SEMUA : key.slice(0, 3)}
@@ -314,7 +340,7 @@ function DayTile({
       <Animated.View
         testID={`jadwal-day-${fullName}-fill`}
         style={{
-          width: wide ? 72 : 52,
+          width: wide ? DAY_STRIP.wideTile : DAY_STRIP.tile,
           paddingVertical: 10,
           alignItems: 'center',
           borderRadius: AppRadius.mdAll,

@@ -2,6 +2,7 @@ import type { KelasItem } from '@/core/models/kelvarModels';
 
 import {
   dayCounts,
+  dayStripWidth,
   dayTileCount,
   jadwalEmpty,
   jadwalGroups,
@@ -9,6 +10,7 @@ import {
   jadwalView,
   namaHariOf,
   normDay,
+  revealDayOffset,
 } from './jadwalLogic';
 
 const kelas = (kelvarId: string, hari: string | null, jamMulai: string | null = '08:00') =>
@@ -110,5 +112,27 @@ describe('the day and year on view', () => {
     ['no year at all', { lastTahunAjaran: null, years: [] }, { shownYear: null }],
   ])('%s', (_name, over, expected) => {
     expect(jadwalView({ ...base, ...over })).toMatchObject(expected);
+  });
+});
+
+describe('the day strip keeps the selected tile in view', () => {
+  test('its content: padding, "Semua", seven days and the gaps between', () => {
+    expect(dayStripWidth()).toBe(20 + 72 + 7 * (8 + 52) + 20);
+  });
+
+  test.each([
+    // A 390 px phone: "Min" lies past the edge at first.
+    ['Minggu', 390, 0, 142],
+    ['Jumat', 390, 0, 22],
+    ['Kamis', 390, 0, 0],
+    ['Semua', 390, 142, 0],
+    ['Senin', 390, 142, 80],
+    ['Sabtu', 390, 142, 142],
+    // Scrolled part-way by hand: a tile already whole stays where it is.
+    ['Rabu', 390, 60, 60],
+    // A strip wider than its content never scrolls.
+    ['Minggu', 1024, 0, 0],
+  ])('%s in %i px scrolled to %i: offset %i', (day, viewport, offset, expected) => {
+    expect(revealDayOffset(day, viewport, offset)).toBe(expected);
   });
 });

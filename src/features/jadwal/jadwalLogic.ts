@@ -136,3 +136,35 @@ export function jadwalEmpty(day: string): { title: string; message: string; show
 export function dayTileCount(count: number): string {
   return count === 0 ? '-' : String(count);
 }
+
+/** The day strip's measures: its side padding, the gap between tiles and the two tile widths. */
+export const DAY_STRIP = { padding: 20, gap: 8, wideTile: 72, tile: 52 } as const;
+/** The strip's keys in order: "Semua" and then the week. */
+export const DAY_STRIP_KEYS: readonly string[] = [SEMUA, ...NAMA_HARI];
+
+/** Where the tile of `key` lies along the strip's content, padding included. */
+export function dayTileSpan(key: string): { start: number; end: number } {
+  const index = Math.max(0, DAY_STRIP_KEYS.indexOf(key));
+  const { padding, gap, wideTile, tile } = DAY_STRIP;
+  const start = index === 0 ? padding : padding + wideTile + gap + (index - 1) * (tile + gap);
+  return { start, end: start + (index === 0 ? wideTile : tile) };
+}
+
+/** The width of the strip's content. */
+export function dayStripWidth(): number {
+  return dayTileSpan(DAY_STRIP_KEYS[DAY_STRIP_KEYS.length - 1]!).end + DAY_STRIP.padding;
+}
+
+/**
+ * The scroll offset that shows the tile of `key` whole, with the strip's padding beside it, in a
+ * view `viewport` wide now scrolled to `offset`: the same offset when it already shows, else the
+ * least move that brings it in.
+ */
+export function revealDayOffset(key: string, viewport: number, offset: number): number {
+  const { start, end } = dayTileSpan(key);
+  const margin = DAY_STRIP.padding;
+  const furthest = Math.max(0, dayStripWidth() - viewport);
+  if (start - margin < offset) return Math.max(0, start - margin);
+  if (end + margin > offset + viewport) return Math.min(furthest, end + margin - viewport);
+  return offset;
+}

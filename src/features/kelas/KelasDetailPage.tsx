@@ -25,6 +25,8 @@ import { StatusPill } from '@/design_system/components/StatusPill';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppRadius } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
+import { isNotFound } from '@/features/shared/notFound';
+import { NotFoundState } from '@/features/shared/NotFoundState';
 
 import { isKelvarProxiedUrl } from '@/core/files/filePreview';
 import { useIsShown, useOpenFile } from '../shared/screenHooks';
@@ -83,7 +85,11 @@ export function KelasDetailPage({ id }: { id: string }) {
   if (frame.status === 'loading') {
     body = <SkeletonList count={4} itemHeight={88} showHeader />;
   } else if (frame.status === 'error') {
-    body = <ErrorState error={frame.error} onRetry={invalidate} />;
+    body = isNotFound(frame.error) ? (
+      <NotFoundState title="Kelas tidak ditemukan" error={frame.error} />
+    ) : (
+      <ErrorState error={frame.error} onRetry={invalidate} />
+    );
   } else {
     const detail = frame.value;
     const held = heldCount(detail, new Date());

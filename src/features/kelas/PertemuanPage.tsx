@@ -34,6 +34,8 @@ import { AppText } from '@/design_system/tokens/appText';
 
 import { isKelvarProxiedUrl } from '@/core/files/filePreview';
 import { berandaProvider } from '@/features/beranda/berandaProviders';
+import { isNotFound } from '@/features/shared/notFound';
+import { NotFoundState } from '@/features/shared/NotFoundState';
 import { useIsShown, useOpenFile } from '../shared/screenHooks';
 import { FileRow } from './FileRow';
 import {
@@ -86,7 +88,11 @@ export function PertemuanPage({ id, ke }: { id: string; ke: number }) {
   if (frame.status === 'loading') {
     body = <SkeletonList count={3} itemHeight={120} showHeader />;
   } else if (frame.status === 'error') {
-    body = <ErrorState error={frame.error} onRetry={() => store.set(provider.invalidate)} />;
+    body = isNotFound(frame.error) ? (
+      <NotFoundState title="Pertemuan tidak ditemukan" error={frame.error} />
+    ) : (
+      <ErrorState error={frame.error} onRetry={() => store.set(provider.invalidate)} />
+    );
   } else {
     const detail = frame.value;
     const { pertemuan } = detail;
@@ -260,6 +266,7 @@ function AbsenKodeSheet({ sheet }: { sheet: SheetHandle<string> }) {
       </Text>
       <AppTextField
         fieldKey="absen_kode_field"
+        verbatim
         label="Kode absensi"
         hint="Contoh: AB12CD"
         prefixIcon="pin_outlined"

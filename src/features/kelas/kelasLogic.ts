@@ -266,14 +266,8 @@ export function muatTautanReport(answer: AbsenActionResponse, hadir: boolean): A
     return unknownReport(answer, 'Melewati batas waktu. Muat ulang pertemuan untuk cek.');
   }
   if (answer.butuhKode && !hadir) return { kind: 'askCode' };
-  if (answer.ditolak) {
-    return {
-      kind: 'toast',
-      tone: 'error',
-      title: 'Tautan belum tersedia',
-      message: answer.pesan || 'Halaman pertemuan masih terkunci di KELVAR.',
-    };
-  }
+  // A refused check-in (its window already closed, say) may still have read the links: the
+  // reloaded meeting then shows them and opens the task, so that is what the toast reports.
   if (answer.aktivitas.some((a) => a.kelvarId !== null)) {
     return {
       kind: 'toast',
@@ -281,6 +275,14 @@ export function muatTautanReport(answer: AbsenActionResponse, hadir: boolean): A
       message: answer.hadirTercatat
         ? 'Tautan aktivitas dimuat dan kehadiran dicatat.'
         : 'Tautan aktivitas dimuat. Ketuk aktivitasnya untuk membuka.',
+    };
+  }
+  if (answer.ditolak) {
+    return {
+      kind: 'toast',
+      tone: 'error',
+      title: 'Tautan belum tersedia',
+      message: answer.pesan || 'Halaman pertemuan masih terkunci di KELVAR.',
     };
   }
   return warning(answer.pesan || 'Belum ada tautan aktivitas yang tersedia dari KELVAR saat ini.');

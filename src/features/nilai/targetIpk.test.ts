@@ -191,6 +191,26 @@ describe('the sheet', () => {
   ])('card texts %#', (hasil, target, title, text) => {
     expect(hasilCardTexts(hasil, target)).toMatchObject({ title, text });
   });
+
+  test.each([
+    // Just above a bound, but shown on it: the letter is the shown figure's.
+    [3.7504, '3.75', 'A-'],
+    [3.7549, '3.75', 'A-'],
+    [3.7588, '3.76', 'A'],
+    [2.9951, '3.00', 'B'],
+    [2.9949, '2.99', 'B'],
+    [3.4999, '3.50', 'B+'],
+    [3.5001, '3.50', 'B+'],
+  ])('a minimum of %d reads %s with the letter %s', (ipsMin, shown, letter) => {
+    const texts = hasilCardTexts(
+      { status: TargetIpkStatus.bisa, ipsMin, ipkMaks: null, sisaSks: 34, semester: 2 },
+      3.5,
+    );
+    expect(texts.title).toBe(`Rata-rata IPS minimal ${shown}`);
+    expect(texts.text).toBe(
+      `Untuk sisa 34 SKS (sekitar 2 semester), sekitar rata-rata nilai ${letter}, supaya IPK akhir 3.50.`,
+    );
+  });
 });
 
 describe('the slider', () => {

@@ -201,10 +201,11 @@ export function hasilCardTexts(hasil: TargetIpkHasil, target: number): HasilCard
         fill: 'primarySoft',
       };
     case TargetIpkStatus.bisa: {
-      const ipsMin = hasil.ipsMin ?? 0;
+      const shown = (hasil.ipsMin ?? 0).toFixed(2);
+      // The letter is that of the figure the title shows: 3.7504 reads 3.75, and so A-, not A.
       return {
-        title: `Rata-rata IPS minimal ${ipsMin.toFixed(2)}`,
-        text: `Untuk sisa ${sisa}, sekitar rata-rata nilai ${hurufSetara(ipsMin)}, supaya IPK akhir ${t}.`,
+        title: `Rata-rata IPS minimal ${shown}`,
+        text: `Untuk sisa ${sisa}, sekitar rata-rata nilai ${hurufSetara(Number(shown))}, supaya IPK akhir ${t}.`,
         titleColor: 'primaryStrong',
         fill: 'primarySoft',
       };

@@ -6,7 +6,7 @@
  */
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
 
@@ -208,20 +208,24 @@ export function InboxPage() {
   };
 
   const pull = <RefreshControl refreshing={false} onRefresh={invalidate} />;
+  // Every view of the body, the skeleton and the error state too, takes a pull.
+  const pullable = (content: ReactNode) => (
+    <ScrollView refreshControl={pull} contentContainerStyle={{ flexGrow: 1 }}>
+      {content}
+    </ScrollView>
+  );
   let body;
   if (state.status === 'loading') {
-    body = <SkeletonList count={5} itemHeight={76} />;
+    body = pullable(<SkeletonList count={5} itemHeight={76} />);
   } else if (state.status === 'error') {
-    body = <ErrorState error={state.error} onRetry={invalidate} />;
+    body = pullable(<ErrorState error={state.error} onRetry={invalidate} />);
   } else if (state.value.items.length === 0) {
-    body = (
-      <ScrollView refreshControl={pull} contentContainerStyle={{ flexGrow: 1 }}>
-        <EmptyState
-          icon="notifications_off_outlined"
-          title="Belum ada notifikasi"
-          message="Absensi yang dibuka dan tugas baru akan muncul di sini."
-        />
-      </ScrollView>
+    body = pullable(
+      <EmptyState
+        icon="notifications_off_outlined"
+        title="Belum ada notifikasi"
+        message="Absensi yang dibuka dan tugas baru akan muncul di sini."
+      />,
     );
   } else {
     const now = new Date();

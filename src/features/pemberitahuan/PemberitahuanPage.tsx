@@ -82,12 +82,16 @@ export function PemberitahuanPage() {
   const listRef = useRef<FlatList<ChannelEntry>>(null);
   const keys = useRef(new Map<number, RefObject<View | null>>());
   const built = useRef(new Set<number>());
-  const jumped = useRef(false);
   const listFrame = useRef<View>(null);
   const contentHeight = useRef(0);
   const scroller = useScrollAnimator((offset) =>
     listRef.current?.scrollToOffset({ offset, animated: false }),
   );
+  // The newest announcements stand at the end: the list is held there once per opening until it
+  // has laid out its last entry. A long channel draws only its first entries at first, and a
+  // single jump made then stops short of the newest. A drag by the student lets go at once.
+  const holdAtEnd = useRef(true);
+  const endLaidOut = useRef(false);
   const [emojis, setEmojis] = useState<readonly string[]>(INITIAL_PICKER_EMOJIS);
   const [picker, setPicker] = useState<OpenPicker | null>(null);
   const [pulling, setPulling] = useState(false);
@@ -181,6 +185,22 @@ export function PemberitahuanPage() {
     });
   };
 
+  const jumpToEnd = () => {
+    if (!holdAtEnd.current) return;
+    setTimeout(() => {
+      if (!shown.current || !holdAtEnd.current) return;
+      listRef.current?.scrollToEnd({ animated: false });
+      // With the last entry laid out (in the same layout pass as the size that led here) this
+      // jump reaches it, and the list is let go.
+      if (endLaidOut.current) holdAtEnd.current = false;
+    }, 0);
+  };
+  const lastEntryLaidOut = () => {
+    if (endLaidOut.current) return;
+    endLaidOut.current = true;
+    jumpToEnd();
+  };
+
   let body;
   if (state.status === 'loading') {
     body = <SkeletonList count={4} itemHeight={92} showHeader />;
@@ -224,20 +244,22 @@ export function PemberitahuanPage() {
               <RefreshControl refreshing={pulling} onRefresh={() => void pullToRefresh()} />
             }
             onScroll={scroller.onScroll}
-            onScrollBeginDrag={scroller.onScrollBeginDrag}
+            onScrollBeginDrag={() => {
+              holdAtEnd.current = false;
+              scroller.onScrollBeginDrag();
+            }}
             scrollEventThrottle={16}
             onContentSizeChange={(_w, h) => {
               contentHeight.current = h;
-              // The newest announcements stand at the end: show them once per opening.
-              if (jumped.current) return;
-              jumped.current = true;
-              setTimeout(() => {
-                if (shown.current) listRef.current?.scrollToEnd({ animated: false });
-              }, 0);
+              jumpToEnd();
             }}
             onScrollToIndexFailed={() => undefined}
             renderItem={({ item: entry, index }) => (
-              <BuiltMark id={entry.item.id} built={built.current}>
+              <BuiltMark
+                id={entry.item.id}
+                built={built.current}
+                onLayout={index === entries.length - 1 ? lastEntryLaidOut : undefined}
+              >
                 {entry.separator ? <DaySeparator label={entry.separator} /> : null}
                 <FadeSlideIn index={Math.min(index, 6)}>
                   <AnnouncementBubble
@@ -288,10 +310,12 @@ export function PemberitahuanPage() {
 function BuiltMark({
   id,
   built,
+  onLayout,
   children,
 }: {
   id: number;
   built: Set<number>;
+  onLayout?: () => void;
   children: ReactNode;
 }) {
   useEffect(() => {
@@ -300,7 +324,7 @@ function BuiltMark({
       built.delete(id);
     };
   }, [built, id]);
-  return <View>{children}</View>;
+  return <View onLayout={onLayout}>{children}</View>;
 }
 
 function ChannelTopBar({ onRefresh }: { onRefresh: () => void }) {

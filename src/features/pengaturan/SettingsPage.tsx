@@ -3,8 +3,8 @@
  * account. A setting kept by the backend changes on screen only once the profile has been read
  * again, so a failed save leaves every control where it was.
  */
-import { useAtomValue, useStore } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { unwrap } from 'jotai/utils';
 import { ScrollView, Text, View } from 'react-native';
 
 import { FriendlyError } from '@/core/utils/friendlyError';
@@ -60,7 +60,15 @@ import {
   updateRowTexts,
 } from './settingsLogic';
 
-const releaseLoadable = loadable(appReleaseProvider);
+/** The release check's answer once it has one: null while it loads (again) or when it failed. */
+const releaseUnwrapped = unwrap(appReleaseProvider, () => null);
+const knownReleaseProvider = atom((get) => {
+  try {
+    return get(releaseUnwrapped);
+  } catch {
+    return null;
+  }
+});
 const MAX_WIDTH = 720;
 /** The lead-time block opening and closing under its switch. */
 export const LEAD_TIMES_SIZE_MS = 220;
@@ -136,8 +144,7 @@ function SettingsList({ settings, nama }: { settings: UserSettings; nama: string
   const store = useStore();
   const stillOpen = useStillOpen();
   const themeMode = useAtomValue(themeModeProvider);
-  const release = useAtomValue(releaseLoadable);
-  const known = release.state === 'hasData' ? release.data : null;
+  const known = useAtomValue(knownReleaseProvider);
   const update = updateRowTexts(known);
   const save = (changes: JsonObject) => updateSetting(store, changes, stillOpen);
   const quietOn = quietHoursOn(settings);

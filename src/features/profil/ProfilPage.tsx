@@ -38,6 +38,7 @@ import { AppInfo } from '@/core/config/appInfo';
 import { confirmLogout } from './confirmLogout';
 import {
   hasInfoBlock,
+  identityShown,
   infoLines,
   pemberitahuanSubtitle,
   statusPill,
@@ -61,19 +62,17 @@ function IdentityCard() {
   const foto = useLastValue(userFotoProvider);
   const ringkasan = useLastValue(akademikRingkasanProvider);
   const store = useStore();
-  const profile = me.status === 'data' ? me.value : me.lastValue;
-  const summary = auth.user;
-  if (!profile && !summary) {
-    if (me.status === 'error') {
-      return (
-        <AppCard variant="elevated" padding={16}>
-          <ErrorState error={me.error} onRetry={() => store.set(meProvider.invalidate)} />
-        </AppCard>
-      );
-    }
-    return <Skeleton height={150} />;
+  const shown = identityShown(me, auth.user);
+  if (shown.kind === 'error' && me.status === 'error') {
+    return (
+      <AppCard variant="elevated" padding={16}>
+        <ErrorState error={me.error} onRetry={() => store.set(meProvider.invalidate)} />
+      </AppCard>
+    );
   }
-  const who = profile ?? summary!;
+  if (shown.kind === 'skeleton' || shown.kind === 'error') return <Skeleton height={150} />;
+  const profile = shown.kind === 'profile' ? shown.profile : null;
+  const who = shown.kind === 'profile' ? shown.profile : shown.summary;
   const facts = {
     programStudi: who.programStudi,
     fakultas: who.fakultas,
@@ -231,31 +230,33 @@ export function ProfilPage() {
     </FadeSlideIn>
   );
   return (
-    <ScrollView
-      testID="profil-page"
-      contentContainerStyle={{ padding: 20, paddingBottom: clearance }}
-    >
+    <ScrollView testID="profil-page" contentContainerStyle={{ paddingBottom: clearance }}>
       <ResponsiveCenter maxWidth={1040}>
+        {/* The header brings its own side padding, as on the other tabs. */}
         <PageHeader title="Profil" />
-        {desktop ? (
-          <View style={{ flexDirection: 'row', gap: 20, alignItems: 'flex-start', marginTop: 16 }}>
-            <View style={{ flex: 5, gap: 16 }}>
-              {identity}
-              {about}
+        <View style={{ paddingHorizontal: 20 }}>
+          {desktop ? (
+            <View
+              style={{ flexDirection: 'row', gap: 20, alignItems: 'flex-start', marginTop: 16 }}
+            >
+              <View style={{ flex: 5, gap: 16 }}>
+                {identity}
+                {about}
+              </View>
+              <View style={{ flex: 6, gap: 16 }}>
+                {menu}
+                {logout}
+              </View>
             </View>
-            <View style={{ flex: 6, gap: 16 }}>
+          ) : (
+            <View style={{ gap: 16, marginTop: 16 }}>
+              {identity}
               {menu}
+              {about}
               {logout}
             </View>
-          </View>
-        ) : (
-          <View style={{ gap: 16, marginTop: 16 }}>
-            {identity}
-            {menu}
-            {about}
-            {logout}
-          </View>
-        )}
+          )}
+        </View>
       </ResponsiveCenter>
     </ScrollView>
   );

@@ -2,6 +2,7 @@ import { BillingSummary } from '@/core/models/kelvarModels';
 
 import {
   hasInfoBlock,
+  identityShown,
   infoLines,
   pemberitahuanSubtitle,
   statusPill,
@@ -73,4 +74,19 @@ test.each([
     billing: BillingSummary.fromJson(billing),
   });
   expect(lines.map((l) => l.text)).toEqual(['Informatika', 'Dosen PA: Pak Budi', text]);
+});
+
+const PROFILE = { from: 'GET /v1/me' };
+const SUMMARY = { from: 'the signed-in summary' };
+
+test.each([
+  ['data', SUMMARY, { kind: 'profile', profile: PROFILE }],
+  ['data', null, { kind: 'profile', profile: PROFILE }],
+  ['loading', SUMMARY, { kind: 'summary', summary: SUMMARY }],
+  ['loading', null, { kind: 'skeleton' }],
+  ['error', SUMMARY, { kind: 'summary', summary: SUMMARY }],
+  ['error', null, { kind: 'error' }],
+] as const)('profile %s, summary %j: %j', (status, summary, expected) => {
+  const me = status === 'data' ? { status, value: PROFILE } : { status };
+  expect(identityShown(me, summary)).toEqual(expected);
 });

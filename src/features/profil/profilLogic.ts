@@ -7,6 +7,27 @@ import type { BillingSummary } from '@/core/models/kelvarModels';
 export const DEFAULT_PEMBERITAHUAN_SUBTITLE = 'Pengumuman & info resmi dari admin';
 const MAX_COUNT_SHOWN = 99;
 
+/** What stands in the identity card's place. */
+export type IdentityShown<P, S> =
+  | { readonly kind: 'profile'; readonly profile: P }
+  | { readonly kind: 'summary'; readonly summary: S }
+  | { readonly kind: 'skeleton' }
+  | { readonly kind: 'error' };
+
+/**
+ * The profile only while it is the provider's current data (a refresh keeps that frame until its
+ * answer); while it loads or after it failed, the signed-in summary, and without one the skeleton
+ * or the error state. A profile loaded earlier is never shown once a reload of it has failed.
+ */
+export function identityShown<P, S>(
+  me: { readonly status: 'data'; readonly value: P } | { readonly status: 'loading' | 'error' },
+  summary: S | null | undefined,
+): IdentityShown<P, S> {
+  if (me.status === 'data') return { kind: 'profile', profile: me.value };
+  if (summary != null) return { kind: 'summary', summary };
+  return me.status === 'error' ? { kind: 'error' } : { kind: 'skeleton' };
+}
+
 /** Lower case, then each word with a capital; runs of blanks become one. */
 export function titleCase(text: string): string {
   return text

@@ -16,7 +16,7 @@ import { AppIcon, type AppIconName } from '@/design_system/components/AppIcon';
 import { AppIconButton } from '@/design_system/components/AppIconButton';
 import { AppSheet } from '@/design_system/components/AppSheet';
 import { AppSwitch } from '@/design_system/components/AppSwitch';
-import { AppTextField } from '@/design_system/components/AppTextField';
+import { AppTextField, type AppTextFieldHandle } from '@/design_system/components/AppTextField';
 import { ConfirmSheet } from '@/design_system/components/ConfirmSheet';
 import { AnimatedHeight } from '@/design_system/components/motion/AnimatedHeight';
 import { SystemPickers } from '@/design_system/components/systemPickers';
@@ -212,6 +212,7 @@ function TodoEditor({
   const c = useAppColors();
   const stillOpen = useStillOpen();
   const [form, setForm] = useState<EditorForm>(() => initialForm(item));
+  const catatanField = useRef<AppTextFieldHandle>(null);
   const summary = useAtomValue(deps.kehadiran?.lastValue ?? NO_SUMMARY);
   const baru = item === null && !draf;
   const edit = (changes: Partial<EditorForm>) => setForm((f) => ({ ...f, ...changes }));
@@ -236,7 +237,9 @@ function TodoEditor({
     });
     if (picked && stillOpen()) edit({ jam: picked });
   };
-  // A second tap while the first save runs would store a second to-do under a fresh id.
+  // A second tap while the first save runs, or while the sheet plays its way out after it, would
+  // store a second to-do under a fresh id: from the first tap on, this editor saves no more and
+  // its button stays busy until the sheet is gone.
   const saving = useRef(false);
   const [busy, setBusy] = useState(false);
   const simpan = async () => {
@@ -252,9 +255,11 @@ function TodoEditor({
     setBusy(true);
     try {
       await deps.controller.simpan(result);
-    } finally {
+    } catch (error) {
+      // Nothing was stored: the button may be tried again.
       saving.current = false;
       if (stillOpen()) setBusy(false);
+      throw error;
     }
     if (stillOpen()) close();
   };
@@ -283,6 +288,7 @@ function TodoEditor({
             tooltip="Hapus"
             badge={0}
             size={40}
+            tone="danger"
             onPressed={() => void hapus()}
           />
         ) : null}
@@ -290,14 +296,15 @@ function TodoEditor({
       <View style={{ marginTop: 12, gap: 12 }}>
         <AppTextField
           fieldKey="todo_judul_field"
-
           label="Apa yang perlu dikerjakan?"
           hint="Contoh: Revisi laporan praktikum"
           value={form.judul}
           textInputAction="next"
+          onSubmitted={() => catatanField.current?.focus()}
           onChanged={(judul) => edit({ judul })}
         />
         <AppTextField
+          ref={catatanField}
           fieldKey="todo_catatan_field"
           label="Catatan (opsional)"
           hint="Detail, link, atau pembagian tugas kelompok"

@@ -379,49 +379,46 @@ export function TodoPage({ deps }: { deps: TodoSheetDeps }) {
 
   return (
     <GestureHandlerRootView style={{ flex: 1, backgroundColor: c.background }} testID="todo-page">
-      <ScrollView
-        contentContainerStyle={{
-          padding: 20,
-          paddingBottom: clearance + 80,
-          gap: 14,
-        }}
-      >
+      <ScrollView contentContainerStyle={{ paddingBottom: clearance + 80 }}>
+        {/* The header brings its own side padding, as on the other tabs. */}
         <PageHeader eyebrow="Catatan dan pengingat pribadimu" title="To-do" />
-        <SegmentedTabs<TodoTab>
-          testID="todo_tabs"
-          selected={tab}
-          onChanged={setTab}
-          items={[
-            { value: 'aktif', label: 'Aktif', count: state.aktif },
-            { value: 'selesai', label: 'Selesai', count: state.selesai },
-          ]}
-        />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={{ gap: 8 }}
-        >
-          <AppChip label="Semua" selected={filter === null} onTap={() => setFilter(null)} />
-          {TodoKategori.values.map((k) => (
-            <AppChip
-              key={k.name}
-              label={k.label}
-              icon={k.icon as AppIconName}
-              selected={filter === k}
-              onTap={() => setFilter((f) => nextFilter(f, k))}
-            />
-          ))}
-        </ScrollView>
-        {/* A change of the to-dos within one list does not fade the list. */}
-        <CrossFadeSwitcher
-          switchKey={state.loaded ? `${tab}:${filter?.name ?? ''}:${contentKind}` : contentKind}
-          duration={CONTENT_FADE_MS}
-          easing={AppCurves.easeOutCubic}
-          layout="top"
-          testID="todo_content"
-        >
-          {content}
-        </CrossFadeSwitcher>
+        <View style={{ paddingHorizontal: 20, gap: 14 }}>
+          <SegmentedTabs<TodoTab>
+            testID="todo_tabs"
+            selected={tab}
+            onChanged={setTab}
+            items={[
+              { value: 'aktif', label: 'Aktif', count: state.aktif },
+              { value: 'selesai', label: 'Selesai', count: state.selesai },
+            ]}
+          />
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={{ gap: 8 }}
+          >
+            <AppChip label="Semua" selected={filter === null} onTap={() => setFilter(null)} />
+            {TodoKategori.values.map((k) => (
+              <AppChip
+                key={k.name}
+                label={k.label}
+                icon={k.icon as AppIconName}
+                selected={filter === k}
+                onTap={() => setFilter((f) => nextFilter(f, k))}
+              />
+            ))}
+          </ScrollView>
+          {/* A change of the to-dos within one list does not fade the list. */}
+          <CrossFadeSwitcher
+            switchKey={state.loaded ? `${tab}:${filter?.name ?? ''}:${contentKind}` : contentKind}
+            duration={CONTENT_FADE_MS}
+            easing={AppCurves.easeOutCubic}
+            layout="top"
+            testID="todo_content"
+          >
+            {content}
+          </CrossFadeSwitcher>
+        </View>
       </ScrollView>
       <View
         style={{

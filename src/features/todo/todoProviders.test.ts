@@ -6,7 +6,7 @@ import { TodoItem, TodoKategori, TodoPengingat, TodoPrioritas } from './todoMode
 import { todoControllerProvider, todoStoreProvider } from './todoProviders';
 import { PrefsTodoStore, todoStorageKey } from './todoStore';
 
-const BIMA = UserSummary.fromJson({ id: 8, nim: '11S22002', nama: 'Bima', status: 'AKTIF' });
+const BIMA = UserSummary.fromJson({ id: 8, nim: '11422002', nama: 'Bima', status: 'AKTIF' });
 
 const item = (id: string) =>
   new TodoItem({

@@ -9,10 +9,12 @@ import { Provider } from 'jotai';
 import { BerandaResponse, TugasResponse } from '@/core/models/kelvarModels';
 import type { Store } from '@/core/providers/asyncValue';
 import { berandaProvider } from '@/features/beranda/berandaProviders';
+import { pullToRefresh } from '@/testing/pullToRefresh';
 import { renderPage } from '@/testing/renderPage';
 import { screenStore } from '@/testing/recordingScreenStore';
 
 import { TugasListPage } from './TugasListPage';
+import { TugasTab } from './tugasLogic';
 import { tugasBelumProvider, tugasSelesaiProvider } from './tugasProviders';
 import { _tabProvider, refreshTugasList } from './tugasTab';
 
@@ -173,6 +175,36 @@ test('the refresh reloads the pending list, the submitted list and the dashboard
   await act(async () => refreshTugasList(recording));
   expect(order).toEqual(['tugasBelum', 'tugasSelesai', 'beranda']);
   expect(screen.getByText('Laporan ERD')).toBeTruthy();
+});
+
+test.each([
+  ['the board, when the dashboard fails', TugasTab.belum, 'Laporan ERD'],
+  ['the submitted list', TugasTab.selesai, 'Normalisasi'],
+] as const)('a pull on the error state of %s loads it again', async (_name, tab, shown) => {
+  const failing = new Set(['beranda', 'sudah']);
+  const answer = <T,>(name: string, value: () => T): T => {
+    if (failing.has(name)) throw new Error('offline');
+    return value();
+  };
+  const { store, signIn } = screenStore({
+    getBeranda: async () => answer('beranda', () => beranda([])),
+    getMe: async () => {
+      throw new Error('offline');
+    },
+    getTugas: async (status) =>
+      status === 'belum'
+        ? list([tugas(1, 'Laporan ERD', inHours(1 / 60))])
+        : answer('sudah', () => list([tugas(9, 'Normalisasi', inHours(-50), true)])),
+  });
+  await signIn(101);
+  store.set(_tabProvider, tab);
+  mount(store);
+  await settle();
+  const retry = screen.getByText('Coba lagi');
+  failing.clear();
+  await act(async () => pullToRefresh(retry));
+  await settle();
+  expect(screen.getByText(shown)).toBeTruthy();
 });
 
 test('a tap on a card opens its activity', async () => {

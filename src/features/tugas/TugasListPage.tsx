@@ -151,7 +151,7 @@ function BoardBody({
   const frame = useAsyncValue(taskBoardProvider);
   if (frame.status === 'loading') return <Skeletons pull={pull} />;
   if (frame.status === 'error') {
-    return <ErrorState error={frame.error} onRetry={() => void pull.refresh()} />;
+    return <Failed error={frame.error} onRetry={() => void pull.refresh()} pull={pull} />;
   }
   return tab === TugasTab.terlewat ? (
     <TerlewatList board={frame.value} pull={pull} />
@@ -166,6 +166,15 @@ function Skeletons({ pull }: { pull: Refresh }) {
       <ResponsiveCenter maxWidth={CONTENT_MAX_WIDTH}>
         <SkeletonList count={SKELETON_BARS} itemHeight={SKELETON_BAR_HEIGHT} />
       </ResponsiveCenter>
+    </RefreshList>
+  );
+}
+
+/** The error state, still under pull-to-refresh: a pull is as good a retry as the button. */
+function Failed({ error, onRetry, pull }: { error: unknown; onRetry: () => void; pull: Refresh }) {
+  return (
+    <RefreshList pull={pull}>
+      <ErrorState error={error} onRetry={onRetry} />
     </RefreshList>
   );
 }
@@ -238,7 +247,7 @@ export function SelesaiList({ pull }: { pull: Refresh }) {
   const frame = useAsyncValue(tugasSelesaiProvider);
   const retry = useInvalidate(tugasSelesaiProvider);
   if (frame.status === 'loading') return <Skeletons pull={pull} />;
-  if (frame.status === 'error') return <ErrorState error={frame.error} onRetry={retry} />;
+  if (frame.status === 'error') return <Failed error={frame.error} onRetry={retry} pull={pull} />;
   const groups = kelompokSelesai(frame.value.items);
   if (groups.length === 0) return <Empty empty={SELESAI_KOSONG} pull={pull} />;
   return <GroupedList groups={groups} now={new Date()} pull={pull} />;

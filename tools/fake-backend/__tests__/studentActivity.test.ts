@@ -1,3 +1,5 @@
+import { AnnouncementsResponse } from '@/core/models/kelvarModels';
+
 import { planTodos } from '../src/routes/planner';
 import { contentDisposition } from '../src/routes/files';
 import { startFakeBackend, type FakeBackend } from '../src/server';
@@ -355,6 +357,19 @@ describe('announcements', () => {
       (await call('POST', '/v1/pemberitahuan/99/reaksi', { json: { emoji: null } })).status,
     ).toBe(404);
   });
+});
+
+test('the channel can be filled to 50: newer announcements after the demo ones, read as the app reads them', async () => {
+  const filled = await call('POST', '/__control/announcements', { json: { count: 50 } });
+  expect(filled.json).toEqual({ ok: true, count: 50 });
+  const list = await call('GET', '/v1/pemberitahuan?limit=50');
+  const answer = AnnouncementsResponse.fromJson(list.json);
+  expect(answer.items).toHaveLength(50);
+  expect(answer.items.slice(0, 4).map((a) => a.id)).toEqual([9, 10, 11, 12]);
+  expect(answer.items.at(-1)).toMatchObject({ id: 58, title: 'Info kampus 46', pinned: false });
+  // Filling again to fewer removes nothing.
+  await call('POST', '/__control/announcements', { json: { count: 10 } });
+  expect((await call('GET', '/v1/pemberitahuan?limit=50')).json.items).toHaveLength(50);
 });
 
 describe('inbox', () => {

@@ -703,6 +703,27 @@ export function createActivityState(clock: CampusClock): ActivityState {
 }
 
 /** The student's desk, made from the fixtures on first use. */
+/**
+ * Fills the channel up to `count` announcements with plain ones newer than those it holds, an
+ * hour apart and the newest an hour ago, so that a long channel can be tried; never removes any.
+ */
+export function fillAnnouncements(state: ActivityState, count: number, now: number): void {
+  const missing = Math.max(0, Math.floor(count) - state.announcements.length);
+  const firstId = Math.max(0, ...state.announcements.map((a) => a.id)) + 1;
+  for (let i = 0; i < missing; i++) {
+    state.announcements.push({
+      id: firstId + i,
+      title: `Info kampus ${i + 1}`,
+      body: `Pengumuman uji ke-${i + 1} dari ${missing}.`,
+      pinned: false,
+      silent: true,
+      created_at: wib(new Date(now - (missing - i) * 3_600_000)),
+      updated_at: null,
+      reactions: new Map(),
+    });
+  }
+}
+
 export function deskOf(state: ActivityState, student: DeskSource): StudentDesk {
   let desk = state.desks.get(student.id);
   if (!desk) {

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { fillAnnouncements } from './activityState';
 import { Controls } from './controls';
 import { envelope, HttpError, parseJson, readBody, Reply, send, type ReplyInit } from './http';
 import { Router } from './router';
@@ -388,6 +389,10 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
           path: optionalText(args.path),
         });
         return { status: 200, json: { ok: true } };
+      case 'announcements':
+        // Up to "count" announcements in the channel (at most 50 are served), newer ones added.
+        fillAnnouncements(state.activity, numberOr(args.count, 50), state.clock.now());
+        return { status: 200, json: { ok: true, count: state.activity.announcements.length } };
       case 'log':
         return { status: 200, json: { requests: controls.log } };
       case 'state':

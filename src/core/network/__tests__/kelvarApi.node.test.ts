@@ -207,11 +207,11 @@ describe('the exact requests and the odd answers', () => {
 
   test('login sends the reCAPTCHA token only when given, as the fourth key', async () => {
     answer = (res) => sendJson(res, 200, loginAnswer);
-    await api.login('11S22001', 'pw', false);
+    await api.login('11422001', 'pw', false);
     expect(Object.keys(lastBody() as object)).toEqual(['nim', 'password', 'simpan_kredensial']);
-    await api.login('11S22001', 'pw', true, { recaptchaToken: 'tok' });
+    await api.login('11422001', 'pw', true, { recaptchaToken: 'tok' });
     expect(lastBody()).toEqual({
-      nim: '11S22001',
+      nim: '11422001',
       password: 'pw',
       simpan_kredensial: true,
       recaptcha_token: 'tok',

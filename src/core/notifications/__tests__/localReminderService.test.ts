@@ -214,6 +214,32 @@ describe('LocalReminderService', () => {
     await service.cancelAll();
     expect(platform.scheduled.size).toBe(0);
   });
+
+  test('plans asked for together: those overtaken before their turn are skipped, the last wins', async () => {
+    const { platform, service } = setup();
+    await service.syncTodoReminders([todo('1'), todo('2')]);
+    platform.calls.splice(0);
+    await Promise.all([
+      service.syncTodoReminders([todo('2')]),
+      service.syncTodoReminders([todo('3')]),
+      service.syncTodoReminders([todo('2'), todo('3')]),
+    ]);
+    expect([...platform.scheduled.keys()]).toEqual([todo('2').id, todo('3').id]);
+    expect(platform.calls.map((c) => (c.op === 'schedule' ? c.notification.id : c.op))).toEqual([
+      'cancel',
+      todo('2').id,
+      todo('3').id,
+    ]);
+  });
+
+  test('a plan still waiting when everything is cancelled is dropped with the session', async () => {
+    const { platform, service } = setup();
+    await service.init();
+    const waiting = service.syncTodoReminders([todo('1')]);
+    await service.cancelAll();
+    await waiting;
+    expect(platform.scheduled.size).toBe(0);
+  });
 });
 
 describe('notifications for push messages', () => {

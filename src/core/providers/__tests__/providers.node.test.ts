@@ -154,7 +154,7 @@ describe('per-user providers', () => {
 
 describe('fotoVersionKey', () => {
   test('depends on the user and the address only, and is the same in every run', () => {
-    const url = 'https://delmo.kampus.example/foto/11S22001.jpg';
+    const url = 'https://delmo.kampus.example/foto/11422001.jpg';
     expect(fotoVersionKey(7, url)).toBe(fotoVersionKey(7, url));
     expect(fotoVersionKey(7, url)).toMatch(/^7_[0-9a-f]{1,8}$/);
     expect(fotoVersionKey(null, url).startsWith('0_')).toBe(true);

@@ -30,6 +30,15 @@ describe('AppTextField', () => {
     expect(screen.getByTestId('nim')).toHaveProp('placeholderTextColor', AppColors.light.textMuted);
   });
 
+  test.each([
+    [true, { autoCapitalize: 'none', autoCorrect: false, spellCheck: false }],
+    [false, { autoCapitalize: undefined, autoCorrect: undefined, spellCheck: undefined }],
+  ])('verbatim %p: keyboard capitalisation, correction and suggestions %j', (verbatim, props) => {
+    renderApp(<AppTextField fieldKey="kode" verbatim={verbatim} />);
+    const input = screen.getByTestId('kode');
+    for (const [name, value] of Object.entries(props)) expect(input.props[name]).toBe(value);
+  });
+
   test('a password field starts hidden on one line and the eye toggles it', () => {
     renderApp(<AppTextField fieldKey="pw" obscure maxLines={4} />);
     const input = screen.getByTestId('pw');

@@ -4,6 +4,7 @@
  * the screen's motion: the body's cross-fade, the answer form's height and the reply strip.
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { StyleSheet } from 'react-native';
 
@@ -112,6 +113,20 @@ test('a failed read shows the error, and "Coba lagi" reads again', async () => {
   fireEvent.press(screen.getByText('Coba lagi'));
   expect(await screen.findByText('Tugas normalisasi')).toBeTruthy();
   expect(run.reads).toEqual([false, false]);
+});
+
+test('an activity the backend does not know: the not-found state with the way back', async () => {
+  const back = jest.spyOn(router, 'back').mockImplementation(() => undefined);
+  jest.spyOn(router, 'canGoBack').mockReturnValue(true);
+  await setUp([new ApiException('NOT_FOUND', '', { status: 404 })]);
+  expect(await screen.findByText('Aktivitas tidak ditemukan')).toBeTruthy();
+  expect(
+    screen.getByText('Mungkin sudah dihapus atau tidak lagi tersedia di KELVAR.'),
+  ).toBeTruthy();
+  expect(screen.queryByText('Coba lagi')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+  expect(back).toHaveBeenCalledTimes(1);
+  jest.restoreAllMocks();
 });
 
 test('the quiz gate reads without starting, and starts the quiz only after its button', async () => {

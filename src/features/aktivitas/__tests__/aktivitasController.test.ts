@@ -4,6 +4,7 @@
  */
 import { PickedUploadFile } from '@/core/files/filePicker';
 import { AktivitasDetailResponse, WriteActionOutcome } from '@/core/models/aktivitasModels';
+import { AbsenActionResponse } from '@/core/models/kelasModels';
 import type { KelvarApi } from '@/core/network/kelvarApi';
 import { ApiException } from '@/core/network/apiError';
 
@@ -55,6 +56,10 @@ function setUp(kategori: 'TUGAS' | 'KUIS' | 'DISKUSI', writes: (unknown | Error)
     saveKuisDraft: write('draft', {}),
     submitKuisFinal: write('final', {}),
     postKomentar: write('komentar', { isDiskusi: true }),
+    bukaAbsenDaring: async (...args: unknown[]) => {
+      sent.push(['buka', ...args]);
+      return AbsenActionResponse.fromJson((writes.shift() ?? {}) as object);
+    },
   } as unknown as KelvarApi;
   const controller = new AktivitasController({
     aid: '9001',
@@ -188,4 +193,33 @@ test('a reply names its comment, and a posted comment clears the composer and th
   expect(sent).toEqual([['komentar', '9001', 'k1', 'Hai']]);
   expect(controller.state).toMatchObject({ komentar: '', balasKeId: null, balasKeNama: null });
   expect(controller.state.detail!.diskusi!.komentar[0]!.balasan).toHaveLength(1);
+});
+
+const closedWindow = { ditolak: true, pesan: 'Waktu absensi pertemuan ini sudah berakhir.' };
+test.each([
+  [
+    'refused, and this activity still has no link: the refusal',
+    { ...closedWindow, aktivitas: [{ id: 9001, jenis: 'TUGAS', judul: 'Tugas 1' }] },
+    ['error Tautan belum tersedia: Waktu absensi pertemuan ini sudah berakhir.'],
+    1,
+  ],
+  [
+    'refused, but the link was read: the reload opens it, no failure',
+    { ...closedWindow, aktivitas: [{ id: 9001, kelvar_id: '501', jenis: 'TUGAS', judul: 'T' }] },
+    [],
+    2,
+  ],
+  [
+    'refused, another activity got its link: still the refusal',
+    { ...closedWindow, aktivitas: [{ id: 9002, kelvar_id: '502', jenis: 'TUGAS', judul: 'T' }] },
+    ['error Tautan belum tersedia: Waktu absensi pertemuan ini sudah berakhir.'],
+    1,
+  ],
+])('loading the link, %s', async (_case, answer, reported, reads) => {
+  const { controller, sent, notes, loads } = setUp('TUGAS', [answer]);
+  await controller.load();
+  await controller.muatTautanLangsung('31101', 2);
+  expect(sent).toEqual([['buka', '31101', 2]]);
+  expect(notes.filter((n) => !n.startsWith('confirm'))).toEqual(reported);
+  expect(loads()).toBe(reads);
 });

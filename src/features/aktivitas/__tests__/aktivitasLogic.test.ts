@@ -6,6 +6,7 @@ import {
   checkTugasInput,
   durasiTerlambat,
   fileSizeLabel,
+  balasanConfirm,
   kategoriLabel,
   lampiranSubtitle,
   loadFailureView,
@@ -50,6 +51,9 @@ describe('what a failed load shows', () => {
 
   test.each([
     ['', 'Aktivitas'],
+    ['   ', 'Aktivitas'],
+    ['\t\n', 'Aktivitas'],
+    [' KUIS ', 'Kuis'],
     ['TUGAS', 'Tugas'],
     ['diskusi', 'Diskusi'],
   ])('category %j is titled %s', (k, title) => expect(kategoriLabel(k)).toBe(title));
@@ -203,4 +207,13 @@ describe('quiz fields after a load', () => {
       gone: 'tetap',
     });
   });
+});
+
+test.each([
+  [null, 'Komentar akan dipublikasikan ke forum diskusi KELVAR.'],
+  ['Rina Sitompul', 'Membalas komentar dari Rina Sitompul.'],
+  ['Lamtiar Panjaitan, S.Kom., M.Sc.', 'Membalas komentar dari Lamtiar Panjaitan, S.Kom., M.Sc.'],
+  ['', 'Membalas komentar dari pengguna.'],
+])('the reply confirmation for %j ends with one full stop', (nama, message) => {
+  expect(balasanConfirm(nama).message).toBe(message);
 });

@@ -162,6 +162,10 @@ describe('the password form', () => {
     showPage();
     fireEvent.press(screen.getByText('Pakai NIM & password'));
     await screen.findByTestId('login_nim_field');
+    for (const field of ['login_nim_field', 'login_password_field']) {
+      expect(screen.getByTestId(field)).toHaveProp('autoCapitalize', 'none');
+      expect(screen.getByTestId(field)).toHaveProp('autoCorrect', false);
+    }
     await submit();
     await screen.findByText(NIM_EMPTY);
     expect(screen.getByText(PASSWORD_EMPTY)).toBeTruthy();

@@ -21,7 +21,7 @@ import { beranda, deadlineJson, inHours, me, syncAnswer } from './berandaFixture
 
 jest.mock('expo-router', () => require('@/testing/routerMock').routerModule());
 
-const BIMA = UserSummary.fromJson({ id: 8, nim: '11S22002', nama: 'BIMA sakti', status: 'AKTIF' });
+const BIMA = UserSummary.fromJson({ id: 8, nim: '11422002', nama: 'BIMA sakti', status: 'AKTIF' });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

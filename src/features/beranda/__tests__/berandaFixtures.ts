@@ -44,7 +44,7 @@ export function beranda(over: JsonObject = {}): BerandaResponse {
 export function me(namaPanggilan: string | null = 'Rin', id = 7): MeResponse {
   return MeResponse.fromJson({
     id,
-    nim: '11S22001',
+    nim: '11422001',
     nama: 'RINA kartika',
     status: 'AKTIF',
     synced_at: localText(new Date()),

@@ -1,4 +1,4 @@
-import { canSend, chatThreadHref, chatTitle } from '../chatLogic';
+import { canSend, chatThreadHref, chatTitle, threadTitle } from '../chatLogic';
 
 test.each([
   [{ id: '5101', nama: 'Dr. Sari Tambunan' }, '/chat/5101?nama=Dr.%20Sari%20Tambunan'],
@@ -24,4 +24,19 @@ test.each([
   ['Halo', true, false],
 ])('%j while sending %s: %s', (text, sending, expected) =>
   expect(canSend(text, sending)).toBe(expected),
+);
+
+const KONTAK = [
+  { id: '5101', nama: 'Dr. Sari Tambunan' },
+  { id: null, nama: 'Tanpa akun' },
+  { id: '5103', nama: '  ' },
+];
+test.each([
+  ['the contact list knows the thread', '5101', KONTAK, 'sari', 'Dr. Sari Tambunan'],
+  ['the list is not known yet', '5101', undefined, 'sari', 'sari'],
+  ['the list has no such thread', '5999', KONTAK, 'Pak Budi', 'Pak Budi'],
+  ['neither the list nor the location names it', '5999', KONTAK, undefined, 'Chat dosen'],
+  ['a blank name in the list', '5103', KONTAK, 'Bu Ani', 'Bu Ani'],
+] as const)('thread title when %s', (_case, id, kontak, nama, title) =>
+  expect(threadTitle(id, kontak, nama)).toBe(title),
 );

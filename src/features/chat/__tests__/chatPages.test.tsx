@@ -43,6 +43,24 @@ test('a thread without a name is "Chat dosen"; an unknown load shows the empty s
   expect(screen.getByRole('header', { name: 'Chat dosen' })).toBeOnTheScreen();
 });
 
+test('a thread opened from a link is titled as the contact list names its lecturer', async () => {
+  const fake = new FakeMessagesApi();
+  fake.kontak = [
+    KontakChatItem.fromJson({
+      id: '5101',
+      nama: 'Dr. Sari Tambunan',
+      prodi: 'Informatika',
+      url: '',
+    }),
+  ];
+  fake.holding.add('getKontakChat');
+  await open(fake, '/chat/5101?nama=sari');
+  // Until the list is known, the location's name.
+  expect(await screen.findByRole('header', { name: 'sari' })).toBeOnTheScreen();
+  await act(async () => fake.held[0]!.answer.resolve(fake.kontak));
+  expect(await screen.findByRole('header', { name: 'Dr. Sari Tambunan' })).toBeOnTheScreen();
+});
+
 test('bubbles: sender for the lecturer, time line only with a time, "-" when unreadable', async () => {
   const fake = new FakeMessagesApi();
   fake.threads.set(

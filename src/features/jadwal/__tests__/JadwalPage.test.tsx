@@ -1,7 +1,7 @@
 /** The timetable tab over a signed-in store: default day, a chosen day without classes, years. */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { JadwalResponse } from '@/core/models/kelvarModels';
 import { AppProviders } from '@/design_system/components/AppProviders';
@@ -84,6 +84,20 @@ test('an older year without classes is asked again with refresh and shows no pha
 test('one academic year is asked again with refresh', async () => {
   const { app } = await open([today], [['20252'], ['20242', '20252']]);
   expect(app.log.filter((e) => e === 'api.getTahunAjaran')).toHaveLength(2);
+});
+
+test('the day strip scrolls the chosen tile into view: at once for the first, then moving', async () => {
+  const { app } = await open(['Minggu', 'Senin']);
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  await act(async () => app.store.set(selectedJadwalHariProvider, 'Minggu'));
+  const strip = screen.getByTestId('jadwal-day-strip');
+  await act(async () => {
+    fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 80 } } });
+  });
+  expect(scrollTo.mock.calls).toEqual([[{ x: 142, animated: false }]]);
+  await act(async () => fireEvent.press(screen.getByTestId('jadwal-day-Senin')));
+  expect(scrollTo.mock.calls.at(-1)).toEqual([{ x: 80, animated: true }]);
+  scrollTo.mockRestore();
 });
 
 describe('motion', () => {

@@ -98,6 +98,17 @@ test('a failed read shows the error, and "Coba lagi" reads again', async () => {
   expect(run.reads()).toBe(2);
 });
 
+test('a class the backend does not know: the not-found state with the way back, no retry', async () => {
+  const run = await setUp([
+    new ApiException('NOT_FOUND', 'Kelas tidak ditemukan.', { status: 404 }),
+  ]);
+  expect(await screen.findByText('Kelas tidak ditemukan')).toBeTruthy();
+  expect(screen.getByText('Kelas tidak ditemukan.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Kembali' })).toBeTruthy();
+  expect(screen.queryByText('Coba lagi')).toBeNull();
+  expect(run.reads()).toBe(1);
+});
+
 test('nothing is asked while no student is signed in', async () => {
   const run = await setUp([DETAIL], false);
   await flush();

@@ -81,6 +81,9 @@ test('check-in with the code: confirmed, code asked, trimmed, reported once', as
 
   fireEvent.press(screen.getByText('Kirim Kode'));
   expect(screen.getByText('Masukkan kode dari dosen dulu.')).toBeTruthy();
+  // A code like "ab12cd" must reach the campus as typed, not as "Ab12cd".
+  expect(screen.getByTestId('absen_kode_field')).toHaveProp('autoCapitalize', 'none');
+  expect(screen.getByTestId('absen_kode_field')).toHaveProp('autoCorrect', false);
   fireEvent.changeText(screen.getByTestId('absen_kode_field'), '  482913 ');
   expect(screen.queryByText('Masukkan kode dari dosen dulu.')).toBeNull();
   fireEvent.press(screen.getByText('Kirim Kode'));

@@ -311,6 +311,18 @@ describe('what a check-in answer tells', () => {
     ],
     ['links only', withLink, true, 'Tautan aktivitas dimuat. Ketuk aktivitasnya untuk membuka.'],
     [
+      'links read although the check-in was refused',
+      { ...withLink, ditolak: true, pesan: 'Waktu absensi pertemuan ini sudah berakhir.' },
+      false,
+      'Tautan aktivitas dimuat. Ketuk aktivitasnya untuk membuka.',
+    ],
+    [
+      'refused without links',
+      { aktivitas: [{ id: 9, jenis: 'TUGAS', judul: 'T' }], ditolak: true, pesan: 'Terkunci.' },
+      false,
+      'Terkunci.',
+    ],
+    [
       'no links',
       { aktivitas: [{ id: 9, jenis: 'TUGAS', judul: 'T' }] },
       false,

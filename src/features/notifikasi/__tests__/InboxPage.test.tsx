@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/network/apiError';
 import { FakeMessagesApi, inboxItem, inboxOf, messagesStore } from '@/testing/messageFakes';
+import { pullToRefresh, refreshControlAround } from '@/testing/pullToRefresh';
 import { renderPage } from '@/testing/renderPage';
 
 import { InboxPage } from '../InboxPage';
@@ -14,6 +15,20 @@ async function open(fake: FakeMessagesApi) {
 }
 
 const offline = () => new ApiException('NETWORK_ERROR', 'offline');
+
+test('the skeleton and the error state take a pull too: a pull after a failure loads the list', async () => {
+  const fake = new FakeMessagesApi();
+  fake.inbox = inboxOf([inboxItem({ id: 1, title: 'Libur' })]);
+  fake.holding.add('getNotifikasi');
+  await open(fake);
+  expect(refreshControlAround(await screen.findByTestId('skeleton-list'))).not.toBeNull();
+  fake.holding.delete('getNotifikasi');
+  await act(async () => fake.held[0]!.answer.reject(offline()));
+  const retry = await screen.findByText('Coba lagi');
+  act(() => pullToRefresh(retry));
+  expect(await screen.findByText('Libur')).toBeOnTheScreen();
+  expect(fake.callsOf('getNotifikasi')).toHaveLength(2);
+});
 
 test('entries of unknown kinds and odd links show; the top bar offers mark-all and clear', async () => {
   const fake = new FakeMessagesApi();

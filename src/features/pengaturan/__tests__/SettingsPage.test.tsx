@@ -13,7 +13,7 @@ afterEach(() => jest.restoreAllMocks());
 function me(settings: object) {
   return MeResponse.fromJson({
     id: 7,
-    nim: '11S22001',
+    nim: '11422001',
     nama: 'Rina Kartika',
     status: 'AKTIF',
     synced_at: '2026-03-10T07:00:00Z',
@@ -42,6 +42,17 @@ async function setup(initial: object, extra: Parameters<typeof signedInHarness>[
 
 const patches = (h: Harness) =>
   h.calls.filter((c) => c.name === 'updateSettings').map((c) => c.args[0]);
+
+test('loading and showing the page warns of nothing deprecated', async () => {
+  const warn = jest.spyOn(console, 'warn');
+  // A fresh copy of the module: what it builds when loaded counts too.
+  jest.isolateModules(() => {
+    require('../SettingsPage');
+  });
+  await setup({});
+  expect(warn.mock.calls.filter((args) => String(args[0]).includes('DEPRECATED'))).toEqual([]);
+  warn.mockRestore();
+});
 
 test('a lead-time chip sends the new list largest first; the last one cannot go', async () => {
   const h = await setup({ pengingat_menit: [15] });

@@ -173,7 +173,7 @@ describe('the relogin link', () => {
   const meWith = (status: string) => async () =>
     MeResponse.fromJson({
       id: 42,
-      nim: '11S22001',
+      nim: '11422001',
       nama: 'Rina Sitompul',
       status,
       settings: {},

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
+import { TextInput } from 'react-native';
 
 import type { ReminderScheduler, ScheduledReminder } from '@/core/notifications/reminderScheduler';
 import { ApiException } from '@/core/network/apiError';
@@ -8,6 +9,7 @@ import type { KelvarApi } from '@/core/network/kelvarApi';
 import { kelvarApiProvider } from '@/core/providers/providers';
 import { MemoryKeyValuePrefs } from '@/core/storage/memoryKeyValuePrefs';
 import { AppProviders } from '@/design_system/components/AppProviders';
+import { AppColors } from '@/design_system/tokens/appColors';
 
 import { TodoController } from '../todoController';
 import { TodoPage } from '../TodoPage';
@@ -85,6 +87,42 @@ test('a second tap on save while the first is being stored adds nothing more', a
   await act(async () => release());
   await waitFor(() => expect(controller.state.items).toHaveLength(1));
   expect(controller.simpan).toHaveBeenCalledTimes(1);
+});
+
+test('a tap on save just after the first save ended, as the sheet leaves, adds nothing more', async () => {
+  const { controller, scheduler } = await setup();
+  press('Tambah');
+  await screen.findByText('To-do baru');
+  fireEvent.changeText(screen.getByTestId('todo_judul_field'), 'Sekali saja');
+  press('Besok');
+  press('Tambah to-do');
+  await waitFor(() => expect(controller.state.items).toHaveLength(1));
+  // The sheet is on its way out and its button still takes a tap.
+  press('Tambah to-do');
+  await act(async () => undefined);
+  expect(controller.state.items).toHaveLength(1);
+  expect(scheduler.plans.at(-1)).toHaveLength(1);
+});
+
+test('editor: the title field moves on to the notes; the delete glyph is in the danger colour', async () => {
+  const { controller } = await setup();
+  const item = savedTodo(
+    { id: 'ubah-aku', dibuatAt: new Date() },
+    { ...initialForm(null), judul: 'Ubah aku' },
+  );
+  await act(async () => controller.simpan(item));
+  fireEvent.press(screen.getByText('Ubah aku'));
+  await screen.findByText('Ubah to-do');
+  const title = screen.getByTestId('todo_judul_field');
+  expect(title).toHaveProp('returnKeyType', 'next');
+  const focus = jest.spyOn(TextInput.prototype, 'focus');
+  fireEvent(title, 'submitEditing', { nativeEvent: { text: 'Ubah aku' } });
+  expect(focus.mock.contexts.map((input) => (input as TextInput).props.testID)).toEqual([
+    'todo_catatan_field',
+  ]);
+  const glyph = within(screen.getByTestId('todo-editor')).getByTestId('icon-delete_rounded');
+  const fills = glyph.findAll((node) => typeof node.props.fill === 'string');
+  expect(new Set(fills.map((node) => node.props.fill))).toEqual(new Set([AppColors.light.danger]));
 });
 
 test('ticking moves the to-do to Selesai; clearing asks first and counts every done one', async () => {
