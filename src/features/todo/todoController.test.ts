@@ -1,8 +1,9 @@
+import { testTodo } from '@/testing/todoItems';
 import type { ReminderScheduler, ScheduledReminder } from '@/core/notifications/reminderScheduler';
 import { MemoryKeyValuePrefs } from '@/core/storage/memoryKeyValuePrefs';
 
 import { TodoController, TodoState } from './todoController';
-import { TodoItem, TodoKategori, TodoPengingat, TodoPrioritas } from './todoModels';
+import { TodoItem } from './todoModels';
 import { PrefsTodoStore, todoStorageKey, todoUnreadableKey, type TodoStore } from './todoStore';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi);
@@ -10,20 +11,12 @@ const NOW = local(2025, 3, 10, 10);
 const KEY = todoStorageKey(42);
 
 function todo(id: string, over: Partial<ConstructorParameters<typeof TodoItem>[0]> = {}) {
-  return new TodoItem({
+  return testTodo({
     id,
-    judul: `To-do ${id}`,
-    catatan: '',
-    kategori: TodoKategori.pribadi,
-    mataKuliah: null,
     tenggat: local(2025, 3, 12, 9),
     adaJam: true,
-    prioritas: TodoPrioritas.sedang,
     ingatkan: true,
-    pengingat: TodoPengingat.jam1,
-    selesai: false,
     dibuatAt: local(2025, 3, 1),
-    selesaiAt: null,
     ...over,
   });
 }

@@ -1,24 +1,10 @@
-import { TodoItem, TodoKategori, TodoPengingat, TodoPrioritas } from './todoModels';
+import { testTodo } from '@/testing/todoItems';
 import { todoBannerContent } from './todoLogic';
 
 const NOW = new Date(2026, 2, 10, 10, 0);
 
 function todo(id: string, tenggat: Date | null, selesai = false) {
-  return new TodoItem({
-    id,
-    judul: `To-do ${id}`,
-    catatan: '',
-    kategori: TodoKategori.pribadi,
-    mataKuliah: null,
-    tenggat,
-    adaJam: true,
-    prioritas: TodoPrioritas.sedang,
-    ingatkan: false,
-    pengingat: TodoPengingat.jam1,
-    selesai,
-    dibuatAt: new Date(2026, 2, 1),
-    selesaiAt: null,
-  });
+  return testTodo({ id, tenggat, adaJam: true, selesai });
 }
 
 const yesterday = new Date(2026, 2, 9, 9, 0);

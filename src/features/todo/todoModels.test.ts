@@ -1,3 +1,4 @@
+import { testTodo } from '@/testing/todoItems';
 import { stableReminderId } from '@/core/notifications/reminderScheduler';
 import { ApiException } from '@/core/network/apiError';
 
@@ -21,20 +22,12 @@ const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =
 const inJakarta = (globalThis as { __TEST_ZONE__?: string }).__TEST_ZONE__ === undefined;
 
 function todo(over: Partial<TodoItemFields> = {}): TodoItem {
-  return new TodoItem({
+  return testTodo({
     id: 'a1',
     judul: 'Laporan',
-    catatan: '',
     kategori: TodoKategori.kuliah,
-    mataKuliah: null,
-    tenggat: null,
     adaJam: true,
-    prioritas: TodoPrioritas.sedang,
-    ingatkan: false,
-    pengingat: TodoPengingat.jam1,
-    selesai: false,
     dibuatAt: local(2025, 3, 1, 9),
-    selesaiAt: null,
     ...over,
   });
 }

@@ -1,29 +1,14 @@
+import { testTodo } from '@/testing/todoItems';
 import { MemoryKeyValuePrefs } from '@/core/storage/memoryKeyValuePrefs';
 import { screenStore, TEST_USER } from '@/testing/screenFakes';
 import { UserSummary } from '@/core/models/kelvarModels';
 
-import { TodoItem, TodoKategori, TodoPengingat, TodoPrioritas } from './todoModels';
 import { todoControllerProvider, todoStoreProvider } from './todoProviders';
 import { PrefsTodoStore, todoStorageKey } from './todoStore';
 
 const BIMA = UserSummary.fromJson({ id: 8, nim: '11422002', nama: 'Bima', status: 'AKTIF' });
 
-const item = (id: string) =>
-  new TodoItem({
-    id,
-    judul: id,
-    catatan: '',
-    kategori: TodoKategori.pribadi,
-    mataKuliah: null,
-    tenggat: null,
-    adaJam: false,
-    prioritas: TodoPrioritas.sedang,
-    ingatkan: false,
-    pengingat: TodoPengingat.jam1,
-    selesai: false,
-    dibuatAt: new Date(2026, 2, 1),
-    selesaiAt: null,
-  });
+const item = (id: string) => testTodo({ id, judul: id });
 
 test('each user gets a controller of their own key; the old one is disposed', async () => {
   const { store, switchUser } = await screenStore({});

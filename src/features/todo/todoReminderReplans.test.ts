@@ -2,6 +2,7 @@
  * The to-do controller over the real reminder service: quick changes in a row re-plan the
  * reminders one after another, and what stays scheduled is the plan of the last change.
  */
+import { testTodo } from '@/testing/todoItems';
 import { LocalReminderService } from '@/core/notifications/localReminderService';
 import { MemoryNotificationPlatform } from '@/core/notifications/memoryNotificationPlatform';
 import type { TimedNotification } from '@/core/notifications/notificationPlatform';
@@ -9,7 +10,7 @@ import { stableReminderId } from '@/core/notifications/reminderScheduler';
 import { MemoryKeyValuePrefs } from '@/core/storage/memoryKeyValuePrefs';
 
 import { TodoController } from './todoController';
-import { TodoItem, TodoKategori, TodoPengingat, TodoPrioritas } from './todoModels';
+import { TodoItem } from './todoModels';
 import { PrefsTodoStore, todoStorageKey } from './todoStore';
 
 const NOW = new Date(2025, 2, 10, 10, 0);
@@ -36,20 +37,12 @@ class SlowPlatform extends MemoryNotificationPlatform {
 }
 
 function todo(id: string): TodoItem {
-  return new TodoItem({
+  return testTodo({
     id,
-    judul: `To-do ${id}`,
-    catatan: '',
-    kategori: TodoKategori.pribadi,
-    mataKuliah: null,
     tenggat: new Date(2025, 2, 12, 9, 0),
     adaJam: true,
-    prioritas: TodoPrioritas.sedang,
     ingatkan: true,
-    pengingat: TodoPengingat.jam1,
-    selesai: false,
     dibuatAt: new Date(2025, 2, 1),
-    selesaiAt: null,
   });
 }
 

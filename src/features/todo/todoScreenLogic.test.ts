@@ -1,3 +1,4 @@
+import { testTodo } from '@/testing/todoItems';
 import {
   TodoItem,
   TodoKategori,
@@ -29,22 +30,7 @@ import {
 const NOW = new Date(2026, 2, 10, 14, 30);
 
 function todo(fields: Partial<TodoItemFields> = {}): TodoItem {
-  return new TodoItem({
-    id: 'a',
-    judul: 'Laporan',
-    catatan: '',
-    kategori: TodoKategori.kuliah,
-    mataKuliah: null,
-    tenggat: null,
-    adaJam: false,
-    prioritas: TodoPrioritas.sedang,
-    ingatkan: false,
-    pengingat: TodoPengingat.jam1,
-    selesai: false,
-    dibuatAt: new Date(2026, 2, 1),
-    selesaiAt: null,
-    ...fields,
-  });
+  return testTodo({ id: 'a', judul: 'Laporan', kategori: TodoKategori.kuliah, ...fields });
 }
 
 describe('the to-do tab', () => {

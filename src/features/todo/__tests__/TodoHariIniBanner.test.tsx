@@ -1,4 +1,5 @@
 /** The dashboard's to-do card over the signed-in student's planner, and where its tap leads. */
+import { testTodo } from '@/testing/todoItems';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { StyleSheet } from 'react-native';
@@ -9,28 +10,13 @@ import { routerCalls } from '@/testing/routerMock';
 import { screenStore, TEST_USER } from '@/testing/screenFakes';
 
 import { TodoHariIniBanner } from '../TodoHariIniBanner';
-import { TodoItem, TodoKategori, TodoPengingat, TodoPrioritas } from '../todoModels';
 import { todoControllerProvider, todoStoreProvider } from '../todoProviders';
 import { PrefsTodoStore, todoStorageKey } from '../todoStore';
 
 jest.mock('expo-router', () => require('@/testing/routerMock').routerModule());
 
 const todo = (id: string, tenggat: Date) =>
-  new TodoItem({
-    id,
-    judul: `Cicil ${id}`,
-    catatan: '',
-    kategori: TodoKategori.pribadi,
-    mataKuliah: null,
-    tenggat,
-    adaJam: true,
-    prioritas: TodoPrioritas.sedang,
-    ingatkan: false,
-    pengingat: TodoPengingat.jam1,
-    selesai: false,
-    dibuatAt: new Date(2026, 0, 1),
-    selesaiAt: null,
-  });
+  testTodo({ id, judul: `Cicil ${id}`, tenggat, adaJam: true, dibuatAt: new Date(2026, 0, 1) });
 
 test('nothing before the stored list is read; then the overdue card, which opens the tab', async () => {
   const app = await screenStore({});

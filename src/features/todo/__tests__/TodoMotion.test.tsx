@@ -2,6 +2,7 @@
  * The planner tab's motion: its content cross-fades when its kind changes but not when the to-dos
  * of one list change, and the check circle fills and pops its mark in with a slight overshoot.
  */
+import { testTodo } from '@/testing/todoItems';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactNode } from 'react';
@@ -15,7 +16,7 @@ import { AppProviders } from '@/design_system/components/AppProviders';
 import { AppMotion } from '@/design_system/tokens/appMotion';
 
 import { TodoController } from '../todoController';
-import { TodoItem, TodoKategori, TodoPengingat, TodoPrioritas } from '../todoModels';
+import { TodoItem } from '../todoModels';
 import { MENYUSUN_CAPTIONS, STAGE_FADE_MS } from '../TodoAiSheet';
 import { CONTENT_FADE_MS, TodoPage } from '../TodoPage';
 import { PrefsTodoStore } from '../todoStore';
@@ -32,17 +33,9 @@ beforeEach(() => {
 const ALL = { includeHiddenElements: true } as const;
 
 const todo = (id: string, selesai = false) =>
-  new TodoItem({
+  testTodo({
     id,
     judul: `Cicil ${id}`,
-    catatan: '',
-    kategori: TodoKategori.pribadi,
-    mataKuliah: null,
-    tenggat: null,
-    adaJam: false,
-    prioritas: TodoPrioritas.sedang,
-    ingatkan: false,
-    pengingat: TodoPengingat.jam1,
     selesai,
     dibuatAt: new Date(2026, 0, 1),
     selesaiAt: selesai ? new Date(2026, 0, 2) : null,
