@@ -21,14 +21,17 @@ export const berandaProvider = asyncValue(
   async (ctx): Promise<BerandaResponse> => {
     const { watch, read } = ctx;
     await signedInUserId(ctx);
-    const beranda = await watch(cachedRepositoryProvider).getBeranda();
+    const repository = watch(cachedRepositoryProvider);
     // Read directly, not through meProvider: the dashboard must not reload when the profile does.
-    const settings = await read(kelvarApiProvider)
+    // Asked together with the dashboard, so that the data does not wait for a second round trip.
+    const settingsRead = read(kelvarApiProvider)
       .getMe()
       .then(
         (me) => me.settings,
         () => UserSettings.defaults,
       );
+    const beranda = await repository.getBeranda();
+    const settings = await settingsRead;
     try {
       await read(reminderSchedulerProvider).syncReminders(beranda, settings);
     } catch {

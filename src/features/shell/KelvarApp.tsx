@@ -34,6 +34,7 @@ import { runBoot } from './boot';
 import { PendingDeepLinkOpener } from './pendingDeepLinks';
 import { isDevelopmentPath, RouterRedirects } from './RouterRedirects';
 import { sessionScreenLayout } from './sessionGate';
+import { warmUpShell } from './shellWarmUp';
 import { paintSystemBars } from './systemBars/systemBars';
 
 export const APP_TITLE = 'KELVAR App';
@@ -89,6 +90,7 @@ function KelvarRoot({ holdSplash }: { holdSplash: boolean }) {
       fontsReady: AppRuntime.fontsReady,
       isMounted: () => mounted.current,
       cleanupOldUpdates: cleanupOldUpdateApks,
+      warmUp: () => warmUpShell(store),
     });
     return () => {
       mounted.current = false;

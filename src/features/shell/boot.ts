@@ -32,6 +32,11 @@ export interface BootOptions {
   logFailure?: (step: string, kind: string) => void;
   /** Also removes downloaded update packages; its failure is ignored. */
   cleanupOldUpdates?: () => Promise<void>;
+  /**
+   * Starts the first reads of the signed-in frame once a session is restored, so that they run
+   * while the splash still holds its minimum; neither waited for nor allowed to stop the boot.
+   */
+  warmUp?: () => void;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -99,6 +104,13 @@ export async function runBoot(store: Store, options: BootOptions): Promise<void>
       logFailure(name, failureKind(error));
       // Without a finished restore there is no session to trust.
       if (name === 'session') store.get(authControllerProvider.notifier).abandonRestore();
+    }
+  }
+  if (store.get(authControllerProvider).status === 'authenticated') {
+    try {
+      options.warmUp?.();
+    } catch {
+      // The screens read the same values again when they are first built.
     }
   }
 
