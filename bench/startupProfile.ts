@@ -10,9 +10,10 @@
  * Set BENCH_RELOADS to change the number of reloads (median taken; 3, or 1 in the quick form), BENCH_BACKEND_PORT to pin
  * the fake campus's port (its address is baked into the build, and a pinned one keeps Metro's
  * cache warm between runs), BENCH_SKIP_EXPORT=1 to reuse a build kept by BENCH_KEEP_EXPORT=1 (same
- * port).
+ * port), BENCH_TRACE_DIR to keep each reload's trace there (it opens in the browser's
+ * performance panel).
  */
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -218,6 +219,10 @@ async function reloadOnce(page: Page, cdp: CDPSession): Promise<ReloadFigures> {
       { timeout: TIMEOUT_MS },
     );
   });
+  if (process.env.BENCH_TRACE_DIR) {
+    const file = join(process.env.BENCH_TRACE_DIR, `reload-${Date.now()}.json`);
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  }
   const marks = await page.evaluate(() => {
     const b = (window as unknown as { __bench: Record<string, unknown> }).__bench as {
       commits: number[];
