@@ -5,7 +5,7 @@
  * commit through the developer-tools hook React looks for) and from a trace of the renderer's
  * main thread; after it, the tabs "Tugas" and "Nilai" are opened once each by tapping the bottom
  * bar. Several cases read their figure from the one session, which runs at the first case that
- * needs it.
+ * needs it. Each tab is tapped once the page has settled, as a student reading the screen would.
  *
  * Set BENCH_RELOADS to change the number of reloads (median taken; 3, or 1 in the quick form), BENCH_BACKEND_PORT to pin
  * the fake campus's port (its address is baked into the build, and a pinned one keeps Metro's
@@ -35,13 +35,20 @@ const TIMEOUT_MS = 60_000;
 
 /** What one reload showed; times in milliseconds of the page's own clock. */
 export interface ReloadFigures {
-  /** From the end of the splash to the first frame that draws the dashboard's data. */
+  /**
+   * From the end of the splash's time (the boot's end, when its minimum is over and the router
+   * may leave it) to the dashboard's data in the page.
+   */
   dashboardAfterSplash: number;
-  /** Share of the splash's time the renderer's main thread was running tasks (0 to 1). */
+  /** How long the splash stays in the page after the boot's end: the first screen's build. */
+  splashOverrun: number;
+  /** Share of the splash's time (shown to the boot's end) the main thread ran tasks, 0 to 1. */
   splashBusyShare: number;
-  /** React commits while the splash was shown. */
+  /** The same share over the whole time the splash was in the page, its overrun included. */
+  splashShownBusyShare: number;
+  /** React commits in the splash's time. */
   splashCommits: number;
-  /** Animation frames while the splash was shown. */
+  /** Animation frames in the splash's time. */
   splashFrames: number;
   /** From the tap on a tab to the first frame that draws its page with data, per tab. */
   tabSwitch: Record<TabName, number>;
@@ -66,6 +73,7 @@ function instrument(): void {
     frames: [] as number[],
     splashShown: null as number | null,
     splashGone: null as number | null,
+    booted: null as number | null,
     dashboardShown: null as number | null,
   };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
@@ -84,6 +92,12 @@ function instrument(): void {
     if (bench.dashboardShown === null) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  // The application marks the end of its boot, when the splash's minimum is over.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'kelvar:booted') bench.booted ??= entry.startTime;
+    }
+  }).observe({ type: 'mark', buffered: true });
   const look = () => {
     const splash = document.querySelector('[data-testid="splash-page"]');
     if (splash && bench.splashShown === null) {
@@ -177,8 +191,37 @@ export async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.getByTestId('beranda-today-panel').waitFor({ timeout: TIMEOUT_MS });
 }
 
-/** Taps the tab and returns the time from the tap to the first frame that shows its page. */
+/**
+ * Waits as a student looking at the screen would before the next tap: until the page has run no
+ * long task for a second and then gets a whole idle frame.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let busyUntil = performance.now();
+        new PerformanceObserver((list) => {
+          for (const task of list.getEntries()) {
+            busyUntil = Math.max(busyUntil, task.startTime + task.duration);
+          }
+        }).observe({ type: 'longtask' });
+        const idleFrame = () =>
+          requestIdleCallback((deadline) =>
+            deadline.timeRemaining() >= 45 ? resolve() : setTimeout(check, 100),
+          );
+        const check = () =>
+          performance.now() - busyUntil > 1_000 ? idleFrame() : setTimeout(check, 100);
+        check();
+      }),
+  );
+}
+
+/**
+ * Taps the tab once the page has settled and returns the time from the tap to the first frame
+ * that shows its page.
+ */
 async function switchTab(page: Page, tab: TabName): Promise<number> {
+  await settled(page);
   const waiting = page.evaluate(
     (selector) =>
       new Promise<number>((resolve) => {
@@ -212,9 +255,14 @@ async function reloadOnce(page: Page, cdp: CDPSession): Promise<ReloadFigures> {
   const events = await traced(cdp, async () => {
     await page.reload({ waitUntil: 'commit' });
     await page.waitForFunction(
-      () =>
-        (window as unknown as { __bench?: { dashboardShown: number | null } }).__bench
-          ?.dashboardShown != null,
+      () => {
+        const bench = (
+          window as unknown as {
+            __bench?: { dashboardShown: number | null; booted: number | null };
+          }
+        ).__bench;
+        return bench?.dashboardShown != null && bench.booted != null;
+      },
       null,
       { timeout: TIMEOUT_MS },
     );
@@ -229,13 +277,15 @@ async function reloadOnce(page: Page, cdp: CDPSession): Promise<ReloadFigures> {
       frames: number[];
       splashShown: number;
       splashGone: number;
+      booted: number;
       dashboardShown: number;
     };
-    const during = (t: number) => t >= b.splashShown && t < b.splashGone;
+    const during = (t: number) => t >= b.splashShown && t < b.booted;
     return {
       commits: b.commits.filter(during).length,
       frames: b.frames.filter(during).length,
-      gap: b.dashboardShown - b.splashGone,
+      gap: b.dashboardShown - b.booted,
+      overrun: b.splashGone - b.booted,
     };
   });
   const tabSwitch = {
@@ -247,7 +297,9 @@ async function reloadOnce(page: Page, cdp: CDPSession): Promise<ReloadFigures> {
   await page.waitForURL(/\/beranda$/);
   return {
     dashboardAfterSplash: marks.gap,
-    splashBusyShare: busyShare(events, 'bench:splashShown', 'bench:splashGone'),
+    splashOverrun: marks.overrun,
+    splashBusyShare: busyShare(events, 'bench:splashShown', 'kelvar:booted'),
+    splashShownBusyShare: busyShare(events, 'bench:splashShown', 'bench:splashGone'),
     splashCommits: marks.commits,
     splashFrames: marks.frames,
     tabSwitch,

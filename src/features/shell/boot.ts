@@ -116,5 +116,22 @@ export async function runBoot(store: Store, options: BootOptions): Promise<void>
 
   await minimum;
   await atMost(fontsReady, FONTS_WAIT_MS);
-  if (isMounted()) store.set(appBootedProvider, true);
+  if (isMounted()) {
+    markBootEnd();
+    store.set(appBootedProvider, true);
+  }
+}
+
+/** The name of the user-timing mark at the boot's end, for profiles of the start. */
+export const BOOT_END_MARK = 'kelvar:booted';
+
+function markBootEnd(): void {
+  // A profile of the start (the bench's, or the browser's own panel) reads the splash's end here.
+  const performance = (globalThis as { performance?: { mark?: (name: string) => unknown } })
+    .performance;
+  try {
+    performance?.mark?.(BOOT_END_MARK);
+  } catch {
+    // Marks are a help to whoever measures; the boot does not depend on them.
+  }
 }
