@@ -48,7 +48,13 @@ export function FadeSlideIn({
   return (
     <MotionView
       testID="fade-slide-in"
-      onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
+      // Only the first height counts, and only for an entrance that plays: a tab hidden and shown
+      // again lays every item out anew, which must not draw them all again.
+      onLayout={
+        decision && height === 0
+          ? (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)
+          : undefined
+      }
       motion={motion}
       // Decided once: it plays, or it rests at its end from the first frame.
       replayKey={decision ? undefined : 0}
