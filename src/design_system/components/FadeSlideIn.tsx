@@ -56,8 +56,10 @@ export function FadeSlideIn({
           : undefined
       }
       motion={motion}
-      // Decided once: it plays, or it rests at its end from the first frame.
+      // Decided once: it plays, or it rests at its end from the first frame. It plays once its
+      // height is known, so that the rise is its own and the run starts only once.
       replayKey={decision ? undefined : 0}
+      waiting={decision && height === 0}
     >
       {children}
     </MotionView>

@@ -17,9 +17,11 @@ export interface MotionViewProps extends ViewProps {
    * new value plays the motion again from its start (a tab revealed each time it is shown).
    */
   replayKey?: number;
+  /** Holds the first frame, `at(0)`, and starts once it turns false (a size still unknown). */
+  waiting?: boolean;
 }
 
-export function MotionView({ motion, replayKey, style, ...rest }: MotionViewProps) {
+export function MotionView({ motion, replayKey, waiting, style, ...rest }: MotionViewProps) {
   const reduced = AppMotion.useReduced();
   const still = (reduced && !motion.playWhenReduced) || replayKey === 0;
   const [time] = useState(() => new Animated.Value(still ? 1 : 0));
@@ -33,6 +35,7 @@ export function MotionView({ motion, replayKey, style, ...rest }: MotionViewProp
       return;
     }
     time.setValue(0);
+    if (waiting) return;
     const run = Animated.timing(time, {
       toValue: 1,
       duration: durationMs,
@@ -43,7 +46,7 @@ export function MotionView({ motion, replayKey, style, ...rest }: MotionViewProp
     animation.start();
     return () => animation.stop();
     // A motion plays from its first draw and at each replay; reduced motion ends it at once.
-  }, [still, time, durationMs, loop, replayKey]);
+  }, [still, time, durationMs, loop, replayKey, waiting]);
 
   // The look is sampled once per spec object; callers keep their specs constant.
   const moving = useMemo(() => {

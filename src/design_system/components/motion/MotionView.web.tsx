@@ -13,6 +13,8 @@ export interface MotionViewProps extends ViewProps {
   motion: MotionSpec;
   /** As on the device: absent plays once, 0 rests at the end, each new value replays. */
   replayKey?: number;
+  /** As on the device: holds the first frame until false. */
+  waiting?: boolean;
 }
 
 /**
@@ -58,13 +60,13 @@ function compile(motion: MotionSpec, rendition: 0 | 1): object {
   }).motion;
 }
 
-export function MotionView({ motion, replayKey, style, ...rest }: MotionViewProps) {
+export function MotionView({ motion, replayKey, waiting, style, ...rest }: MotionViewProps) {
   const reduced = AppMotion.useReduced();
   const still = (reduced && !motion.playWhenReduced) || replayKey === 0;
   const rendition = ((replayKey ?? 0) % 2) as 0 | 1;
-  const moving = useMemo(
-    () => (still ? lookStyle(motion.at(1)) : animationStyle(motion, rendition)),
-    [motion, still, rendition],
-  );
+  const moving = useMemo(() => {
+    if (still) return lookStyle(motion.at(1));
+    return waiting ? lookStyle(motion.at(0)) : animationStyle(motion, rendition);
+  }, [motion, still, waiting, rendition]);
   return <View {...rest} style={[style, moving]} />;
 }

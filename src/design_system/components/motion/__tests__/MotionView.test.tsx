@@ -65,6 +65,15 @@ describe('on the device', () => {
     expect(timing).not.toHaveBeenCalled();
   });
 
+  test('a waiting motion holds its first frame and starts once it may', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { rerender } = render(<MotionView testID="moving" motion={FADE_UP} waiting />);
+    expect(styleOf()).toMatchObject({ opacity: 0 });
+    expect(timing).not.toHaveBeenCalled();
+    rerender(<MotionView testID="moving" motion={FADE_UP} waiting={false} />);
+    expect(timing).toHaveBeenCalledTimes(1);
+  });
+
   test('a loader plays on in a loop whatever reduced motion says', () => {
     act(() => AppMotion.overrideReduced(true));
     const loop = jest.spyOn(Animated, 'loop');
@@ -90,6 +99,11 @@ describe('in the browser', () => {
     expect(keyframes!['0%']).toEqual(lookStyle(FADE_UP.at(0)));
     expect(keyframes!['50%']).toEqual(lookStyle(FADE_UP.at(0.5)));
     expect(keyframes!['100%']).toEqual(lookStyle(FADE_UP.at(1)));
+  });
+
+  test('a waiting motion holds its first frame, without an animation', () => {
+    render(<WebMotionView testID="moving" motion={FADE_UP} waiting />);
+    expect(styleOf()).toEqual(lookStyle(FADE_UP.at(0)));
   });
 
   test.each([
