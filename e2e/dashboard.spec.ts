@@ -178,7 +178,7 @@ for (const theme of ['light', 'dark'] as const) {
       if (width === 390) await enterDashboard(page);
       await page.getByTestId('kehadiran-warning-banner').click();
       await expect(page).toHaveURL(/\/kehadiran$/);
-      await expect(page.getByText('Rekap kehadiran')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Rekap kehadiran' })).toBeVisible();
       await expect(
         page.getByText('Melewati batas').or(page.getByText('Waspada')).first(),
       ).toBeVisible();

@@ -70,10 +70,14 @@ for (const scheme of ['light', 'dark'] as const) {
       consoleErrors,
     }) => {
       await page.setViewportSize({ width: 390, height: 800 });
+      // The splash is scanned at its final frame: its entrance is the browser's own animation,
+      // and a name half faded in is no contrast fault.
+      await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
       await page.goto(`${process.env.E2E_APP_URL}/`);
       await expect(page.getByTestId('splash-page')).toBeVisible();
       await expect(page).toHaveURL(/\/splash\?from=%2Fberanda$/);
       await look(page, 'splash', scheme);
+      await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'no-preference' });
 
       await expect(page.getByTestId('privacy-page')).toBeVisible();
       await look(page, 'consent', scheme);

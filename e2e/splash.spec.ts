@@ -4,7 +4,8 @@ import { expect, screenshot, test } from './support/fixtures';
 
 const BACKGROUND = { light: 'rgb(251, 250, 247)', dark: 'rgb(14, 21, 18)' } as const;
 
-// The page's clock is stepped by hand, so every frame of the entrance is the same on every run.
+// The page's clock is stepped by hand for the hand-over; the entrance itself is a CSS animation
+// that the browser runs on its own time, so its end is waited for as a state.
 for (const width of [390, 1024]) {
   for (const scheme of ['light', 'dark'] as const) {
     test(`the splash entrance ends on the brand, ${width} px, ${scheme}`, async ({ page }) => {
@@ -19,7 +20,9 @@ for (const width of [390, 1024]) {
       await expect(splash).toHaveCSS('background-color', BACKGROUND[scheme]);
       await expect(page.getByText('KELVAR', { exact: true })).toBeVisible();
       await expect(page.getByText('Universitas Baskaranti Tarq')).toBeVisible();
-      await expect(page.getByTestId('sun-rays').locator('line')).toHaveCount(16);
+      await expect(page.getByTestId('sun-ray')).toHaveCount(16);
+      // The entrance is CSS of its own, run by the browser: the rays end at their 0.55.
+      await expect(page.getByTestId('sun-rays')).toHaveCSS('opacity', '0.55');
       await expect(page.getByTestId('splash-names')).toHaveCSS('opacity', '1');
       // The mark sits in the middle of the window, at its full 112 px.
       const mark = (await page.getByTestId('brand-mark').boundingBox())!;
@@ -42,8 +45,10 @@ test('reduced motion shows the final frame at once', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.setViewportSize({ width: 390, height: 800 });
   await page.goto(`${process.env.E2E_APP_URL}/dev/splash`);
-  await expect(page.getByTestId('sun-rays').locator('line')).toHaveCount(16);
+  await expect(page.getByTestId('sun-ray')).toHaveCount(16);
+  await expect(page.getByTestId('sun-rays')).toHaveCSS('opacity', '0.55');
   await expect(page.getByTestId('splash-names')).toHaveCSS('opacity', '1');
+  await expect(page.getByTestId('splash-names')).toHaveCSS('animation-name', 'none');
 });
 
 test('once booted the splash hands over and the logo flies to the next page', async ({ page }) => {

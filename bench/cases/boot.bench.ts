@@ -16,13 +16,13 @@ import { startStaticServer } from '../../scripts/staticServer';
 import { CAMPUS_PAGE_PREFIXES } from '../../tools/fake-backend/src/routes/campusWeb';
 import { startFakeBackend } from '../../tools/fake-backend/src/server';
 import type { BenchCase } from '../harness';
+import { signIn } from '../startupProfile';
 
 const GOAL_BEYOND_MINIMUM_MS = 300;
 const SPLASH_MINIMUM_MS = 1_500;
 const OUT_DIR = 'dist-bench-boot';
 const WARMUP = 1;
 const RUNS = 7;
-const STUDENT = { nim: '11422001', password: 'rina-kampus-2026' };
 
 let measured: number[] | null = null;
 
@@ -34,17 +34,6 @@ async function shellShownAt(page: Page): Promise<number> {
     { polling: 'raf', timeout: 30_000 },
   );
   return (await handle.jsonValue()) as number;
-}
-
-async function signIn(page: Page, appUrl: string): Promise<void> {
-  await page.goto(`${appUrl}/`);
-  await page.getByTestId('consent_checkbox').click();
-  await page.getByRole('button', { name: 'Lanjutkan ke Login' }).click();
-  await page.getByText('Pakai NIM & password').click();
-  await page.getByLabel('NIM', { exact: true }).fill(STUDENT.nim);
-  await page.getByLabel('Password KELVAR', { exact: true }).fill(STUDENT.password);
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await shellShownAt(page);
 }
 
 async function measure(): Promise<number[]> {

@@ -54,7 +54,8 @@ function isKnown(rule: string, html: string, summary: string): boolean {
 /** The serious and critical findings on the page as it is now, known exceptions left out. */
 /**
  * Waits until the page stops moving (a fade or slide still running would be scanned half-way,
- * its colours blended), for at most `maxMs`. Loaders, which never stop, are left out.
+ * its colours blended), for at most `maxMs`: no inline style changing and no finite CSS
+ * animation running. Loaders, which never stop, are left out.
  */
 async function settle(page: Page, maxMs = 2000): Promise<void> {
   await page.evaluate(
@@ -66,11 +67,19 @@ async function settle(page: Page, maxMs = 2000): Promise<void> {
             .filter((el) => !el.closest('[data-testid="brand-loader"]'))
             .map((el) => el.style.cssText)
             .join('|');
+        // The browser's own animations (the motion of lists, tabs and the splash) change no
+        // inline style; a running one that ends counts as movement too.
+        const running = () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+            ).length;
         let last = snapshot();
         let still = 0;
         const step = () => {
           const now = snapshot();
-          still = now === last ? still + 1 : 0;
+          still = now === last && running() === 0 ? still + 1 : 0;
           last = now;
           if (still >= 3 || performance.now() - start > limit) resolve();
           else requestAnimationFrame(step);

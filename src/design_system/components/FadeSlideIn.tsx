@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, type LayoutChangeEvent } from 'react-native';
+import { useMemo, useState, type ReactNode } from 'react';
+import { type LayoutChangeEvent } from 'react-native';
 
 import { AppCurves, AppMotion } from '../tokens/appMotion';
+import { MotionView } from './motion/MotionView';
+import type { MotionSpec } from './motion/motionSpec';
 import { RevealScope, useRouteAnimation } from './RevealScope';
-import { NATIVE_DRIVER } from './useTween';
 
 const MOTION_MS = 220;
 
@@ -39,41 +40,44 @@ export function FadeSlideIn({
   const [decision] = useState(
     () => !(route?.isAnimating() || reveal?.isAnimating() || reduced || AppMotion.isReduced()),
   );
-  const progress = useState(() => new Animated.Value(decision ? 0 : 1))[0];
   const [height, setHeight] = useState(0);
-
-  useEffect(() => {
-    if (!decision) return;
-    const delay = fadeSlideDelay(index, stagger);
-    const total = delay + MOTION_MS;
-    const start = delay / total;
-    // The interval curve: nothing until the delay has passed, then ease-out cubic for 220 ms.
-    const easing = (x: number) =>
-      x <= start ? 0 : AppCurves.easeOutCubic((x - start) / (1 - start));
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: total,
-      easing: start === 0 ? AppCurves.easeOutCubic : easing,
-      useNativeDriver: NATIVE_DRIVER,
-    });
-    animation.start();
-    return () => animation.stop();
-    // It never runs twice: the decision is taken once, on first attach.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const d = fadeSlideFraction(distance);
-  const translateY = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [d * height, 0],
-  });
+  const motion = useMemo(
+    () => fadeSlideMotion(fadeSlideDelay(index, stagger), fadeSlideFraction(distance) * height),
+    [index, stagger, distance, height],
+  );
   return (
-    <Animated.View
+    <MotionView
       testID="fade-slide-in"
-      onLayout={(e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)}
-      style={{ opacity: progress, transform: [{ translateY }] }}
+      // Only the first height counts, and only for an entrance that plays: a tab hidden and shown
+      // again lays every item out anew, which must not draw them all again.
+      onLayout={
+        decision && height === 0
+          ? (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height)
+          : undefined
+      }
+      motion={motion}
+      // Decided once: it plays, or it rests at its end from the first frame. It plays once its
+      // height is known, so that the rise is its own and the run starts only once.
+      replayKey={decision ? undefined : 0}
+      waiting={decision && height === 0}
     >
       {children}
-    </Animated.View>
+    </MotionView>
   );
+}
+
+/**
+ * The entrance over its whole time, `delay` + 220 ms: nothing until the delay has passed, then
+ * ease-out cubic for 220 ms, fading in and rising by `rise` logical pixels.
+ */
+function fadeSlideMotion(delay: number, rise: number): MotionSpec {
+  const total = delay + MOTION_MS;
+  const start = delay / total;
+  return {
+    durationMs: total,
+    at: (t) => {
+      const progress = t <= start ? 0 : AppCurves.easeOutCubic((t - start) / (1 - start));
+      return { opacity: progress, translateY: (1 - progress) * rise };
+    },
+  };
 }

@@ -86,7 +86,11 @@ export function SegmentedTabs<T>({
     >
       <View
         style={{ flex: 1, flexDirection: 'row' }}
-        onLayout={(e) => setInnerWidth(e.nativeEvent.layout.width)}
+        onLayout={(e) => {
+          // A hidden tab lays its views out at 0; the thumb keeps the width it was placed at.
+          const width = e.nativeEvent.layout.width;
+          if (width > 0) setInnerWidth(width);
+        }}
       >
         {segment > 0 ? (
           <Animated.View

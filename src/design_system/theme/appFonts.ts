@@ -18,12 +18,22 @@ export const APP_FONT_ASSETS: Record<string, number> = {
   [APP_FONT_FACES[800]]: PlusJakartaSans_800ExtraBold,
 };
 
+/** Resolves once every one of `loads` has settled, loaded or failed; it never fails. */
+export function allSettled(loads: readonly Promise<unknown>[]): Promise<void> {
+  return Promise.allSettled(loads).then(() => undefined);
+}
+
 export const AppFonts = {
   /**
-   * Registers the bundled faces. The entry point keeps this as `AppRuntime.fontsReady`; failures
-   * are swallowed so that a missing face falls back to the platform font instead of blocking boot.
+   * Registers the bundled faces. The entry point keeps this as `AppRuntime.fontsReady`, done once
+   * every face has loaded or failed; a failed face falls back to the platform font instead of
+   * blocking boot.
    */
   load(): Promise<void> {
-    return Font.loadAsync(APP_FONT_ASSETS).catch(() => undefined);
+    // One load per face: a single load of all five ends at the first failure, while the other
+    // faces may still be on their way.
+    return allSettled(
+      Object.entries(APP_FONT_ASSETS).map(([face, asset]) => Font.loadAsync({ [face]: asset })),
+    );
   },
 } as const;

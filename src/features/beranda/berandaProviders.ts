@@ -24,15 +24,18 @@ export const berandaProvider = asyncValue(
     const { watch, read } = ctx;
     const session = sessionTicket(read);
     await signedInUserId(ctx);
-    const beranda = await watch(cachedRepositoryProvider).getBeranda();
-    if (!session.isCurrent()) return beranda;
+    const repository = watch(cachedRepositoryProvider);
     // Read directly, not through meProvider: the dashboard must not reload when the profile does.
-    const settings = await read(kelvarApiProvider)
+    // Asked together with the dashboard, so that the data does not wait for a second round trip.
+    const settingsRead = read(kelvarApiProvider)
       .getMe()
       .then(
         (me) => me.settings,
         () => UserSettings.defaults,
       );
+    const beranda = await repository.getBeranda();
+    if (!session.isCurrent()) return beranda;
+    const settings = await settingsRead;
     if (!session.isCurrent()) return beranda;
     try {
       await read(reminderSchedulerProvider).syncReminders(beranda, settings);

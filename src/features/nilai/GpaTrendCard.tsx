@@ -118,7 +118,8 @@ export function GpaTrendCard({ points }: { points: readonly GpaTrendPoint[] }) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => {
     const next = Math.round(event.nativeEvent.layout.width);
-    if (next !== width) setWidth(next);
+    // A hidden tab lays its views out at 0; the chart keeps the width it was drawn at.
+    if (next !== width && next > 0) setWidth(next);
   };
   return (
     <AppCard variant="flat" padding={16} testID="gpa_trend_card">

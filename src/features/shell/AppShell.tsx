@@ -9,8 +9,8 @@
  * sidebar the whole row stays above the navigation bar.
  */
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { router, type Href } from 'expo-router';
 
 import type { AppReleaseInfo } from '@/core/models/kelvarModels';
@@ -25,6 +25,8 @@ import { AppRuntime } from '@/design_system/runtime';
 import { useLastValue } from '@/core/providers/useAsyncValue';
 import { AppBottomNav } from '@/design_system/components/AppBottomNav';
 import { AppSidebar } from '@/design_system/components/AppSidebar';
+import { MotionView } from '@/design_system/components/motion/MotionView';
+import type { MotionSpec } from '@/design_system/components/motion/motionSpec';
 import { useInsets } from '@/design_system/components/overlay/useInsets';
 import { RevealScope, type RevealController } from '@/design_system/components/RevealScope';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
@@ -164,39 +166,40 @@ export function FadeBranchContainer({
   );
 }
 
+/** The reveal of a tab becoming current, for a branch of height `height`. */
+function revealMotions(height: number): { content: MotionSpec; cover: MotionSpec } {
+  const eased = (t: number) => AppCurves.standard(t);
+  return {
+    content: {
+      durationMs: BRANCH_REVEAL_MS,
+      at: (t) => ({
+        translateY: (1 - eased(t)) * height * REVEAL_RISE,
+        scale: REVEAL_START_SCALE + (1 - REVEAL_START_SCALE) * eased(t),
+      }),
+    },
+    cover: { durationMs: BRANCH_REVEAL_MS, at: (t) => ({ opacity: 1 - eased(t) }) },
+  };
+}
+
 function Branch({ current, children }: { current: boolean; children: ReactNode }) {
   const c = useAppColors();
-  // The branch current when first built shows at once; the others rise when they become current.
-  const [reveal] = useState(() => new Animated.Value(current ? 1 : 0));
-  const animating = useRef(false);
-  const [controller] = useState<RevealController>(() => ({ isAnimating: () => animating.current }));
-  const [height, setHeight] = useState(0);
-  const wasCurrent = useRef(current);
-
-  useEffect(() => {
-    if (current === wasCurrent.current) return;
-    wasCurrent.current = current;
-    if (!current) {
-      reveal.stopAnimation();
-      reveal.setValue(0);
-      return;
-    }
-    if (AppMotion.isReduced()) {
-      reveal.setValue(1);
-      return;
-    }
-    animating.current = true;
-    const run = Animated.timing(reveal, {
-      toValue: 1,
-      duration: BRANCH_REVEAL_MS,
-      easing: AppCurves.standard,
-      useNativeDriver: false,
-    });
-    run.start(() => {
-      animating.current = false;
-    });
-    return () => run.stop();
-  }, [current, reveal]);
+  // The branches fill the window's height on either layout.
+  const { height } = useWindowDimensions();
+  const motions = useMemo(() => revealMotions(height), [height]);
+  // The branch current when first built shows at once; the others rise each time they become
+  // current. Counted while drawing, so that the first frame of a reveal is already its start.
+  const [seen, setSeen] = useState({ current, reveals: 0 });
+  if (seen.current !== current) {
+    const reveal = current && !AppMotion.isReduced();
+    setSeen({ current, reveals: seen.reveals + (reveal ? 1 : 0) });
+  }
+  const revealingUntil = useRef(0);
+  const [controller] = useState<RevealController>(() => ({
+    isAnimating: () => Date.now() < revealingUntil.current,
+  }));
+  useLayoutEffect(() => {
+    if (seen.reveals > 0) revealingUntil.current = Date.now() + BRANCH_REVEAL_MS;
+  }, [seen.reveals]);
 
   return (
     <View
@@ -204,39 +207,22 @@ function Branch({ current, children }: { current: boolean; children: ReactNode }
       accessibilityElementsHidden={!current}
       importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
       pointerEvents={current ? 'auto' : 'none'}
-      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
     >
-      <Animated.View
-        style={{
-          flex: 1,
-          transform: [
-            {
-              translateY: reveal.interpolate({
-                inputRange: [0, 1],
-                outputRange: [height * REVEAL_RISE, 0],
-              }),
-            },
-            {
-              scale: reveal.interpolate({
-                inputRange: [0, 1],
-                outputRange: [REVEAL_START_SCALE, 1],
-              }),
-            },
-          ],
-        }}
+      <MotionView
+        testID="branch-content"
+        motion={motions.content}
+        replayKey={seen.reveals}
+        style={{ flex: 1 }}
       >
         <RevealScope controller={controller}>{children}</RevealScope>
-      </Animated.View>
+      </MotionView>
       {/* At the end of the reveal the layer is fully clear and lets every tap through. */}
-      <Animated.View
+      <MotionView
+        testID="branch-cover"
+        motion={motions.cover}
+        replayKey={seen.reveals}
         pointerEvents="none"
-        style={[
-          StyleSheet.absoluteFill,
-          {
-            backgroundColor: c.background,
-            opacity: reveal.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-          },
-        ]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: c.background }]}
       />
     </View>
   );

@@ -35,6 +35,7 @@ import { runBoot } from './boot';
 import { PendingDeepLinkOpener } from './pendingDeepLinks';
 import { followsSystemTheme, RouterRedirects } from './RouterRedirects';
 import { sessionScreenLayout } from './sessionGate';
+import { warmUpShell } from './shellWarmUp';
 import { SimulatedInsets } from './systemBars/simulatedInsets';
 import { paintSystemBars } from './systemBars/systemBars';
 
@@ -96,6 +97,7 @@ function KelvarRoot({
       isMounted: () => mounted.current,
       cleanupOldUpdates: cleanupOldUpdateApks,
       basesRestored,
+      warmUp: () => warmUpShell(store),
     });
     return () => {
       mounted.current = false;

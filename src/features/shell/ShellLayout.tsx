@@ -5,7 +5,7 @@
 import { router, type Href } from 'expo-router';
 import { useTabsWithTriggers } from 'expo-router/ui';
 import { useAtomValue } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 
 import { authControllerProvider } from '@/core/providers/providers';
 
@@ -18,6 +18,17 @@ const TRIGGERS: Parameters<typeof useTabsWithTriggers>[0]['triggers'] = SHELL_BR
     name: branch.name,
     href: branch.path as Href,
   }),
+);
+
+/**
+ * One branch's screen, drawn again only when its own route changes: a switch of tabs changes the
+ * navigation state, and without this every kept tab would be drawn again with the one shown.
+ */
+const BranchScreen = memo(
+  function BranchScreen({ render }: { route: object; render: () => ReactNode }) {
+    return render();
+  },
+  (before, after) => before.route === after.route,
 );
 
 export function ShellLayout() {
@@ -36,7 +47,8 @@ export function ShellLayout() {
   const branches: (ReactNode | null)[] = SHELL_BRANCHES.map((branch) => {
     const route = state.routes.find((r) => r.name === branch.name);
     if (!route || !(shown.has(branch.name) || branch.name === currentName)) return null;
-    return descriptors[route.key]!.render();
+    const descriptor = descriptors[route.key]!;
+    return <BranchScreen key={route.key} route={route} render={descriptor.render} />;
   });
 
   // Each branch holds one location, so its first location is its own path.

@@ -37,6 +37,11 @@ export interface BootOptions {
    * session's refresh must go to the base that answered last time.
    */
   basesRestored?: Promise<void>;
+  /**
+   * Starts the first reads of the signed-in frame once a session is restored, so that they run
+   * while the splash still holds its minimum; neither waited for nor allowed to stop the boot.
+   */
+  warmUp?: () => void;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -107,8 +112,32 @@ export async function runBoot(store: Store, options: BootOptions): Promise<void>
       if (name === 'session') store.get(authControllerProvider.notifier).abandonRestore();
     }
   }
+  if (store.get(authControllerProvider).status === 'authenticated') {
+    try {
+      options.warmUp?.();
+    } catch {
+      // The screens read the same values again when they are first built.
+    }
+  }
 
   await minimum;
   await atMost(fontsReady, FONTS_WAIT_MS);
-  if (isMounted()) store.set(appBootedProvider, true);
+  if (isMounted()) {
+    markBootEnd();
+    store.set(appBootedProvider, true);
+  }
+}
+
+/** The name of the user-timing mark at the boot's end, for profiles of the start. */
+export const BOOT_END_MARK = 'kelvar:booted';
+
+function markBootEnd(): void {
+  // A profile of the start (the bench's, or the browser's own panel) reads the splash's end here.
+  const performance = (globalThis as { performance?: { mark?: (name: string) => unknown } })
+    .performance;
+  try {
+    performance?.mark?.(BOOT_END_MARK);
+  } catch {
+    // Marks are a help to whoever measures; the boot does not depend on them.
+  }
 }

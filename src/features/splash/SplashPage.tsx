@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
 
 import { BrandMark } from '@/design_system/components/brand/BrandMark';
 import { BrandLoader } from '@/design_system/components/loaders/BrandLoader';
+import { MotionView } from '@/design_system/components/motion/MotionView';
+import type { MotionSpec } from '@/design_system/components/motion/motionSpec';
 import { useInsets } from '@/design_system/components/overlay/useInsets';
 import { PageTransitionScope } from '@/design_system/components/PageTransitionScope';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
-import { AppMotion } from '@/design_system/tokens/appMotion';
 import { AppText } from '@/design_system/tokens/appText';
 
 import {
@@ -27,8 +28,6 @@ const NAMES_GAP = 12;
 const TITLE_GAP = 4;
 const LOADER_SIZE = 7;
 const LOADER_ABOVE_INSET = 48;
-// Dense enough that the overshoot's peak is not cut off.
-const CURVE_SAMPLES = 60;
 
 export interface SplashPageProps {
   /** Whether the boot sequence has finished (`appBootedProvider`). */
@@ -44,65 +43,42 @@ export interface SplashPageProps {
   isTopmost?: () => boolean;
 }
 
-/** A progress value of the timeline as an animated interpolation of its curve. */
-function curved(timeline: Animated.Value, name: SplashProgressName, map: (p: number) => number) {
-  const inputRange: number[] = [];
-  const outputRange: number[] = [];
-  for (let i = 0; i <= CURVE_SAMPLES; i++) {
-    const t = i / CURVE_SAMPLES;
-    inputRange.push(t);
-    outputRange.push(map(intervalProgress(t, SPLASH_INTERVALS[name])));
-  }
-  return timeline.interpolate({ inputRange, outputRange });
-}
+const progressAt = (name: SplashProgressName) => (t: number) =>
+  intervalProgress(t, SPLASH_INTERVALS[name]);
+const markAt = progressAt('mark');
+const textAt = progressAt('text');
+
+/** The entrance of the brand mark, of the names and of the loader, on the one 1400 ms timeline. */
+const ENTRANCE = {
+  mark: {
+    durationMs: SPLASH_ENTRANCE_MS,
+    at: (t) => {
+      const look = splashLook(markAt(t), 0);
+      return { opacity: look.markOpacity, scale: look.markScale };
+    },
+  },
+  names: {
+    durationMs: SPLASH_ENTRANCE_MS,
+    at: (t) => {
+      const look = splashLook(0, textAt(t));
+      return { opacity: look.textOpacity, translateY: look.textOffset };
+    },
+  },
+  loader: {
+    durationMs: SPLASH_ENTRANCE_MS,
+    at: (t) => ({ opacity: splashLook(0, textAt(t)).loaderOpacity }),
+  },
+} as const satisfies Record<string, MotionSpec>;
 
 /**
  * The screen of "/splash": the brand's short entrance while the boot runs. It has no controls;
  * once booted it hands back to the router. With reduced motion the first frame is the last one.
+ * The entrance runs off the script's thread (the native driver, CSS in the browser), so the boot
+ * behind it has the thread to itself.
  */
 export function SplashPage({ booted, onLeave, isTopmost = () => true }: SplashPageProps) {
   const c = useAppColors();
   const insets = useInsets();
-  // One timeline, driven on the JavaScript side: the rays are drawn from its value.
-  const [timeline] = useState(() => new Animated.Value(AppMotion.isReduced() ? 1 : 0));
-  const [rays, setRays] = useState(() =>
-    intervalProgress(AppMotion.isReduced() ? 1 : 0, SPLASH_INTERVALS.rays),
-  );
-  const [look] = useState(() => ({
-    markOpacity: curved(timeline, 'mark', (p) => splashLook(p, 0).markOpacity),
-    markScale: curved(timeline, 'mark', (p) => splashLook(p, 0).markScale),
-    textOpacity: curved(timeline, 'text', (p) => splashLook(0, p).textOpacity),
-    textOffset: curved(timeline, 'text', (p) => splashLook(0, p).textOffset),
-  }));
-
-  useEffect(() => {
-    const id = timeline.addListener(({ value }) =>
-      setRays(intervalProgress(value, SPLASH_INTERVALS.rays)),
-    );
-    if (AppMotion.isReduced()) {
-      timeline.setValue(1);
-      return () => timeline.removeListener(id);
-    }
-    const entrance = Animated.timing(timeline, {
-      toValue: 1,
-      duration: SPLASH_ENTRANCE_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    entrance.start();
-    return () => {
-      entrance.stop();
-      timeline.removeListener(id);
-    };
-  }, [timeline]);
-
-  // A platform answer that arrives during the entrance still ends it at once.
-  const reduced = AppMotion.useReduced();
-  useEffect(() => {
-    if (!reduced) return;
-    timeline.stopAnimation();
-    timeline.setValue(1);
-  }, [reduced, timeline]);
 
   // Every draw while booted schedules one hand-back after its frame; closing the page or drawing
   // it again cancels the one still waiting.
@@ -126,22 +102,15 @@ export function SplashPage({ booted, onLeave, isTopmost = () => true }: SplashPa
               justifyContent: 'center',
             }}
           >
-            <SunRays progress={rays} color={c.accent} size={RAYS_BOX} />
-            <Animated.View
-              testID="splash-mark"
-              style={{ opacity: look.markOpacity, transform: [{ scale: look.markScale }] }}
-            >
+            <SunRays color={c.accent} size={RAYS_BOX} />
+            <MotionView testID="splash-mark" motion={ENTRANCE.mark}>
               <BrandMark size={MARK_SIZE} hero />
-            </Animated.View>
+            </MotionView>
           </View>
-          <Animated.View
+          <MotionView
             testID="splash-names"
-            style={{
-              marginTop: NAMES_GAP,
-              alignItems: 'center',
-              opacity: look.textOpacity,
-              transform: [{ translateY: look.textOffset }],
-            }}
+            motion={ENTRANCE.names}
+            style={{ marginTop: NAMES_GAP, alignItems: 'center' }}
           >
             <Text
               accessibilityRole="header"
@@ -157,21 +126,21 @@ export function SplashPage({ booted, onLeave, isTopmost = () => true }: SplashPa
             >
               {SPLASH_CAMPUS}
             </Text>
-          </Animated.View>
+          </MotionView>
         </View>
-        <Animated.View
+        <MotionView
           testID="splash-loader"
+          motion={ENTRANCE.loader}
           style={{
             position: 'absolute',
             left: 0,
             right: 0,
             bottom: insets.bottom + LOADER_ABOVE_INSET,
             alignItems: 'center',
-            opacity: look.textOpacity,
           }}
         >
           <BrandLoader color={c.primary} size={LOADER_SIZE} />
-        </Animated.View>
+        </MotionView>
       </View>
     </PageTransitionScope>
   );

@@ -95,6 +95,23 @@ export function sunRayLines(progress: number, width: number): RayLine[] {
   return lines;
 }
 
+/** The rays' turn in radians at `progress`, the same for every ray. */
+export function sunRayTurn(progress: number): number {
+  return RAY_TURN * progress;
+}
+
+/**
+ * The rays at full growth in a square of side `width`, each pointing right before its own turn
+ * of i / 16 of a circle: where they start from the centre, and their full lengths.
+ */
+export function sunRayGeometry(width: number): { inner: number; lengths: number[] } {
+  const full = (0.32 * width) / 2;
+  return {
+    inner: (0.6 * width) / 2,
+    lengths: Array.from({ length: RAY_COUNT }, (_, i) => (i % 2 === 0 ? full : 0.6 * full)),
+  };
+}
+
 /** The rays' opacity at `progress`. */
 export function sunRayAlpha(progress: number): number {
   return RAY_ALPHA * progress;

@@ -73,7 +73,9 @@ describe('scaffold', () => {
 test('the font service registers exactly the five bundled faces', async () => {
   const load = jest.mocked(Font.loadAsync);
   await AppFonts.load();
-  expect(Object.keys(load.mock.calls[0]![0] as object).sort()).toEqual([
+  // One load per face, so that a failing face does not end the wait for the others.
+  const faces = load.mock.calls.flatMap(([faces]) => Object.keys(faces as object));
+  expect(faces.sort()).toEqual([
     'PlusJakartaSans_400Regular',
     'PlusJakartaSans_500Medium',
     'PlusJakartaSans_600SemiBold',

@@ -20,6 +20,7 @@ import {
   RecordingPush,
   RecordingReminders,
   RecordingSecureStore,
+  markSignedIn,
   type EventLog,
 } from '@/testing/sessionFakes';
 
@@ -195,6 +196,51 @@ describe('a failing step', () => {
       isRealRun: false,
       cleanupOldUpdates: () => Promise.reject(new Error('disk')),
     });
+    expect(booted(h)).toBe(true);
+    expect(h.failures).toEqual([]);
+  });
+});
+
+describe('the warm-up of the signed-in frame', () => {
+  /** A restore that ends signed in, without a backend. */
+  function restoring(h: Harness) {
+    const controller = h.store.get(authControllerProvider.notifier);
+    controller.restoreSession = async () => {
+      h.log.push('session.restored');
+      markSignedIn(h.store);
+    };
+  }
+
+  test('a restored session starts it right away, while the splash holds its minimum', async () => {
+    const h = harness();
+    restoring(h);
+    void h.boot({ warmUp: () => h.log.push('warmUp') });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.log.slice(-2)).toEqual(['session.restored', 'warmUp']);
+    expect(booted(h)).toBe(false);
+    await jest.advanceTimersByTimeAsync(SPLASH_MINIMUM_MS);
+    expect(booted(h)).toBe(true);
+    expect(h.log.filter((e) => e === 'warmUp')).toHaveLength(1);
+  });
+
+  test('signed out, nothing is warmed up', async () => {
+    const h = harness();
+    const done = h.boot({ warmUp: () => h.log.push('warmUp') });
+    await jest.advanceTimersByTimeAsync(SPLASH_MINIMUM_MS);
+    await done;
+    expect(h.log).not.toContain('warmUp');
+  });
+
+  test('a throwing warm-up does not stop the boot', async () => {
+    const h = harness();
+    restoring(h);
+    const done = h.boot({
+      isRealRun: false,
+      warmUp: () => {
+        throw new Error('no screen today');
+      },
+    });
+    await done;
     expect(booted(h)).toBe(true);
     expect(h.failures).toEqual([]);
   });

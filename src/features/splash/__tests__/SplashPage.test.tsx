@@ -29,13 +29,21 @@ function expectFinalFrame() {
   expect(styleOf('splash-mark').opacity).toBe(1);
   expect(transformOf('splash-mark', 'scale')).toBeCloseTo(1, 5);
   expect(screen.getAllByTestId('sun-ray')).toHaveLength(RAY_COUNT);
-  expect(screen.getAllByTestId('sun-ray')[0]!.props.strokeOpacity).toBeCloseTo(0.55, 5);
+  expect(styleOf('sun-rays').opacity).toBeCloseTo(0.55, 5);
+  expect(styleOf('sun-rays').transform).toEqual([{ rotate: '0.25rad' }]);
   expect(styleOf('splash-names').opacity).toBe(1);
   expect(transformOf('splash-names', 'translateY')).toBeCloseTo(0, 5);
   expect(styleOf('splash-loader').opacity).toBe(1);
   expect(screen.getByText('KELVAR')).toBeOnTheScreen();
   expect(screen.getByText('Universitas Baskaranti Tarq')).toBeOnTheScreen();
 }
+
+// The native driver's frames never reach the test's copy of a value; the JS driver runs the same
+// timeline on the faked clock.
+jest.mock('@/design_system/components/useTween', () => ({
+  ...jest.requireActual('@/design_system/components/useTween'),
+  NATIVE_DRIVER: false,
+}));
 
 afterEach(() => {
   act(() => AppMotion.overrideReduced(null));
@@ -102,7 +110,8 @@ describe('SplashPage', () => {
     renderApp(<SplashPage booted={false} onLeave={jest.fn()} />, 'dark');
     expect(styleOf('splash-mark').opacity).toBe(0);
     expect(transformOf('splash-mark', 'scale')).toBeCloseTo(0.7, 5);
-    expect(screen.queryAllByTestId('sun-ray')).toHaveLength(0);
+    // The rays are there, but nothing of them shows until they begin to grow.
+    expect(styleOf('sun-rays').opacity).toBe(0);
     expect(styleOf('splash-names').opacity).toBe(0);
     expect(transformOf('splash-names', 'translateY')).toBeCloseTo(12, 5);
     act(() => jest.advanceTimersByTime(SPLASH_ENTRANCE_MS + 100));

@@ -21,6 +21,7 @@ import {
 import { TokenMemoryHolder } from '@/core/storage/tokenMemoryHolder';
 import { TaskEntry } from '@/core/utils/taskBoard';
 import { berandaProvider, meProvider } from '@/features/beranda/berandaProviders';
+import { warmUpShell } from '@/features/shell/shellWarmUp';
 import {
   RecordingCacheStore,
   RecordingPush,
@@ -253,5 +254,25 @@ describe('taskBoardProvider', () => {
     await expect(store.get(taskBoardProvider.future)).rejects.toMatchObject({ code: 'INTERNAL' });
     expect(store.get(taskBoardProvider.state)).toMatchObject({ status: 'error' });
     expect(store.get(taskBoardProvider.lastValue)).toBeDefined();
+  });
+});
+
+describe('the warm-up behind the splash', () => {
+  const reads = (path: string) => backend.controls.log.filter((r) => r.path === path).length;
+
+  test("the shell's first reads start at once, and the screens then find them done", async () => {
+    const { store } = await signedIn();
+    warmUpShell(store);
+    // Without any screen: the dashboard and the board load by themselves.
+    await Promise.all([store.get(berandaProvider.future), store.get(taskBoardProvider.future)]);
+    await settle();
+    expect(reads('/v1/beranda')).toBe(1);
+    expect(tugasReads('belum')).toBe(1);
+
+    // The dashboard and the shell read the same builds: data at once, nothing asked again.
+    expect(store.get(berandaProvider.state).status).toBe('data');
+    expect(store.get(taskBoardProvider.state).status).toBe('data');
+    await store.get(berandaProvider.future);
+    expect(reads('/v1/beranda')).toBe(1);
   });
 });

@@ -1,0 +1,390 @@
+/**
+ * One profiled session of the browser build in Chromium at 4x CPU throttle and 390x844: a
+ * student signed in once, then reloads with the stored session. Each reload is watched from the
+ * page itself (when the splash shows and goes, when the dashboard's data is drawn, every React
+ * commit through the developer-tools hook React looks for) and from a trace of the renderer's
+ * main thread; after it, the tabs "Tugas" and "Nilai" are opened once each by tapping the bottom
+ * bar. Several cases read their figure from the one session, which runs at the first case that
+ * needs it. Each tab is tapped once the page has settled, as a student reading the screen would.
+ *
+ * Set BENCH_RELOADS to change the number of reloads (median taken; 3, or 1 in the quick form), BENCH_BACKEND_PORT to pin
+ * the fake campus's port (its address is baked into the build, and a pinned one keeps Metro's
+ * cache warm between runs), BENCH_SKIP_EXPORT=1 to reuse a build kept by BENCH_KEEP_EXPORT=1 (same
+ * port), BENCH_TRACE_DIR to keep each reload's trace there (it opens in the browser's
+ * performance panel).
+ */
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/support/env';
+import { exportWeb } from '../scripts/exportWeb';
+import { startStaticServer } from '../scripts/staticServer';
+import { CAMPUS_PAGE_PREFIXES } from '../tools/fake-backend/src/routes/campusWeb';
+import { startFakeBackend } from '../tools/fake-backend/src/server';
+import type { BenchCase } from './harness';
+
+export const CPU_THROTTLE = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const OUT_DIR = 'dist-bench-startup';
+export const STUDENT = { nim: '11422001', password: 'rina-kampus-2026' };
+/** The quick form of the bench profiles one reload. */
+const RELOADS = Number(process.env.BENCH_RELOADS ?? (process.argv.includes('--quick') ? 1 : 3));
+const TIMEOUT_MS = 60_000;
+
+/** What one reload showed; times in milliseconds of the page's own clock. */
+export interface ReloadFigures {
+  /**
+   * From the end of the splash's time (the boot's end, when its minimum is over and the router
+   * may leave it) to the dashboard's data in the page.
+   */
+  dashboardAfterSplash: number;
+  /** How long the splash stays in the page after the boot's end: the first screen's build. */
+  splashOverrun: number;
+  /** Share of the splash's time (shown to the boot's end) the main thread ran tasks, 0 to 1. */
+  splashBusyShare: number;
+  /** The same share over the whole time the splash was in the page, its overrun included. */
+  splashShownBusyShare: number;
+  /** React commits in the splash's time. */
+  splashCommits: number;
+  /** Animation frames in the splash's time. */
+  splashFrames: number;
+  /** From the tap on a tab to the first frame that draws its page with data, per tab. */
+  tabSwitch: Record<TabName, number>;
+}
+
+export type TabName = 'tugas' | 'nilai';
+
+/** Where each tab's page counts as shown: its data drawn inside the current branch. */
+const TAB_SHOWN: Record<TabName, string> = {
+  tugas: '[data-testid="TugasListPage"] [data-testid="tugas_card"]',
+  nilai: '[data-testid="NilaiPage"] [data-testid="nilai_ipk_card"]',
+};
+
+/**
+ * Installed before the application's scripts: a stand-in developer-tools hook that counts
+ * commits, and an observer that stamps the splash's coming and going and the dashboard's data
+ * both on `window.__bench` and as user-timing marks (which the trace carries).
+ */
+function instrument(): void {
+  const bench = {
+    commits: [] as number[],
+    frames: [] as number[],
+    splashShown: null as number | null,
+    splashGone: null as number | null,
+    booted: null as number | null,
+    dashboardShown: null as number | null,
+  };
+  (window as unknown as { __bench: typeof bench }).__bench = bench;
+  let renderers = 0;
+  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => ++renderers,
+    onCommitFiberRoot: () => bench.commits.push(performance.now()),
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    checkDCE: () => undefined,
+  };
+  const frame = (at: number) => {
+    bench.frames.push(at);
+    if (bench.dashboardShown === null) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  // The application marks the end of its boot, when the splash's minimum is over.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'kelvar:booted') bench.booted ??= entry.startTime;
+    }
+  }).observe({ type: 'mark', buffered: true });
+  const look = () => {
+    const splash = document.querySelector('[data-testid="splash-page"]');
+    if (splash && bench.splashShown === null) {
+      bench.splashShown = performance.now();
+      performance.mark('bench:splashShown');
+    }
+    if (!splash && bench.splashShown !== null && bench.splashGone === null) {
+      bench.splashGone = performance.now();
+      performance.mark('bench:splashGone');
+    }
+    if (
+      bench.dashboardShown === null &&
+      document.querySelector('[data-testid="beranda-today-panel"]')
+    ) {
+      bench.dashboardShown = performance.now();
+      performance.mark('bench:dashboardShown');
+    }
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Collects a trace of the main thread's tasks and the user-timing marks while `during` runs. */
+async function traced(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const onData = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: [
+        'disabled-by-default-devtools.timeline',
+        'devtools.timeline',
+        'toplevel',
+        'blink.user_timing',
+        '__metadata',
+      ],
+    },
+    transferMode: 'ReportEvents',
+  });
+  try {
+    await during();
+  } finally {
+    const complete = new Promise<void>((resolve) =>
+      cdp.once('Tracing.tracingComplete', () => resolve()),
+    );
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', onData);
+  }
+  return events;
+}
+
+/** Busy share of the renderer's main thread between the two marks. */
+function busyShare(events: TraceEvent[], fromMark: string, toMark: string): number {
+  const mark = (name: string) => events.find((e) => e.name === name);
+  const from = mark(fromMark);
+  const to = mark(toMark);
+  if (!from || !to) throw new Error(`trace lacks ${from ? toMark : fromMark}`);
+  const thread = events.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === from.pid,
+  );
+  const tid = thread?.tid ?? from.tid;
+  let busy = 0;
+  for (const e of events) {
+    if (e.pid !== from.pid || e.tid !== tid || e.ph !== 'X' || e.name !== 'RunTask') continue;
+    const start = Math.max(e.ts, from.ts);
+    const end = Math.min(e.ts + (e.dur ?? 0), to.ts);
+    if (end > start) busy += end - start;
+  }
+  return busy / (to.ts - from.ts);
+}
+
+/** A first start up to the dashboard with its data: consent, then the password form. */
+export async function signIn(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}/`);
+  await page.getByTestId('consent_checkbox').click();
+  await page.getByRole('button', { name: 'Lanjutkan ke Login' }).click();
+  await page.getByText('Pakai NIM & password').click();
+  await page.getByLabel('NIM', { exact: true }).fill(STUDENT.nim);
+  await page.getByLabel('Password KELVAR', { exact: true }).fill(STUDENT.password);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await page.getByTestId('beranda-today-panel').waitFor({ timeout: TIMEOUT_MS });
+}
+
+/**
+ * Waits as a student looking at the screen would before the next tap: until the page has run no
+ * long task for a second and then gets a whole idle frame.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let busyUntil = performance.now();
+        new PerformanceObserver((list) => {
+          for (const task of list.getEntries()) {
+            busyUntil = Math.max(busyUntil, task.startTime + task.duration);
+          }
+        }).observe({ type: 'longtask' });
+        const idleFrame = () =>
+          requestIdleCallback((deadline) =>
+            deadline.timeRemaining() >= 45 ? resolve() : setTimeout(check, 100),
+          );
+        const check = () =>
+          performance.now() - busyUntil > 1_000 ? idleFrame() : setTimeout(check, 100);
+        check();
+      }),
+  );
+}
+
+/**
+ * Taps the tab once the page has settled and returns the time from the tap to the first frame
+ * that shows its page.
+ */
+async function switchTab(page: Page, tab: TabName): Promise<number> {
+  await settled(page);
+  const waiting = page.evaluate(
+    (selector) =>
+      new Promise<number>((resolve) => {
+        let tappedAt: number | null = null;
+        document.addEventListener('pointerdown', (e) => (tappedAt ??= e.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        const shown = () =>
+          [...document.querySelectorAll(selector)].some(
+            (el) => (el as HTMLElement).offsetParent !== null,
+          );
+        const frame = () => {
+          if (tappedAt !== null && shown()) resolve(performance.now() - tappedAt);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    TAB_SHOWN[tab],
+  );
+  await page.getByTestId(`nav_${tab}`).click();
+  return await Promise.race([
+    waiting,
+    new Promise<number>((_, reject) =>
+      setTimeout(() => reject(new Error(`the ${tab} tab never showed its page`)), TIMEOUT_MS),
+    ),
+  ]);
+}
+
+async function reloadOnce(page: Page, cdp: CDPSession): Promise<ReloadFigures> {
+  const events = await traced(cdp, async () => {
+    await page.reload({ waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => {
+        const bench = (
+          window as unknown as {
+            __bench?: { dashboardShown: number | null; booted: number | null };
+          }
+        ).__bench;
+        return bench?.dashboardShown != null && bench.booted != null;
+      },
+      null,
+      { timeout: TIMEOUT_MS },
+    );
+  });
+  if (process.env.BENCH_TRACE_DIR) {
+    const file = join(process.env.BENCH_TRACE_DIR, `reload-${Date.now()}.json`);
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  }
+  const marks = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: Record<string, unknown> }).__bench as {
+      commits: number[];
+      frames: number[];
+      splashShown: number;
+      splashGone: number;
+      booted: number;
+      dashboardShown: number;
+    };
+    const during = (t: number) => t >= b.splashShown && t < b.booted;
+    return {
+      commits: b.commits.filter(during).length,
+      frames: b.frames.filter(during).length,
+      gap: b.dashboardShown - b.booted,
+      overrun: b.splashGone - b.booted,
+    };
+  });
+  const tabSwitch = {
+    tugas: await switchTab(page, 'tugas'),
+    nilai: await switchTab(page, 'nilai'),
+  };
+  // A reload starts again where the student is; the next one starts on the dashboard again.
+  await page.getByTestId('nav_beranda').click();
+  await page.waitForURL(/\/beranda$/);
+  return {
+    dashboardAfterSplash: marks.gap,
+    splashOverrun: marks.overrun,
+    splashBusyShare: busyShare(events, 'bench:splashShown', 'kelvar:booted'),
+    splashShownBusyShare: busyShare(events, 'bench:splashShown', 'bench:splashGone'),
+    splashCommits: marks.commits,
+    splashFrames: marks.frames,
+    tabSwitch,
+  };
+}
+
+async function profile(): Promise<ReloadFigures[]> {
+  const port = Number(process.env.BENCH_BACKEND_PORT ?? 0);
+  const backend = await startFakeBackend({ port });
+  // A nickname keeps the dashboard's first-visit prompt from covering the tabs.
+  for (const student of backend.state.students) student.settings.nama_panggilan ??= 'Bench';
+  // Nor may the update prompt cover the bottom bar.
+  backend.state.app.release = null;
+  let browser: Browser | null = null;
+  const reuse = process.env.BENCH_SKIP_EXPORT === '1' && existsSync(join(OUT_DIR, 'index.html'));
+  if (!reuse) {
+    rmSync(OUT_DIR, { recursive: true, force: true });
+    exportWeb(OUT_DIR, backend.url);
+  }
+  const web = await startStaticServer(OUT_DIR, 0, {
+    prefixes: CAMPUS_PAGE_PREFIXES,
+    target: backend.url,
+  });
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    page.setDefaultTimeout(TIMEOUT_MS);
+    await signIn(page, web.url);
+    // Functions handed to the page are compiled with esbuild's name-keeping helper, which the page
+    // lacks.
+    await page.addInitScript('globalThis.__name = (fn) => fn;');
+    await page.addInitScript(instrument);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    const runs: ReloadFigures[] = [];
+    for (let i = 0; i < RELOADS; i++) runs.push(await reloadOnce(page, cdp));
+    return runs;
+  } finally {
+    await browser?.close();
+    await web.close();
+    await backend.close();
+    if (process.env.BENCH_KEEP_EXPORT !== '1') rmSync(OUT_DIR, { recursive: true, force: true });
+  }
+}
+
+let session: Promise<ReloadFigures[]> | null = null;
+
+/** The figures of every reload of the one profiled session, started on first use. */
+export function startupProfile(): Promise<ReloadFigures[]> {
+  session ??= profile();
+  return session;
+}
+
+/** The median of one figure over the reloads. */
+export async function medianOf(pick: (run: ReloadFigures) => number): Promise<number> {
+  const values = (await startupProfile()).map(pick).sort((a, b) => a - b);
+  return values[Math.floor(values.length / 2)]!;
+}
+
+/**
+ * A case whose figure must stay within `goal`. It prints the figure against its goal on stderr
+ * beside the runner's JSON line, whose baseline is the goal: a ratio above 1 misses it.
+ */
+export function goalCase(
+  name: string,
+  unit: string,
+  goal: number,
+  measure: () => Promise<number>,
+): BenchCase {
+  return {
+    name,
+    unit,
+    run: async () => {
+      const value = await measure();
+      const within = value <= goal;
+      console.error(
+        `${name}: ${round(value)} ${unit}, goal <= ${goal} ${unit}: ${within ? 'within' : 'MISSED'}`,
+      );
+      return { value, baseline: goal };
+    },
+  };
+}
+
+const round = (n: number) => Math.round(n * 100) / 100;
