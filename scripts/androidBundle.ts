@@ -7,7 +7,7 @@
  *
  *   npx tsx scripts/androidBundle.ts [output dir]
  */
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -50,19 +50,35 @@ export function isHermesBytecode(bytes: Buffer): boolean {
   return bytes.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC);
 }
 
-/** Runs the export; throws with Metro's own message shown when it fails. */
-export function exportAndroid(outputDir: string, projectRoot = process.cwd()): void {
+/**
+ * Runs the export; rejects, with Metro's own message shown, when it fails. `quiet` keeps Metro's
+ * output unless the export fails.
+ */
+export async function exportAndroid(
+  outputDir: string,
+  { projectRoot = process.cwd(), quiet = false }: { projectRoot?: string; quiet?: boolean } = {},
+): Promise<void> {
   rmSync(outputDir, { recursive: true, force: true });
-  const result = spawnSync(
+  const child = spawn(
     'npx',
     ['expo', 'export', '--platform', 'android', '--source-maps', '--output-dir', outputDir],
     {
       cwd: projectRoot,
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
       env: { ...process.env, CI: '1' },
     },
   );
-  if (result.status !== 0) throw new Error(`the Android export failed with ${result.status}`);
+  const output: Buffer[] = [];
+  child.stdout?.on('data', (chunk: Buffer) => output.push(chunk));
+  child.stderr?.on('data', (chunk: Buffer) => output.push(chunk));
+  const status = await new Promise<number | null>((ok, fail) => {
+    child.on('error', fail);
+    child.on('close', ok);
+  });
+  if (status !== 0) {
+    if (quiet) process.stderr.write(Buffer.concat(output));
+    throw new Error(`the Android export of ${projectRoot} failed with ${status}`);
+  }
 }
 
 export interface AndroidBuild {
@@ -106,9 +122,9 @@ export function checkAndroidBuild(outputDir: string): string[] {
   return faults;
 }
 
-if (require.main === module) {
+async function main(): Promise<void> {
   const outputDir = process.argv[2] ?? ANDROID_BUILD_DIR;
-  exportAndroid(outputDir);
+  await exportAndroid(outputDir);
   const faults = checkAndroidBuild(outputDir);
   const { packageBytes, bundleBytes } = readAndroidBuild(outputDir);
   if (faults.length > 0) {
@@ -119,4 +135,11 @@ if (require.main === module) {
     `Android bundle sound: ${(bundleBytes / 1e6).toFixed(2)} MB of Hermes bytecode, ` +
       `${(packageBytes / 1e6).toFixed(2)} MB with its assets`,
   );
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

@@ -97,8 +97,10 @@ export const test = base.extend<Fixtures, { workerCampus: WorkerCampus }>({
     { auto: true },
   ],
   cpuThrottle: [
-    async ({ context, page }, use) => {
+    async ({ context, page }, use, testInfo) => {
       if (CPU_THROTTLE > 1) {
+        // Every step is that much slower, so is the whole test; what it waits for is not.
+        testInfo.setTimeout(testInfo.timeout * CPU_THROTTLE);
         await throttle(page);
         context.on('page', (opened) => void throttle(opened));
       }
