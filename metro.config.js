@@ -18,4 +18,20 @@ const publicEnv = Object.keys(process.env)
 const cacheKey = createHash('sha1').update(publicEnv).digest('hex').slice(0, 12);
 config.cacheStores = [new FileStore({ root: join(tmpdir(), 'kelvar-metro-cache', cacheKey) })];
 
+// zod's index re-exports its table of some fifty message locales, which nothing here reads; the
+// library registers its English default by its own path. Its table resolves to ours, which holds
+// only that English one.
+const ZOD_LOCALE_TABLE = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core)[\\/][^\\/]+$/;
+const ZOD_LOCALES_OF_OURS = join(__dirname, 'src', 'core', 'models', 'zodLocales.ts');
+const resolveBefore = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    /^\.\.\/locales\/index\.c?js$/.test(moduleName) &&
+    ZOD_LOCALE_TABLE.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: ZOD_LOCALES_OF_OURS };
+  }
+  return (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

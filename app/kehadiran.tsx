@@ -1,1 +1,5 @@
-export { KehadiranPage as default } from '@/features/kehadiran/KehadiranPage';
+import { lazyPage } from '@/features/shell/lazyPage';
+
+export default lazyPage(() =>
+  import('@/features/kehadiran/KehadiranPage').then((m) => m.KehadiranPage),
+);

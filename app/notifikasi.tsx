@@ -1,1 +1,3 @@
-export { InboxPage as default } from '@/features/notifikasi/InboxPage';
+import { lazyPage } from '@/features/shell/lazyPage';
+
+export default lazyPage(() => import('@/features/notifikasi/InboxPage').then((m) => m.InboxPage));

@@ -1,1 +1,5 @@
-export { PemberitahuanPage as default } from '@/features/pemberitahuan/PemberitahuanPage';
+import { lazyPage } from '@/features/shell/lazyPage';
+
+export default lazyPage(() =>
+  import('@/features/pemberitahuan/PemberitahuanPage').then((m) => m.PemberitahuanPage),
+);

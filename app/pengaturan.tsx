@@ -1,1 +1,5 @@
-export { SettingsPage as default } from '@/features/pengaturan/SettingsPage';
+import { lazyPage } from '@/features/shell/lazyPage';
+
+export default lazyPage(() =>
+  import('@/features/pengaturan/SettingsPage').then((m) => m.SettingsPage),
+);

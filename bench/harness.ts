@@ -8,11 +8,24 @@ export interface BenchResult {
   unit: string;
   baseline: number | null;
   ratio: number | null;
+  /** The goal as text ("ratio <= 1.8", "value <= 2000000"), when the case has one. */
+  goal?: string;
+  withinGoal?: boolean;
+}
+
+/** The bound a case's figure must keep: its value or its ratio to the baseline. */
+export interface BenchGoal {
+  of: 'value' | 'ratio';
+  atMost?: number;
+  atLeast?: number;
 }
 
 export interface BenchCase {
   name: string;
   unit?: string;
+  goal?: BenchGoal;
+  /** Part of the quick form (`npm run bench -- --quick`) that CI runs: sizes and ratios only. */
+  quick?: boolean;
   /** Returns the measured value, and the baseline's when the case has one. */
   run(): Promise<{ value: number; baseline?: number }> | { value: number; baseline?: number };
 }
@@ -33,18 +46,37 @@ export function medianMs(
   return times[Math.floor(times.length / 2)]!;
 }
 
+function describeGoal(goal: BenchGoal): string {
+  const bounds = [
+    goal.atLeast === undefined ? null : `>= ${goal.atLeast}`,
+    goal.atMost === undefined ? null : `<= ${goal.atMost}`,
+  ].filter(Boolean);
+  return `${goal.of} ${bounds.join(' and ')}`;
+}
+
 export function toResult(
   name: string,
   unit: string,
   value: number,
   baseline: number | undefined,
+  goal?: BenchGoal,
 ): BenchResult {
   const round = (n: number) => Math.round(n * 1000) / 1000;
-  return {
+  const result: BenchResult = {
     name,
     value: round(value),
     unit,
     baseline: baseline === undefined ? null : round(baseline),
     ratio: baseline === undefined || baseline === 0 ? null : round(value / baseline),
+  };
+  if (!goal) return result;
+  const figure = goal.of === 'value' ? result.value : result.ratio;
+  return {
+    ...result,
+    goal: describeGoal(goal),
+    withinGoal:
+      figure !== null &&
+      (goal.atMost === undefined || figure <= goal.atMost) &&
+      (goal.atLeast === undefined || figure >= goal.atLeast),
   };
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './support/a11y';
 import { expect, screenshot, test } from './support/fixtures';
@@ -32,6 +32,18 @@ function forgiveRefusal(errors: string[], status: number): void {
   errors.splice(0, errors.length, ...rest);
 }
 
+/** Neither the element nor any of its ancestors is faded or moved (a transition has ended). */
+function atRest(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      const moved = style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)';
+      if (style.opacity !== '1' || moved) return false;
+    }
+    return true;
+  });
+}
+
 for (const width of [390, 1024]) {
   for (const scheme of ['light', 'dark'] as const) {
     test(`the sign-in page at /login, ${width} px, ${scheme}`, async ({ page }) => {
@@ -59,7 +71,11 @@ for (const width of [390, 1024]) {
 
       await page.getByText('Pakai NIM & password').click();
       await expect(page.getByTestId('login_keep_signed_in')).toBeVisible();
-      await page.getByText('Masuk', { exact: true }).click();
+      // The form's rows slide in one after another: a press on the button while it still moves
+      // slides out from under the pointer and is not a press. It is pressed once at rest.
+      const submit = page.getByText('Masuk', { exact: true });
+      await expect.poll(() => atRest(submit)).toBe(true);
+      await submit.click();
       await expect(page.getByText('NIM belum diisi.')).toBeVisible();
       await expect(page.getByText('Password belum diisi.')).toBeVisible();
       await expect(page.getByText('Sembunyikan form')).toBeVisible();

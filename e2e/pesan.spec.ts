@@ -122,6 +122,8 @@ test('the bell to the inbox, an entry to its page, mark all read, delete one, cl
   // A swipe from right to left deletes one entry.
   const entry = page.getByTestId('inbox_3');
   await expect(entry).toBeVisible();
+  // The swipe's code loads with the first row; until then the row is drawn without it.
+  await expect(page.getByTestId('swipe-row').filter({ has: entry })).toBeVisible();
   const box = (await entry.boundingBox())!;
   await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
   await page.mouse.down();

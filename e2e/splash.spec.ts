@@ -51,8 +51,13 @@ test('reduced motion shows the final frame at once', async ({ page }) => {
   await expect(page.getByTestId('splash-names')).toHaveCSS('animation-name', 'none');
 });
 
+const CLOCK_START = Date.parse('2026-03-02T08:00:00+07:00');
+
 test('once booted the splash hands over and the logo flies to the next page', async ({ page }) => {
-  await page.clock.install();
+  // Paused, the page's clock moves only by the steps below: left running it also moves with the
+  // machine's own time, and a slow machine would see the flight end before it looks.
+  await page.clock.install({ time: CLOCK_START });
+  await page.clock.pauseAt(CLOCK_START + 1000);
   await page.setViewportSize({ width: 390, height: 800 });
   await page.goto(`${process.env.E2E_APP_URL}/dev/splash?lanjut=1`);
   await expect(page.getByTestId('splash-page')).toBeVisible();

@@ -1,1 +1,3 @@
-export { JadwalPage as default } from '@/features/jadwal/JadwalPage';
+import { lazyPage } from '@/features/shell/lazyPage';
+
+export default lazyPage(() => import('@/features/jadwal/JadwalPage').then((m) => m.JadwalPage));

@@ -1,1 +1,3 @@
-export { NilaiPage as default } from '@/features/nilai/NilaiPage';
+import { lazyPage } from '@/features/shell/lazyPage';
+
+export default lazyPage(() => import('@/features/nilai/NilaiPage').then((m) => m.NilaiPage));

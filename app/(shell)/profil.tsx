@@ -1,1 +1,3 @@
-export { ProfilPage as default } from '@/features/profil/ProfilPage';
+import { lazyPage } from '@/features/shell/lazyPage';
+
+export default lazyPage(() => import('@/features/profil/ProfilPage').then((m) => m.ProfilPage));

@@ -1,1 +1,3 @@
-export { TodoRoute as default } from '@/features/todo/TodoRoute';
+import { lazyPage } from '@/features/shell/lazyPage';
+
+export default lazyPage(() => import('@/features/todo/TodoRoute').then((m) => m.TodoRoute));

@@ -1,1 +1,5 @@
-export { TugasListPage as default } from '@/features/tugas/TugasListPage';
+import { lazyPage } from '@/features/shell/lazyPage';
+
+export default lazyPage(() =>
+  import('@/features/tugas/TugasListPage').then((m) => m.TugasListPage),
+);

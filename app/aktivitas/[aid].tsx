@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { startsQuizParam } from '@/core/router/redirects';
-import { AktivitasDetailPage } from '@/features/aktivitas/AktivitasDetailPage';
+import { lazyPage } from '@/features/shell/lazyPage';
+
+const AktivitasDetailPage = lazyPage(() =>
+  import('@/features/aktivitas/AktivitasDetailPage').then((m) => m.AktivitasDetailPage),
+);
 
 export default function AktivitasRoute() {
   const { aid, mulai } = useLocalSearchParams<{ aid: string; mulai?: string }>();

@@ -1,6 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ChatThreadPage } from '@/features/chat/ChatThreadPage';
+import { lazyPage } from '@/features/shell/lazyPage';
+
+const ChatThreadPage = lazyPage(() =>
+  import('@/features/chat/ChatThreadPage').then((m) => m.ChatThreadPage),
+);
 
 export default function ChatThreadRoute() {
   const { id, nama } = useLocalSearchParams<{ id: string; nama?: string }>();

@@ -1,1 +1,3 @@
-export { KontakPage as default } from '@/features/chat/KontakPage';
+import { lazyPage } from '@/features/shell/lazyPage';
+
+export default lazyPage(() => import('@/features/chat/KontakPage').then((m) => m.KontakPage));

@@ -1,56 +1,17 @@
 /**
- * Size of the exported web build's JavaScript. The goal is at most 2 MB raw for the whole app; the
- * development pages (the gallery, the previews) load on demand apart from the chunks every start
- * loads, so those are measured alone too.
- * The baseline of each case is its goal, so a ratio above 1 misses it.
+ * Size of the exported web build's JavaScript. The chunks that index.html loads at every start
+ * (the entry) must stay within 2.0 MB raw and 500 KB gzip; screens a student reaches later, and
+ * the development pages, load on demand and are measured apart.
  */
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
-import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb } from '../../scripts/exportWeb';
 import type { BenchCase } from '../harness';
+import { webBuild, type JsFile } from '../webBuild';
 
-const GOAL_BYTES = 2_000_000;
-const OUT_DIR = 'dist-bench-web';
-
-interface JsFile {
-  name: string;
-  bytes: Buffer;
-}
-
-let built: JsFile[] | null = null;
-/** The scripts the exported index.html loads at every start, by file name. */
-let startScripts: Set<string> = new Set();
-
-function jsFiles(dir: string): JsFile[] {
-  const found: JsFile[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...jsFiles(path));
-    else if (entry.name.endsWith('.js')) found.push({ name: path, bytes: readFileSync(path) });
-  }
-  return found;
-}
-
-function build(): JsFile[] {
-  if (!built) {
-    rmSync(OUT_DIR, { recursive: true, force: true });
-    exportWeb(OUT_DIR, 'https://api.example.invalid');
-    built = jsFiles(join(OUT_DIR, '_expo'));
-    const index = readFileSync(join(OUT_DIR, 'index.html'), 'utf8');
-    startScripts = new Set(
-      [...index.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => basename(m[1]!)),
-    );
-    rmSync(OUT_DIR, { recursive: true, force: true });
-  }
-  return built;
-}
-
-/** The chunks the exported index.html loads at every start; the others load on demand. */
-function entry(files: JsFile[]): JsFile[] {
-  return files.filter((f) => startScripts.has(basename(f.name)));
-}
+const ENTRY_RAW_GOAL = 2_000_000;
+const ENTRY_GZIP_GOAL = 500_000;
+/** The older bound on the whole app's JavaScript, kept as the baseline of its case. */
+const ALL_RAW_BASELINE = 2_000_000;
 
 const total = (files: JsFile[]) => files.reduce((sum, f) => sum + f.bytes.length, 0);
 const totalGzip = (files: JsFile[]) =>
@@ -58,20 +19,30 @@ const totalGzip = (files: JsFile[]) =>
 
 export const cases: BenchCase[] = [
   {
-    name: 'web.js.all.raw',
-    unit: 'bytes',
-    run: () => ({ value: total(build()), baseline: GOAL_BYTES }),
-  },
-  { name: 'web.js.all.gzip', unit: 'bytes', run: () => ({ value: totalGzip(build()) }) },
-  {
     name: 'web.js.entry.raw',
     unit: 'bytes',
-    run: () => ({ value: total(entry(build())), baseline: GOAL_BYTES }),
+    quick: true,
+    goal: { of: 'value', atMost: ENTRY_RAW_GOAL },
+    run: () => ({ value: total(webBuild().entry) }),
   },
-  { name: 'web.js.entry.gzip', unit: 'bytes', run: () => ({ value: totalGzip(entry(build())) }) },
+  {
+    name: 'web.js.entry.gzip',
+    unit: 'bytes',
+    quick: true,
+    goal: { of: 'value', atMost: ENTRY_GZIP_GOAL },
+    run: () => ({ value: totalGzip(webBuild().entry) }),
+  },
   {
     name: 'web.js.onDemand.raw',
     unit: 'bytes',
-    run: () => ({ value: total(build()) - total(entry(build())) }),
+    quick: true,
+    run: () => ({ value: total(webBuild().js) - total(webBuild().entry) }),
   },
+  {
+    name: 'web.js.all.raw',
+    unit: 'bytes',
+    quick: true,
+    run: () => ({ value: total(webBuild().js), baseline: ALL_RAW_BASELINE }),
+  },
+  { name: 'web.js.all.gzip', unit: 'bytes', run: () => ({ value: totalGzip(webBuild().js) }) },
 ];

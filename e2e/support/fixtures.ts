@@ -53,8 +53,22 @@ async function routeToCampus(context: BrowserContext, campus: WorkerCampus): Pro
   );
 }
 
+/**
+ * E2E_CPU_THROTTLE=4 slows every page's main thread four times (Chromium's own CPU throttling), as
+ * a loaded machine does: a test that passes only on an idle machine waits for time, not a state.
+ * Off unless set.
+ */
+const CPU_THROTTLE = Number(process.env.E2E_CPU_THROTTLE ?? 1);
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+}
+
 interface Fixtures {
   backend: BackendControl;
+  /** Throttles the CPU of every page of the context when E2E_CPU_THROTTLE asks for it (automatic). */
+  cpuThrottle: void;
   /** Points the context's backend traffic at the worker's campus (automatic). */
   isolatedCampus: void;
   /** Console errors and page errors seen so far; the test fails when any remain at its end. */
@@ -78,6 +92,18 @@ export const test = base.extend<Fixtures, { workerCampus: WorkerCampus }>({
   isolatedCampus: [
     async ({ context, workerCampus }, use) => {
       await routeToCampus(context, workerCampus);
+      await use();
+    },
+    { auto: true },
+  ],
+  cpuThrottle: [
+    async ({ context, page }, use, testInfo) => {
+      if (CPU_THROTTLE > 1) {
+        // Every step is that much slower, so is the whole test; what it waits for is not.
+        testInfo.setTimeout(testInfo.timeout * CPU_THROTTLE);
+        await throttle(page);
+        context.on('page', (opened) => void throttle(opened));
+      }
       await use();
     },
     { auto: true },

@@ -8,36 +8,19 @@ import { createStore, Provider } from 'jotai';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 
-import { AUTH_USER_KEY } from '@/core/auth/authController';
-import { UserSummary } from '@/core/models/kelvarModels';
+import type { UserSummary } from '@/core/models/kelvarModels';
 import { ApiException } from '@/core/network/apiError';
 import type { KelvarApi } from '@/core/network/kelvarApi';
 import type { Store } from '@/core/providers/asyncValue';
-import {
-  authControllerProvider,
-  cacheStoreProvider,
-  kelvarApiProvider,
-  pushMessagingServiceProvider,
-  reminderSchedulerProvider,
-  secureStoreProvider,
-} from '@/core/providers/providers';
 import { AppProviders } from '@/design_system/components/AppProviders';
 
-import {
-  RecordingCacheStore,
-  RecordingPush,
-  RecordingReminders,
-  RecordingSecureStore,
-  type EventLog,
-} from './sessionFakes';
+import type { EventLog } from './sessionFakes';
+import { restoreSignedIn, testStudent } from './signedInStudent';
 
 export type Answers = Partial<Record<keyof KelvarApi, (...args: never[]) => unknown>>;
 
-export const HARNESS_USER: UserSummary = UserSummary.fromJson({
-  id: 7,
-  nim: '11422001',
+export const HARNESS_USER: UserSummary = testStudent({
   nama: 'RINA  kartika',
-  status: 'AKTIF',
   program_studi: 'Informatika',
 });
 
@@ -83,15 +66,7 @@ export async function signedInHarness(
       };
     },
   });
-  const secure = new RecordingSecureStore(log, user ? 'refresh-token' : null);
-  const cache = new RecordingCacheStore(log);
-  if (user) await cache.writeJson(AUTH_USER_KEY, UserSummary.toJson(user));
-  store.set(kelvarApiProvider, api);
-  store.set(secureStoreProvider, secure);
-  store.set(cacheStoreProvider, cache);
-  store.set(reminderSchedulerProvider, new RecordingReminders(log));
-  store.set(pushMessagingServiceProvider, new RecordingPush(log));
-  await store.get(authControllerProvider.notifier).restoreSession();
+  await restoreSignedIn(store, api, log, user);
   return { store, log, calls, answers: current };
 }
 

@@ -19,22 +19,10 @@ import {
 } from '@/core/models/kelvarModels';
 import type { KelvarApi } from '@/core/network/kelvarApi';
 import type { Store } from '@/core/providers/asyncValue';
-import {
-  authControllerProvider,
-  cacheStoreProvider,
-  kelvarApiProvider,
-  pushMessagingServiceProvider,
-  reminderSchedulerProvider,
-  secureStoreProvider,
-} from '@/core/providers/providers';
+import { authControllerProvider } from '@/core/providers/providers';
 
-import {
-  RecordingCacheStore,
-  RecordingPush,
-  RecordingReminders,
-  RecordingSecureStore,
-  type EventLog,
-} from './sessionFakes';
+import type { EventLog, RecordingCacheStore } from './sessionFakes';
+import { installServices, testStudent } from './signedInStudent';
 
 export interface Deferred<T> {
   readonly promise: Promise<T>;
@@ -106,7 +94,7 @@ export class FakeMessagesApi {
       login: async (): Promise<LoginResponse> => ({
         accessToken: 'access',
         refreshToken: 'refresh',
-        user: { id: 7, nim: '11422001', nama: 'Rina', status: 'active' } as LoginResponse['user'],
+        user: testStudent({ nama: 'Rina', status: 'active' }),
       }),
       logout: async () => undefined,
       getAppStatus: () => this._run('getAppStatus', [], () => this.appStatus),
@@ -181,12 +169,7 @@ export async function messagesStore(
 ): Promise<{ store: Store; cache: RecordingCacheStore; log: EventLog }> {
   const log: EventLog = [];
   const store = createStore();
-  const cache = new RecordingCacheStore(log);
-  store.set(secureStoreProvider, new RecordingSecureStore(log));
-  store.set(cacheStoreProvider, cache);
-  store.set(reminderSchedulerProvider, new RecordingReminders(log));
-  store.set(pushMessagingServiceProvider, new RecordingPush(log));
-  store.set(kelvarApiProvider, fake.asApi());
+  const { cache } = installServices(store, fake.asApi(), log);
   if (signIn) await store.get(authControllerProvider.notifier).login('11422001', 'x', false);
   return { store, cache, log };
 }

@@ -9,31 +9,14 @@ import { UserSummary } from '@/core/models/kelvarModels';
 import { ApiException } from '@/core/network/apiError';
 import type { KelvarApi } from '@/core/network/kelvarApi';
 import type { Store } from '@/core/providers/asyncValue';
-import {
-  authControllerProvider,
-  cacheStoreProvider,
-  kelvarApiProvider,
-  pushMessagingServiceProvider,
-  reminderSchedulerProvider,
-  secureStoreProvider,
-} from '@/core/providers/providers';
+import { authControllerProvider } from '@/core/providers/providers';
 
-import {
-  RecordingCacheStore,
-  RecordingPush,
-  RecordingReminders,
-  RecordingSecureStore,
-  type EventLog,
-} from './sessionFakes';
+import type { EventLog, RecordingCacheStore } from './sessionFakes';
+import { restoreSignedIn, testStudent } from './signedInStudent';
 
 export type ApiAnswers = Partial<{ [K in keyof KelvarApi]: KelvarApi[K] }>;
 
-export const TEST_USER: UserSummary = UserSummary.fromJson({
-  id: 7,
-  nim: '11422001',
-  nama: 'RINA kartika',
-  status: 'AKTIF',
-});
+export const TEST_USER: UserSummary = testStudent();
 
 /**
  * The backend stand-in: the given answers; every other call logged and refused as a network
@@ -80,16 +63,7 @@ export async function screenStore(
   const log: EventLog = [];
   const store = createStore();
   const current: ApiAnswers = { ...answers };
-  const secure = new RecordingSecureStore(log, user ? 'refresh-token' : null);
-  const cache = new RecordingCacheStore(log);
-  if (user) await cache.writeJson(AUTH_USER_KEY, UserSummary.toJson(user));
-  const api = answeringApi(current, log);
-  store.set(kelvarApiProvider, api);
-  store.set(secureStoreProvider, secure);
-  store.set(cacheStoreProvider, cache);
-  store.set(reminderSchedulerProvider, new RecordingReminders(log));
-  store.set(pushMessagingServiceProvider, new RecordingPush(log));
-  await store.get(authControllerProvider.notifier).restoreSession();
+  const { secure, cache } = await restoreSignedIn(store, answeringApi(current, log), log, user);
   return {
     store,
     log,

@@ -1,6 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { KelasDetailPage } from '@/features/kelas/KelasDetailPage';
+import { lazyPage } from '@/features/shell/lazyPage';
+
+const KelasDetailPage = lazyPage(() =>
+  import('@/features/kelas/KelasDetailPage').then((m) => m.KelasDetailPage),
+);
 
 export default function KelasRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

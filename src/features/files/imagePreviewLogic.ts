@@ -2,13 +2,7 @@
 import { encodeBase64 } from '@/core/files/base64';
 import { mediaTypeOfFileName } from '@/core/network/mediaTypeOfFileName';
 
-export const MIN_SCALE = 1;
-export const MAX_SCALE = 5;
-
-export function clampScale(scale: number): number {
-  'worklet';
-  return Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale));
-}
+export { clampScale, MAX_SCALE, MIN_SCALE } from '@/design_system/components/gestures/zoomRange';
 
 /** The image's bytes as a data address, typed by the file name ("image/png"...). */
 export function imageDataUri(bytes: Uint8Array, fileName: string): string {

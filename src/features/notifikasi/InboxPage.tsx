@@ -8,7 +8,6 @@ import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, FlatList, RefreshControl, ScrollView, Text, View } from 'react-native';
-import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
 
 import type { InboxItem, NotifikasiResponse } from '@/core/models/kelvarModels';
 import { asyncValue, type Store } from '@/core/providers/asyncValue';
@@ -38,8 +37,11 @@ import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import type { AppPalette } from '@/design_system/tokens/appColors';
 import { AppRadius } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
-import { FixedColors } from '@/design_system/tokens/color';
 import { Collapse } from '@/design_system/components/motion/Collapse';
+import {
+  SwipeToDeleteRow,
+  type SwipeToDeleteRowHandle,
+} from '@/design_system/components/SwipeToDeleteRow';
 import { useTween } from '@/design_system/components/useTween';
 import { AppCurves } from '@/design_system/tokens/appMotion';
 import { berandaProvider } from '@/features/beranda/berandaProviders';
@@ -232,7 +234,7 @@ export function InboxPage() {
     const list = state.value;
     const hidden = removed.from === list ? removed.ids : new Set<number>();
     body = (
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <View style={{ flex: 1 }}>
         <FlatList
           testID="inbox-list"
           data={list.items.filter((item) => !hidden.has(item.id))}
@@ -258,7 +260,7 @@ export function InboxPage() {
             </Collapse>
           )}
         />
-      </GestureHandlerRootView>
+      </View>
     );
   }
 
@@ -283,7 +285,7 @@ function InboxEntry({
   onDelete: () => Promise<boolean>;
 }) {
   const c = useAppColors();
-  const swipe = useRef<Swipeable>(null);
+  const swipe = useRef<SwipeToDeleteRowHandle>(null);
   // In the browser the release that ends a swipe also arrives as a click; it must not open the entry.
   const dragged = useRef(false);
   const unread = isUnread(item);
@@ -294,95 +296,72 @@ function InboxEntry({
     if (!(await onDelete())) swipe.current?.close();
   };
   return (
-    <Swipeable
+    <SwipeToDeleteRow
       ref={swipe}
-      friction={2}
-      rightThreshold={80}
-      renderRightActions={() => (
-        <View
-          style={{
-            flex: 1,
-            alignItems: 'flex-end',
-            justifyContent: 'center',
-            paddingHorizontal: 20,
-            borderRadius: AppRadius.lgAll,
-            backgroundColor: c.danger,
-          }}
-        >
-          <AppIcon name="delete_outline_rounded" size={24} color={FixedColors.white} />
-        </View>
-      )}
-      onSwipeableOpenStartDrag={() => {
+      testID={`inbox_${item.id}`}
+      deleteLabel="Hapus notifikasi"
+      tone="solid"
+      onDragStart={() => {
         dragged.current = true;
       }}
-      onSwipeableClose={() => {
+      onClose={() => {
         dragged.current = false;
       }}
-      // Only the end side has an action, so any opening is the delete.
-      onSwipeableOpen={() => void remove()}
+      onDelete={() => void remove()}
     >
-      <View
-        testID={`inbox_${item.id}`}
-        accessible={false}
-        accessibilityActions={[{ name: 'delete', label: 'Hapus notifikasi' }]}
-        onAccessibilityAction={(event) => {
-          if (event.nativeEvent.actionName === 'delete') void remove();
+      <AppCard
+        variant={unread ? 'elevated' : 'flat'}
+        padding={14}
+        onTap={() => {
+          if (dragged.current) dragged.current = false;
+          else onTap();
         }}
       >
-        <AppCard
-          variant={unread ? 'elevated' : 'flat'}
-          padding={14}
-          onTap={() => {
-            if (dragged.current) dragged.current = false;
-            else onTap();
-          }}
-        >
-          <View style={{ flexDirection: 'row', gap: 12, alignItems: 'flex-start' }}>
-            <View
-              style={{
-                width: 40,
-                height: 40,
-                borderRadius: AppRadius.smAll,
-                backgroundColor: style.fill,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <AppIcon name={style.icon} size={22} color={style.color} />
-            </View>
-            <View style={{ flex: 1, gap: 2 }}>
-              <View style={{ flexDirection: 'row', gap: 8, alignItems: 'baseline' }}>
-                <Text
-                  style={[unread ? AppText.bodyStrong(c.text) : AppText.body(c.text), { flex: 1 }]}
-                >
-                  {item.title}
-                </Text>
-                <Text style={AppText.caption(c.textSecondary)}>
-                  {relativeLabel(item.createdAt, now)}
-                </Text>
-              </View>
-              <Text numberOfLines={2} ellipsizeMode="tail" style={AppText.body(c.textSecondary)}>
-                {oneLineBody(item.body)}
-              </Text>
-              {item.jenis === 'ANNOUNCEMENT' ? (
-                <Text style={AppText.caption(c.primaryStrong)}>Ketuk untuk baca selengkapnya</Text>
-              ) : null}
-            </View>
-            <Animated.View
-              testID={unread ? 'unread-dot' : undefined}
-              accessibilityLabel={unread ? 'Belum dibaca' : undefined}
-              style={{
-                width: 8,
-                height: 8,
-                marginTop: 8,
-                borderRadius: 4,
-                backgroundColor: c.primary,
-                opacity: dot,
-              }}
-            />
+        <View style={{ flexDirection: 'row', gap: 12, alignItems: 'flex-start' }}>
+          <View
+            style={{
+              width: 40,
+              height: 40,
+              borderRadius: AppRadius.smAll,
+              backgroundColor: style.fill,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <AppIcon name={style.icon} size={22} color={style.color} />
           </View>
-        </AppCard>
-      </View>
-    </Swipeable>
+          <View style={{ flex: 1, gap: 2 }}>
+            <View style={{ flexDirection: 'row', gap: 8, alignItems: 'baseline' }}>
+              <Text
+                style={[unread ? AppText.bodyStrong(c.text) : AppText.body(c.text), { flex: 1 }]}
+              >
+                {item.title}
+              </Text>
+              <Text style={AppText.caption(c.textSecondary)}>
+                {relativeLabel(item.createdAt, now)}
+              </Text>
+            </View>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={AppText.body(c.textSecondary)}>
+              {oneLineBody(item.body)}
+            </Text>
+            {item.jenis === 'ANNOUNCEMENT' ? (
+              <Text style={AppText.caption(c.primaryStrong)}>Ketuk untuk baca selengkapnya</Text>
+            ) : null}
+          </View>
+          <Animated.View
+            testID={unread ? 'unread-dot' : undefined}
+            accessibilityLabel={unread ? 'Belum dibaca' : undefined}
+            style={{
+              width: 8,
+              height: 8,
+              marginTop: 8,
+              borderRadius: 4,
+              backgroundColor: c.primary,
+              opacity: dot,
+            }}
+          />
+        </View>
+      </AppCard>
+    </SwipeToDeleteRow>
   );
 }

@@ -5,7 +5,6 @@
  */
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, ScrollView, Text, View } from 'react-native';
-import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
 
 import { AppButton } from '@/design_system/components/AppButton';
 import { AppCard } from '@/design_system/components/AppCard';
@@ -20,10 +19,14 @@ import { PageHeader } from '@/design_system/components/PageHeader';
 import { Pressable } from '@/design_system/components/Pressable';
 import { SegmentedTabs } from '@/design_system/components/SegmentedTabs';
 import { SkeletonList } from '@/design_system/components/Skeleton';
+import {
+  SwipeToDeleteRow,
+  type SwipeToDeleteRowHandle,
+} from '@/design_system/components/SwipeToDeleteRow';
 import { clamped, useColorTween, useTween } from '@/design_system/components/useTween';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppCurves } from '@/design_system/tokens/appMotion';
-import { AppRadius, shadowStyle } from '@/design_system/tokens/appRadius';
+import { shadowStyle } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 import { readableOn, withOpacity } from '@/design_system/tokens/color';
 import { ResponsiveContext } from '@/design_system/tokens/breakpoints';
@@ -125,7 +128,7 @@ function TodoTile({ item, now, deps }: { item: TodoItem; now: Date; deps: TodoSh
   const [checked, setChecked] = useState(item.selesai);
   const titleInk = useColorTween(checked ? c.textMuted : c.text, TITLE_MOTION);
   const started = useRef(false);
-  const swipe = useRef<Swipeable>(null);
+  const swipe = useRef<SwipeToDeleteRowHandle>(null);
   const exit = useState(() => new Animated.Value(0))[0];
   // The card's last natural height, pinned only once leaving starts so that the card can shrink
   // to nothing. Pinned earlier it would keep the zero a hidden tab measures (display "none"), and
@@ -190,100 +193,77 @@ function TodoTile({ item, now, deps }: { item: TodoItem; now: Date; deps: TodoSh
             }),
       }}
     >
-      <Swipeable
+      <SwipeToDeleteRow
         ref={swipe}
-        friction={2}
-        rightThreshold={80}
-        renderRightActions={() => (
-          <View
-            style={{
-              flex: 1,
-              alignItems: 'flex-end',
-              justifyContent: 'center',
-              paddingRight: 20,
-              borderRadius: AppRadius.lgAll,
-              backgroundColor: c.dangerSoft,
-            }}
-          >
-            <AppIcon name="delete_rounded" size={24} color={c.danger} />
-          </View>
-        )}
-        // Only the end side has an action, so any opening is the delete.
-        onSwipeableOpen={() => void remove()}
+        testID={`todo_swipe_${item.id}`}
+        deleteLabel="Hapus to-do"
+        tone="soft"
+        onDelete={() => void remove()}
       >
-        <View
-          testID={`todo_swipe_${item.id}`}
-          accessible={false}
-          accessibilityActions={[{ name: 'delete', label: 'Hapus to-do' }]}
-          onAccessibilityAction={(event) => {
-            if (event.nativeEvent.actionName === 'delete') void remove();
-          }}
-        >
-          <AppCard variant="flat" padding={14} testID={`todo_${item.id}`}>
-            <View style={{ flexDirection: 'row', gap: 12 }}>
-              <CheckCircle checked={checked} color={k.colorHex} onTap={() => void toggle()} />
-              {/* The texts open the editor; the tick beside them stays a control of its own, not
+        <AppCard variant="flat" padding={14} testID={`todo_${item.id}`}>
+          <View style={{ flexDirection: 'row', gap: 12 }}>
+            <CheckCircle checked={checked} color={k.colorHex} onTap={() => void toggle()} />
+            {/* The texts open the editor; the tick beside them stays a control of its own, not
                   one nested inside another. */}
-              <Pressable
-                pressedScale={0.98}
-                style={{ flex: 1 }}
-                contentStyle={{ gap: 4 }}
-                onTap={() => void TodoEditorSheet.show(deps, { item })}
-                testID={`todo_open_${item.id}`}
+            <Pressable
+              pressedScale={0.98}
+              style={{ flex: 1 }}
+              contentStyle={{ gap: 4 }}
+              onTap={() => void TodoEditorSheet.show(deps, { item })}
+              testID={`todo_open_${item.id}`}
+            >
+              <Animated.Text
+                numberOfLines={2}
+                style={[
+                  AppText.bodyStrong(c.text),
+                  { color: titleInk },
+                  checked
+                    ? { textDecorationLine: 'line-through', textDecorationColor: c.textMuted }
+                    : null,
+                ]}
               >
-                <Animated.Text
-                  numberOfLines={2}
-                  style={[
-                    AppText.bodyStrong(c.text),
-                    { color: titleInk },
-                    checked
-                      ? { textDecorationLine: 'line-through', textDecorationColor: c.textMuted }
-                      : null,
-                  ]}
-                >
-                  {item.judul}
-                </Animated.Text>
-                {item.catatan.trim() !== '' ? (
-                  <Text numberOfLines={1} style={AppText.caption(c.textSecondary)}>
-                    {item.catatan.trim()}
-                  </Text>
+                {item.judul}
+              </Animated.Text>
+              {item.catatan.trim() !== '' ? (
+                <Text numberOfLines={1} style={AppText.caption(c.textSecondary)}>
+                  {item.catatan.trim()}
+                </Text>
+              ) : null}
+              <View
+                style={{
+                  flexDirection: 'row',
+                  flexWrap: 'wrap',
+                  columnGap: 8,
+                  rowGap: 4,
+                  alignItems: 'center',
+                }}
+              >
+                <Meta
+                  icon={k.icon as AppIconName}
+                  text={k.label}
+                  color={readableOn(k.colorHex, c.surfaceMuted, c.text)}
+                />
+                {item.mataKuliah ? (
+                  <Meta icon="menu_book_rounded" text={item.mataKuliah} color={c.textSecondary} />
                 ) : null}
-                <View
-                  style={{
-                    flexDirection: 'row',
-                    flexWrap: 'wrap',
-                    columnGap: 8,
-                    rowGap: 4,
-                    alignItems: 'center',
-                  }}
-                >
+                {item.tenggat ? (
                   <Meta
-                    icon={k.icon as AppIconName}
-                    text={k.label}
-                    color={readableOn(k.colorHex, c.surfaceMuted, c.text)}
+                    icon="schedule_rounded"
+                    text={formatTenggat(item, now)}
+                    color={item.terlewat(now) ? c.danger : c.textSecondary}
                   />
-                  {item.mataKuliah ? (
-                    <Meta icon="menu_book_rounded" text={item.mataKuliah} color={c.textSecondary} />
-                  ) : null}
-                  {item.tenggat ? (
-                    <Meta
-                      icon="schedule_rounded"
-                      text={formatTenggat(item, now)}
-                      color={item.terlewat(now) ? c.danger : c.textSecondary}
-                    />
-                  ) : null}
-                  {item.waktuPengingat ? (
-                    <AppIcon name="notifications_rounded" size={14} color={c.textMuted} />
-                  ) : null}
-                  {item.prioritas === TodoPrioritas.tinggi ? (
-                    <AppIcon name="flag_rounded" size={15} color={c.danger} />
-                  ) : null}
-                </View>
-              </Pressable>
-            </View>
-          </AppCard>
-        </View>
-      </Swipeable>
+                ) : null}
+                {item.waktuPengingat ? (
+                  <AppIcon name="notifications_rounded" size={14} color={c.textMuted} />
+                ) : null}
+                {item.prioritas === TodoPrioritas.tinggi ? (
+                  <AppIcon name="flag_rounded" size={15} color={c.danger} />
+                ) : null}
+              </View>
+            </Pressable>
+          </View>
+        </AppCard>
+      </SwipeToDeleteRow>
     </Animated.View>
   );
 }
@@ -378,7 +358,7 @@ export function TodoPage({ deps }: { deps: TodoSheetDeps }) {
   }
 
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: c.background }} testID="todo-page">
+    <View style={{ flex: 1, backgroundColor: c.background }} testID="todo-page">
       <ScrollView contentContainerStyle={{ paddingBottom: clearance + 80 }}>
         {/* The header brings its own side padding, as on the other tabs. */}
         <PageHeader eyebrow="Catatan dan pengingat pribadimu" title="To-do" />
@@ -454,6 +434,6 @@ export function TodoPage({ deps }: { deps: TodoSheetDeps }) {
           onPressed={() => void TodoEditorSheet.show(deps)}
         />
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }

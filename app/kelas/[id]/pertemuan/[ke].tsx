@@ -1,7 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { meetingNumberParam } from '@/core/router/redirects';
-import { PertemuanPage } from '@/features/kelas/PertemuanPage';
+import { lazyPage } from '@/features/shell/lazyPage';
+
+const PertemuanPage = lazyPage(() =>
+  import('@/features/kelas/PertemuanPage').then((m) => m.PertemuanPage),
+);
 
 export default function PertemuanRoute() {
   const { id, ke } = useLocalSearchParams<{ id: string; ke: string }>();

@@ -30,7 +30,7 @@ test('the image fills the page, labelled with its name; saving hands it to the o
   const opener = { saveAndOpen: jest.fn(async () => '/tmp/papan tulis.png') };
   renderPage(opener);
   expect(screen.getByText('papan tulis.png')).toBeOnTheScreen();
-  expect(screen.getByLabelText('papan tulis.png')).toHaveProp('source', {
+  expect(await screen.findByLabelText('papan tulis.png')).toHaveProp('source', {
     uri: 'data:image/png;base64,iVBORw==',
   });
   fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
@@ -40,7 +40,7 @@ test('the image fills the page, labelled with its name; saving hands it to the o
 test('bytes that are no image show the notice; a failed save shows its toast', async () => {
   const opener = { saveAndOpen: jest.fn(async () => Promise.reject(new Error('disk'))) };
   renderPage(opener);
-  fireEvent(screen.getByTestId('image-preview-image'), 'error');
+  fireEvent(await screen.findByTestId('image-preview-image'), 'error');
   expect(await screen.findByText('Gambar ini tidak bisa ditampilkan.')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
   expect(await screen.findByText('Gagal menyimpan')).toBeOnTheScreen();
