@@ -7,6 +7,12 @@ import { renderApp } from './testUtils';
 
 const deleteAction = { nativeEvent: { actionName: 'delete' } };
 
+// The gesture code is compiled on its first load, which on a busy machine can outlast a lookup's
+// wait; loaded once here, the row's own load resolves at once.
+beforeAll(async () => {
+  await import('../gestures');
+});
+
 test('the row offers its delete to a screen reader before and after the swipe has loaded', async () => {
   const onDelete = jest.fn();
   renderApp(

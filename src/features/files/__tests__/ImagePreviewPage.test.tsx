@@ -24,6 +24,12 @@ function renderPage(opener: FileOpenerService) {
   );
 }
 
+// The zoom's gesture code is compiled on its first load, which on a busy machine can outlast a
+// lookup's wait; loaded once here, the page's own load resolves at once.
+beforeAll(async () => {
+  await import('@/design_system/components/gestures');
+});
+
 const PNG = DownloadedFile.create(new Uint8Array([137, 80, 78, 71]), 'papan tulis.png');
 
 test('the image fills the page, labelled with its name; saving hands it to the opener', async () => {
