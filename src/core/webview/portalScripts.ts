@@ -32,3 +32,15 @@ export const SIGNED_IN_AREA_PROBE = `var links=document.querySelectorAll('a[href
 for(var i=0;i<links.length;i++){var h=links[i].getAttribute('href')||'';
 if(h.indexOf('/auth/keluar')>=0||h.indexOf('logout')>=0)return true;}
 return false;`;
+
+/**
+ * Empties what the page's own origin keeps in the web view (local and session storage and its
+ * databases), so that nothing a campus session stored in the page outlives it on the phone.
+ */
+export const CLEAR_PAGE_STORAGE_SCRIPT =
+  '(function(){' +
+  'try{window.localStorage&&window.localStorage.clear();}catch(e){}' +
+  'try{window.sessionStorage&&window.sessionStorage.clear();}catch(e){}' +
+  'try{var db=window.indexedDB;if(db&&db.databases){db.databases().then(function(list){' +
+  'list.forEach(function(d){if(d&&d.name)db.deleteDatabase(d.name);});},function(){});}}catch(e){}' +
+  '})();';

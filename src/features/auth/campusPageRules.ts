@@ -10,6 +10,11 @@ import { parseUri } from '@/core/utils/parseUri';
 export interface CampusPageRules {
   /** Scheme, host and any port other than the scheme's default, lower case. */
   readonly origins: readonly string[];
+  /**
+   * The pages' storage is the app's own (the browser stand-in shows them on the app's origin), so
+   * it is never emptied with a page.
+   */
+  readonly sharesAppStorage?: boolean;
 }
 
 /** The rules of the device's web view: the given campus hosts, over https only. */

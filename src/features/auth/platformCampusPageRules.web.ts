@@ -6,5 +6,8 @@
 import type { CampusPageRules } from './campusPageRules';
 
 export function platformCampusPageRules(): CampusPageRules {
-  return { origins: typeof window === 'undefined' ? [] : [window.location.origin.toLowerCase()] };
+  return {
+    origins: typeof window === 'undefined' ? [] : [window.location.origin.toLowerCase()],
+    sharesAppStorage: true,
+  };
 }

@@ -9,7 +9,11 @@ import { ApiException } from '@/core/network/apiError';
 import { WebViewCookies, type WebViewCookie } from '@/core/network/webviewCookies';
 import { FriendlyError } from '@/core/utils/friendlyError';
 import { parseUri } from '@/core/utils/parseUri';
-import { prefillScript, SIGNED_IN_AREA_PROBE } from '@/core/webview/portalScripts';
+import {
+  CLEAR_PAGE_STORAGE_SCRIPT,
+  prefillScript,
+  SIGNED_IN_AREA_PROBE,
+} from '@/core/webview/portalScripts';
 import type { PortalWebView, PortalWebViewEvents } from '@/core/webview/portalWebView';
 
 import {
@@ -115,6 +119,7 @@ export class PortalLoginController implements PortalWebViewEvents {
   /** The close button: not while handing over. */
   closeByButton(): void {
     if (this._state.handingOver || !this._shown) return;
+    void this._clearPageStorage();
     this._o.close(false);
   }
 
@@ -219,6 +224,7 @@ export class PortalLoginController implements PortalWebViewEvents {
       failure = error;
     }
     // The session now lives at the backend or was refused; either way none stays on the phone.
+    await this._clearPageStorage();
     await this._clearCookies();
     if (!this._shown) return;
     if (accepted) {
@@ -227,6 +233,16 @@ export class PortalLoginController implements PortalWebViewEvents {
     }
     failure ??= errorOf?.() ?? new ApiException('INTERNAL', '');
     this._fail(FriendlyError.from(failure, { duringLogin: portal.duringLogin }));
+  }
+
+  /** What the shown page stored for its origin goes with the page. */
+  private async _clearPageStorage(): Promise<void> {
+    if (this._o.rules.sharesAppStorage) return;
+    try {
+      await this._o.webView.runScript(CLEAR_PAGE_STORAGE_SCRIPT);
+    } catch {
+      // A page that no longer runs scripts keeps nothing new.
+    }
   }
 
   private async _clearCookies(): Promise<void> {

@@ -1,6 +1,7 @@
 import { CaptchaInfo } from '@/core/models/authModels';
 import { ApiException } from '@/core/network/apiError';
 import { WebViewCookie } from '@/core/network/webviewCookies';
+import { CLEAR_PAGE_STORAGE_SCRIPT } from '@/core/webview/portalScripts';
 import type { PortalWebView } from '@/core/webview/portalWebView';
 
 import { campusPageRules } from '../campusPageRules';
@@ -39,7 +40,7 @@ class FakeWebView implements PortalWebView {
     this.calls.push(`load:${url}`);
   }
   async runScript(script: string) {
-    this.calls.push(`script:${script}`);
+    this.calls.push(script === CLEAR_PAGE_STORAGE_SCRIPT ? 'clear-storage' : `script:${script}`);
   }
   async runScriptReturningResult() {
     this.calls.push('probe');
@@ -120,7 +121,10 @@ describe('hand-over', () => {
     expect(onCookies.mock.calls[0]![0].map((c) => c.toJson())).toEqual([
       { name: 'MoodleSession', value: 'abc' },
     ]);
-    expect(webView.calls).toEqual(['cookies:https://kelvar.kampus.example/mahasiswa']);
+    expect(webView.calls).toEqual([
+      'cookies:https://kelvar.kampus.example/mahasiswa',
+      'clear-storage',
+    ]);
     expect(closed).toEqual([true]);
   });
 
@@ -417,6 +421,35 @@ describe('cookies after a hand-over', () => {
     expect(steps).toEqual(expected);
     // A fresh page after a refusal starts by emptying the web view's jar once more.
     if (!expected.includes('closed:true')) expect(webView.calls).toContain('clear');
+  });
+
+  test.each([
+    ['accepted', async () => true],
+    ['refused', async () => false],
+  ])("%s: the page's own storage goes before the jar is emptied", async (_name, answer) => {
+    const { controller, webView } = setup({ onCookies: answer });
+    controller.onPageStarted(SIGNED_IN);
+    await settle();
+    expect(webView.calls.slice(0, 2)).toEqual([
+      'cookies:https://kelvar.kampus.example/mahasiswa',
+      'clear-storage',
+    ]);
+  });
+
+  test("a page on the app's own origin (the browser stand-in) leaves the storage alone", async () => {
+    const { controller, webView } = setup({ rules: { ...RULES, sharesAppStorage: true } });
+    controller.onPageStarted(SIGNED_IN);
+    await settle();
+    controller.closeByButton();
+    expect(webView.calls).not.toContain('clear-storage');
+  });
+
+  test('closed by its button, the page takes its storage with it', async () => {
+    const { controller, webView, closed } = setup();
+    await controller.start();
+    controller.closeByButton();
+    expect(webView.calls).toContain('clear-storage');
+    expect(closed).toEqual([false]);
   });
 
   test('also when the page was closed during the hand-over', async () => {
