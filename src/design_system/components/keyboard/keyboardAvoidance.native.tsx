@@ -14,9 +14,9 @@ import {
 } from 'react-native-keyboard-controller';
 import { useAnimatedStyle } from 'react-native-reanimated';
 
-import { SHEET_KEYBOARD_GAP, type SheetKeyboardStyles } from './keyboardAvoidance.web';
+import { SHEET_KEYBOARD_GAP, type SheetKeyboardStyles } from './sheetKeyboard';
 
-export { SHEET_KEYBOARD_GAP, type SheetKeyboardStyles } from './keyboardAvoidance.web';
+export { SHEET_KEYBOARD_GAP, type SheetKeyboardStyles } from './sheetKeyboard';
 
 /** Follows the keyboard for everything below it; mounted once around the navigator. */
 export function KeyboardRoot({ children }: { children: ReactNode }) {
