@@ -1,12 +1,11 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
-import Reanimated from 'react-native-reanimated';
 
 import { useAppTheme } from '../theme/ThemeProvider';
 import { AppColors } from '../tokens/appColors';
 import { AppRadius } from '../tokens/appRadius';
 import { AppIcon } from './AppIcon';
-import { useSheetKeyboardStyles } from './keyboard/keyboardAvoidance';
+import { KeyboardFollowingView, useSheetKeyboardStyles } from './keyboard/keyboardAvoidance';
 import { useInsets } from './overlay/useInsets';
 import { Pressable } from './Pressable';
 
@@ -42,7 +41,7 @@ export function SheetFrame({
   const dismiss = useContext(SheetDismissContext);
   const keyboard = useSheetKeyboardStyles(insets.bottom);
   return (
-    <Reanimated.View
+    <KeyboardFollowingView
       testID="sheet-keyboard-space"
       style={[
         {
@@ -62,7 +61,7 @@ export function SheetFrame({
           { overflow: 'hidden', flexShrink: 1 },
         ]}
       >
-        <Reanimated.View
+        <KeyboardFollowingView
           testID="sheet-content"
           style={[
             { flexShrink: 1, paddingLeft: insets.left, paddingRight: insets.right },
@@ -113,8 +112,8 @@ export function SheetFrame({
           >
             {children}
           </ScrollView>
-        </Reanimated.View>
+        </KeyboardFollowingView>
       </View>
-    </Reanimated.View>
+    </KeyboardFollowingView>
   );
 }

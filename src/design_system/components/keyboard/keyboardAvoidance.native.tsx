@@ -12,7 +12,7 @@ import {
   KeyboardProvider,
   useReanimatedKeyboardAnimation,
 } from 'react-native-keyboard-controller';
-import { useAnimatedStyle } from 'react-native-reanimated';
+import Reanimated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { SHEET_KEYBOARD_GAP, type SheetKeyboardStyles } from './sheetKeyboard';
 
@@ -60,3 +60,6 @@ export function useSheetKeyboardStyles(bottomInset: number): SheetKeyboardStyles
   );
   return { below, inside };
 }
+
+/** The view that carries the sheet's keyboard styles: animated on the UI thread. */
+export const KeyboardFollowingView = Reanimated.View;

@@ -27,3 +27,10 @@ export function PageKeyboardAvoider({
 export function useSheetKeyboardStyles(bottomInset: number): SheetKeyboardStyles {
   return { below: { paddingBottom: SHEET_KEYBOARD_GAP }, inside: { paddingBottom: bottomInset } };
 }
+
+/**
+ * The view that carries the sheet's keyboard styles. They are fixed here, so a plain view serves,
+ * and the animation library stays out of the browser's start.
+ */
+export const KeyboardFollowingView =
+  View as unknown as typeof import('react-native-reanimated').default.View;
