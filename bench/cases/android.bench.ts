@@ -12,7 +12,18 @@
  * config plugin adds nothing to the bundle.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -23,6 +34,7 @@ const TEMPLATE = 'expo-template-default@56.0.36';
 const PACKAGE_RATIO_GOAL = 1.8;
 const FONT_FACES_GOAL = 5;
 const OURS_DIR = 'dist-bench-android';
+const EMPTY_OUT_DIR = resolve('dist-bench-android-empty');
 const WORK_DIR = join(tmpdir(), 'kelvar-bench-empty-expo-56');
 
 const EMPTY_SCREEN = `import { Text, View, StyleSheet } from "react-native";
@@ -51,18 +63,52 @@ export default function RootLayout() {
 }
 `;
 
-/** The empty app's folder, laid out once per machine from the template package. */
+/**
+ * The empty app's folder, laid out once per machine from the template package. It is laid out in
+ * a folder of its own and moved into place whole, so a run that stops half way, or two runs at
+ * once, never leave a half-made app behind.
+ */
 function emptyApp(): string {
   const app = join(WORK_DIR, 'app');
-  if (existsSync(join(app, 'src', 'app', 'index.tsx'))) return app;
-  rmSync(WORK_DIR, { recursive: true, force: true });
-  mkdirSync(WORK_DIR, { recursive: true });
+  if (!existsSync(join(app, 'src', 'app', 'index.tsx'))) {
+    mkdirSync(WORK_DIR, { recursive: true });
+    const staging = mkdtempSync(join(WORK_DIR, 'staging-'));
+    try {
+      layOutEmptyApp(staging);
+      rmSync(app, { recursive: true, force: true });
+      renameSync(join(staging, 'package'), app);
+    } catch (error) {
+      // Another run may have put its app in place first; that one serves as well.
+      if (!existsSync(join(app, 'src', 'app', 'index.tsx'))) throw error;
+    } finally {
+      rmSync(staging, { recursive: true, force: true });
+    }
+  }
+  // The app builds with this checkout's packages. The link is made anew on every run: the
+  // checkout that laid the app out (a CI clone, say) may be gone by now.
+  const link = join(app, 'node_modules');
+  // Only the link goes, never what it points at.
+  if (isLink(link)) unlinkSync(link);
+  else rmSync(link, { recursive: true, force: true });
+  symlinkSync(resolve('node_modules'), link, 'dir');
+  return app;
+}
+
+function isLink(path: string): boolean {
+  try {
+    return lstatSync(path).isSymbolicLink();
+  } catch {
+    return false;
+  }
+}
+
+function layOutEmptyApp(staging: string): void {
   const tarball = execFileSync('npm', ['pack', TEMPLATE, '--silent'], {
-    cwd: WORK_DIR,
+    cwd: staging,
     encoding: 'utf8',
   }).trim();
-  execFileSync('tar', ['xzf', tarball], { cwd: WORK_DIR });
-  execFileSync('mv', ['package', 'app'], { cwd: WORK_DIR });
+  execFileSync('tar', ['xzf', tarball], { cwd: staging });
+  const app = join(staging, 'package');
   // The template's own reset: its example screens go, one screen and one stack remain.
   rmSync(join(app, 'src'), { recursive: true, force: true });
   rmSync(join(app, 'scripts'), { recursive: true, force: true });
@@ -76,8 +122,6 @@ function emptyApp(): string {
     (plugin) => !JSON.stringify(plugin).includes('expo-splash-screen'),
   );
   writeFileSync(join(app, 'app.json'), JSON.stringify(config, null, 2));
-  symlinkSync(resolve('node_modules'), join(app, 'node_modules'), 'dir');
-  return app;
 }
 
 interface Builds {
@@ -91,9 +135,13 @@ let builds: Promise<Builds> | null = null;
 
 function measure(): Promise<Builds> {
   builds ??= (async () => {
-    const emptyOut = join(WORK_DIR, 'out');
     const app = emptyApp();
-    process.on('exit', () => rmSync(OURS_DIR, { recursive: true, force: true }));
+    // The empty app's build goes into this checkout, beside its own, so runs never share it.
+    const emptyOut = EMPTY_OUT_DIR;
+    process.on('exit', () => {
+      rmSync(OURS_DIR, { recursive: true, force: true });
+      rmSync(EMPTY_OUT_DIR, { recursive: true, force: true });
+    });
     // Two Metro processes side by side: each spends part of its time waiting on the other's disk.
     await Promise.all([
       exportAndroid(OURS_DIR, { quiet: true }),
