@@ -20,6 +20,23 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-symbols',
+              message: 'Its icon font is left out of the builds (metro.cuts.js); use AppIcon.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['expo-router/unstable-native-tabs'],
+              message: 'Its icons need the symbol font the builds leave out (metro.cuts.js).',
+            },
+          ],
+        },
+      ],
     },
   },
   {
@@ -38,7 +55,7 @@ module.exports = defineConfig([
   },
   {
     // Config plugins and the app config run in Node at prebuild, as CommonJS.
-    files: ['plugins/*.js', 'app.config.js'],
+    files: ['plugins/*.js', 'app.config.js', 'metro.cuts.js', 'jest/resolver.js'],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' },
     },

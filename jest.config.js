@@ -4,6 +4,8 @@ process.env.TZ = 'Asia/Jakarta';
 /** @type {import('jest').Config} */
 const shared = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // The builds' library cuts (metro.cuts.js).
+  resolver: '<rootDir>/jest/resolver.js',
 };
 
 module.exports = {

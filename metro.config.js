@@ -1,7 +1,7 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
 const { createHash } = require('node:crypto');
 const { tmpdir } = require('node:os');
-const { join } = require('node:path');
+const { dirname, join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro/metro-cache');
 
@@ -18,19 +18,11 @@ const publicEnv = Object.keys(process.env)
 const cacheKey = createHash('sha1').update(publicEnv).digest('hex').slice(0, 12);
 config.cacheStores = [new FileStore({ root: join(tmpdir(), 'kelvar-metro-cache', cacheKey) })];
 
-// zod's index re-exports its table of some fifty message locales, which nothing here reads; the
-// library registers its English default by its own path. Its table resolves to ours, which holds
-// only that English one.
-const ZOD_LOCALE_TABLE = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core)[\\/][^\\/]+$/;
-const ZOD_LOCALES_OF_OURS = join(__dirname, 'src', 'core', 'models', 'zodLocales.ts');
+const { cutFor } = require('./metro.cuts');
 const resolveBefore = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    /^\.\.\/locales\/index\.c?js$/.test(moduleName) &&
-    ZOD_LOCALE_TABLE.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: ZOD_LOCALES_OF_OURS };
-  }
+  const ours = cutFor(dirname(context.originModulePath), moduleName);
+  if (ours) return { type: 'sourceFile', filePath: ours };
   return (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -24,6 +24,15 @@ export const FORBIDDEN: readonly { why: string; path: RegExp }[] = [
   { why: 'test helper', path: /(^|\/)src\/testing\// },
   { why: 'test helper', path: /(^|\/)tools\/fake-backend\// },
   { why: 'test helper', path: /^(?!.*node_modules\/).*(\/__tests__\/|\.test\.[jt]sx?$)/ },
+  // What metro.cuts.js answers with modules of ours: seen here, a cut no longer applies.
+  {
+    why: 'cut library part',
+    path: /(^|\/)node_modules\/(@expo-google-fonts\/material-symbols|expo-symbols)\//,
+  },
+  {
+    why: 'cut library part',
+    path: /(^|\/)node_modules\/zod\/v4\/(locales\/(?!en\.)|(core|classic)\/(json-schema-processors|to-json-schema|from-json-schema|json-schema-generator|compile)\.)/,
+  },
 ];
 
 /** The first eight bytes of every Hermes bytecode file. */

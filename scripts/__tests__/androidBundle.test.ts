@@ -18,6 +18,15 @@ describe('sources an Android bundle may not carry', () => {
     ['/node_modules/@jest/globals/build/index.js', 'test helper'],
     ['/src/core/models/__tests__/kelas.test.ts', 'test helper'],
     ['C:\\app\\src\\testing\\sessionFakes.ts', 'test helper'],
+    [
+      '/node_modules/@expo-google-fonts/material-symbols/400Regular/MaterialSymbols_400Regular.ttf',
+      'cut library part',
+    ],
+    ['/node_modules/expo-symbols/build/utils.js', 'cut library part'],
+    ['/node_modules/zod/v4/locales/de.js', 'cut library part'],
+    ['/node_modules/zod/v4/core/to-json-schema.js', 'cut library part'],
+    ['/node_modules/zod/v4/classic/from-json-schema.js', 'cut library part'],
+    ['/node_modules/zod/v4/core/compile.js', 'cut library part'],
   ])('%s is refused as a %s', (source, why) => {
     expect(forbiddenSources({ sources: ['/src/main.ts', source] })).toEqual([`${why}: ${source}`]);
   });
@@ -28,6 +37,8 @@ describe('sources an Android bundle may not carry', () => {
     // Libraries' own files are theirs to name: reanimated ships helpers for its users' tests.
     '/node_modules/react-native-reanimated/src/jestUtils/index.ts',
     '/node_modules/expo-router/build/web/index.web.js',
+    '/node_modules/zod/v4/locales/en.js',
+    '/node_modules/zod/v4/core/schemas.js',
     '\u0000polyfill:external-require',
   ])('%s is allowed', (source) => {
     expect(forbiddenSources({ sources: [source] })).toEqual([]);

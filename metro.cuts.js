@@ -1,0 +1,46 @@
+// Parts of libraries that this app never runs, yet that their packages would carry into every
+// build because Metro keeps every module a library imports. Each rule names the importing files
+// and the requests it answers with a small module of ours; the models and screens import the
+// libraries as usual. Jest resolves through the same rules (jest/resolver.js), so every test of
+// the models runs against what the builds ship.
+const { join } = require('node:path');
+
+const OURS = (...parts) => join(__dirname, 'src', ...parts);
+/** The folders of zod's own files that import its locale table and the parts below. */
+const ZOD_INTERNALS = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core)$/;
+
+/**
+ * `from` matches the folder of the importing file, `request` what it imports.
+ * @type {readonly { why: string, from: RegExp, request: RegExp, to: string }[]}
+ */
+const CUTS = [
+  {
+    why: "zod's table of some fifty message locales: its messages never reach a student",
+    from: ZOD_INTERNALS,
+    request: /^\.\.\/locales\/index\.c?js$/,
+    to: OURS('core', 'models', 'zodLocales.ts'),
+  },
+  {
+    why: "zod's JSON Schema conversion and its ahead-of-time compiler: opt-in features no model uses",
+    from: ZOD_INTERNALS,
+    request:
+      /^\.\.?\/(core\/)?(json-schema-processors|to-json-schema|from-json-schema|json-schema-generator|json-schema|compile)\.c?js$/,
+    to: OURS('core', 'models', 'zodUnusedParts.ts'),
+  },
+  {
+    // expo-router's native tabs draw Material Symbols on Android, and the symbol library packs
+    // its whole icon font (almost 1 MB); the app's tabs are its own and its icons are drawn.
+    why: 'the Material Symbols icon font, reached only through native tabs the app does not use',
+    from: /[\\/]node_modules[\\/]expo-router([\\/]|$)/,
+    request: /^expo-symbols$/,
+    to: OURS('design_system', 'components', 'icons', 'noMaterialSymbols.ts'),
+  },
+];
+
+/** Our module that answers `request` from a file in `originDir`, or null when no cut applies. */
+function cutFor(originDir, request) {
+  const cut = CUTS.find((c) => c.request.test(request) && c.from.test(originDir));
+  return cut ? cut.to : null;
+}
+
+module.exports = { CUTS, cutFor };
