@@ -25,6 +25,11 @@ module.exports = defineConfig([
         {
           paths: [
             {
+              name: 'react-native-svg',
+              message:
+                "Draw with the design system's shapes (components/svg), which the browser draws itself.",
+            },
+            {
               name: 'expo-symbols',
               message: 'Its icon font is left out of the builds (metro.cuts.js); use AppIcon.',
             },
@@ -42,6 +47,11 @@ module.exports = defineConfig([
   {
     files: ['tools/**', 'e2e/**', 'bench/**', 'scripts/**', '**/*.config.js', '**/*.config.ts'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // The one door to the device's SVG library.
+    files: ['src/design_system/components/svg.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Playwright fixtures take `use` and an empty destructuring by design.

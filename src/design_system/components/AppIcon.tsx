@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './svg';
 
 import type { Color } from '../tokens/color';
 import { HIDDEN_FROM_A11Y } from './accessibility';

@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from './svg';
 
 import { useAppColors } from '../theme/ThemeProvider';
 import { AppRadius } from '../tokens/appRadius';

@@ -5,7 +5,7 @@
  */
 import { memo, useState } from 'react';
 import { Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
+import { Circle, Line, Path, Svg, SvgText } from '@/design_system/components/svg';
 
 import type { GpaTrendPoint } from '@/core/models/kelvarModels';
 import { AppCard } from '@/design_system/components/AppCard';

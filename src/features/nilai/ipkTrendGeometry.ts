@@ -1,7 +1,7 @@
 /**
- * The geometry of the GPA trend chart as plain numbers, so that the drawing (react-native-svg)
- * only places what this computes: the plot area, the three grid lines, the vertical scale, each
- * point with its value label, and the area and line paths.
+ * The geometry of the GPA trend chart as plain numbers, so that the drawing only places what this
+ * computes: the plot area, the three grid lines, the vertical scale, each point with its value
+ * label, and the area and line paths.
  *
  * The value labels are clamped inside the canvas by their size, which only the drawing can
  * measure; a measurer is injected, with an estimate for 11-point semi-bold figures by default.

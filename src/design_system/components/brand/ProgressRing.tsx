@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '../svg';
 
 import { useAppColors } from '../../theme/ThemeProvider';
 import { AppCurves, AppMotion } from '../../tokens/appMotion';
