@@ -1,3 +1,3 @@
 import { lazyPage } from '@/features/shell/lazyPage';
 
-export default lazyPage(() => import('@/features/notifikasi/InboxPage').then((m) => m.InboxPage));
+export default lazyPage('InboxPage');

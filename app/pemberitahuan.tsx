@@ -1,5 +1,3 @@
 import { lazyPage } from '@/features/shell/lazyPage';
 
-export default lazyPage(() =>
-  import('@/features/pemberitahuan/PemberitahuanPage').then((m) => m.PemberitahuanPage),
-);
+export default lazyPage('PemberitahuanPage');

@@ -1,3 +1,3 @@
 import { lazyPage } from '@/features/shell/lazyPage';
 
-export default lazyPage(() => import('@/features/profil/ProfilPage').then((m) => m.ProfilPage));
+export default lazyPage('ProfilPage');

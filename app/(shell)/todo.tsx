@@ -1,3 +1,3 @@
 import { lazyPage } from '@/features/shell/lazyPage';
 
-export default lazyPage(() => import('@/features/todo/TodoRoute').then((m) => m.TodoRoute));
+export default lazyPage('TodoRoute');

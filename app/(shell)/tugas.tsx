@@ -1,5 +1,3 @@
 import { lazyPage } from '@/features/shell/lazyPage';
 
-export default lazyPage(() =>
-  import('@/features/tugas/TugasListPage').then((m) => m.TugasListPage),
-);
+export default lazyPage('TugasListPage');

@@ -3,9 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { startsQuizParam } from '@/core/router/redirects';
 import { lazyPage } from '@/features/shell/lazyPage';
 
-const AktivitasDetailPage = lazyPage(() =>
-  import('@/features/aktivitas/AktivitasDetailPage').then((m) => m.AktivitasDetailPage),
-);
+const AktivitasDetailPage = lazyPage('AktivitasDetailPage');
 
 export default function AktivitasRoute() {
   const { aid, mulai } = useLocalSearchParams<{ aid: string; mulai?: string }>();

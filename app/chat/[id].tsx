@@ -2,9 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { lazyPage } from '@/features/shell/lazyPage';
 
-const ChatThreadPage = lazyPage(() =>
-  import('@/features/chat/ChatThreadPage').then((m) => m.ChatThreadPage),
-);
+const ChatThreadPage = lazyPage('ChatThreadPage');
 
 export default function ChatThreadRoute() {
   const { id, nama } = useLocalSearchParams<{ id: string; nama?: string }>();

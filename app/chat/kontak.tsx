@@ -1,3 +1,3 @@
 import { lazyPage } from '@/features/shell/lazyPage';
 
-export default lazyPage(() => import('@/features/chat/KontakPage').then((m) => m.KontakPage));
+export default lazyPage('KontakPage');

@@ -3,7 +3,5 @@ import { NotFoundPage } from '@/features/shell/NotFoundPage';
 
 // Chosen when the bundle is built: a release bundle holds the not-found page here, no preview.
 export default __DEV__ || process.env.EXPO_PUBLIC_APP_VARIANT === 'development'
-  ? lazyPage(() =>
-      import('@/design_system/gallery/ComponentGalleryPage').then((m) => m.ComponentGalleryPage),
-    )
+  ? lazyPage('ComponentGalleryPage')
   : NotFoundPage;

@@ -2,9 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { lazyPage } from '@/features/shell/lazyPage';
 
-const KelasDetailPage = lazyPage(() =>
-  import('@/features/kelas/KelasDetailPage').then((m) => m.KelasDetailPage),
-);
+const KelasDetailPage = lazyPage('KelasDetailPage');
 
 export default function KelasRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

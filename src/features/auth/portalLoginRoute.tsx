@@ -10,16 +10,13 @@ import { useEffect, useState } from 'react';
 import { EmptyState } from '@/design_system/components/EmptyState';
 import { AppScaffold } from '@/design_system/components/AppScaffold';
 import { AppTopBar } from '@/design_system/components/AppTopBar';
-
-import { lazyComponent } from '@/design_system/components/lazyComponent';
+import { lazyPage } from '@/features/shell/lazyPage';
 
 import type { PortalLoginPageProps } from './PortalLoginPage';
 import { PORTAL_LOGIN_PATH, portalLoginShownProvider } from './portalLoginPresence';
 
 // The campus page and its web view load when the page is first opened, not with the sign-in page.
-const PortalLoginPage = lazyComponent(() =>
-  import('./PortalLoginPage').then((m) => m.PortalLoginPage),
-);
+const PortalLoginPage = lazyPage('PortalLoginPage');
 
 export { PORTAL_LOGIN_PATH };
 

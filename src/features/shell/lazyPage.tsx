@@ -1,14 +1,36 @@
 /**
- * A page whose code loads only when it is first shown. The developers' pages (the component
- * gallery, the previews under "/dev") are never opened by a student: in the browser build their
- * code then stays out of the chunk that every start loads. Until it has arrived nothing is drawn.
+ * A page whose code loads only when it is first shown, or when `preloadPages` asks for it ahead.
+ * In the browser build every such page is in one chunk (onDemandPages.ts) that stays out of what
+ * every start loads; the device's bundle carries everything and the load ends at once. Until the
+ * code has arrived nothing is drawn.
  */
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
 import { lazyComponent } from '@/design_system/components/lazyComponent';
 
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  return lazyComponent(load);
+type OnDemandPages = typeof import('@/features/onDemandPages');
+export type OnDemandPageName = keyof OnDemandPages;
+
+let pages: Promise<OnDemandPages> | null = null;
+
+function loadPages(): Promise<OnDemandPages> {
+  pages ??= import('@/features/onDemandPages').catch((error: unknown) => {
+    // A failed load (the network, in the browser) is tried again by the next page that asks.
+    pages = null;
+    throw error;
+  });
+  return pages;
+}
+
+type PageProps<K extends OnDemandPageName> = ComponentProps<OnDemandPages[K]> & object;
+
+export function lazyPage<K extends OnDemandPageName>(name: K): ComponentType<PageProps<K>> {
+  return lazyComponent<PageProps<K>>(() =>
+    loadPages().then((loaded) => loaded[name] as ComponentType<PageProps<K>>),
+  );
+}
+
+/** Fetches the pages' code without drawing anything: a later first visit then waits for nothing. */
+export function preloadPages(): void {
+  loadPages().catch(() => undefined);
 }

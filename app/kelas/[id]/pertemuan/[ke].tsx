@@ -3,9 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { meetingNumberParam } from '@/core/router/redirects';
 import { lazyPage } from '@/features/shell/lazyPage';
 
-const PertemuanPage = lazyPage(() =>
-  import('@/features/kelas/PertemuanPage').then((m) => m.PertemuanPage),
-);
+const PertemuanPage = lazyPage('PertemuanPage');
 
 export default function PertemuanRoute() {
   const { id, ke } = useLocalSearchParams<{ id: string; ke: string }>();
