@@ -5,11 +5,12 @@
 import { router, type Href } from 'expo-router';
 import { useTabsWithTriggers } from 'expo-router/ui';
 import { useAtomValue } from 'jotai';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 
 import { authControllerProvider } from '@/core/providers/providers';
 
 import { AppShell, FadeBranchContainer } from './AppShell';
+import { preloadPagesWhenIdle } from './preloadPagesWhenIdle';
 import { SHELL_BRANCHES } from './shellBranches';
 
 const TRIGGERS: Parameters<typeof useTabsWithTriggers>[0]['triggers'] = SHELL_BRANCHES.map(
@@ -43,6 +44,8 @@ export function ShellLayout() {
   if (currentName !== undefined && !shown.has(currentName)) {
     setShown(new Set([...shown, currentName]));
   }
+  // The other pages' code arrives while the student reads the first one.
+  useEffect(() => (signedIn ? preloadPagesWhenIdle() : undefined), [signedIn]);
 
   const branches: (ReactNode | null)[] = SHELL_BRANCHES.map((branch) => {
     const route = state.routes.find((r) => r.name === branch.name);
