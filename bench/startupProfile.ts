@@ -11,7 +11,8 @@
  * the fake campus's port (its address is baked into the build, and a pinned one keeps Metro's
  * cache warm between runs), BENCH_SKIP_EXPORT=1 to reuse a build kept by BENCH_KEEP_EXPORT=1 (same
  * port), BENCH_TRACE_DIR to keep each reload's trace there (it opens in the browser's
- * performance panel).
+ * performance panel), with BENCH_CPU_PROFILE=1 also the script's samples (which slow the page: its
+ * figures are then not to be compared).
  */
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -48,7 +49,7 @@ export interface ReloadFigures {
   splashShownBusyShare: number;
   /** React commits in the splash's time. */
   splashCommits: number;
-  /** Animation frames in the splash's time. */
+  /** Frames the page's compositor drew in the splash's time. */
   splashFrames: number;
   /** From the tap on a tab to the first frame that draws its page with data, per tab. */
   tabSwitch: Record<TabName, number>;
@@ -70,7 +71,6 @@ const TAB_SHOWN: Record<TabName, string> = {
 function instrument(): void {
   const bench = {
     commits: [] as number[],
-    frames: [] as number[],
     splashShown: null as number | null,
     splashGone: null as number | null,
     booted: null as number | null,
@@ -87,11 +87,10 @@ function instrument(): void {
     onPostCommitFiberRoot: () => undefined,
     checkDCE: () => undefined,
   };
-  const frame = (at: number) => {
-    bench.frames.push(at);
-    if (bench.dashboardShown === null) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+  // Frames are counted from the trace, not by an animation-frame loop here: such a loop would
+  // make the page run a main-thread frame every frame, in which the browser brings the style of
+  // every element under a running animation up to date, compositor-run ones included: a cost
+  // the application itself would not have.
   // The application marks the end of its boot, when the splash's minimum is over.
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -141,7 +140,10 @@ async function traced(cdp: CDPSession, during: () => Promise<void>): Promise<Tra
         'devtools.timeline',
         'toplevel',
         'blink.user_timing',
+        'disabled-by-default-devtools.timeline.frame',
         '__metadata',
+        // The script's own samples, for reading a kept trace; they slow the page, so off by default.
+        ...(process.env.BENCH_CPU_PROFILE === '1' ? ['disabled-by-default-v8.cpu_profiler'] : []),
       ],
     },
     transferMode: 'ReportEvents',
@@ -159,12 +161,25 @@ async function traced(cdp: CDPSession, during: () => Promise<void>): Promise<Tra
   return events;
 }
 
-/** Busy share of the renderer's main thread between the two marks. */
-function busyShare(events: TraceEvent[], fromMark: string, toMark: string): number {
+/** The frames the page's compositor drew between the two marks. */
+function framesDrawn(events: TraceEvent[], fromMark: string, toMark: string): number {
+  const [from, to] = marksOf(events, fromMark, toMark);
+  return events.filter(
+    (e) => e.name === 'DrawFrame' && e.pid === from.pid && e.ts >= from.ts && e.ts < to.ts,
+  ).length;
+}
+
+function marksOf(events: TraceEvent[], fromMark: string, toMark: string): [TraceEvent, TraceEvent] {
   const mark = (name: string) => events.find((e) => e.name === name);
   const from = mark(fromMark);
   const to = mark(toMark);
   if (!from || !to) throw new Error(`trace lacks ${from ? toMark : fromMark}`);
+  return [from, to];
+}
+
+/** Busy share of the renderer's main thread between the two marks. */
+function busyShare(events: TraceEvent[], fromMark: string, toMark: string): number {
+  const [from, to] = marksOf(events, fromMark, toMark);
   const thread = events.find(
     (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === from.pid,
   );
@@ -264,7 +279,9 @@ async function reloadOnce(page: Page, cdp: CDPSession): Promise<ReloadFigures> {
         return bench?.dashboardShown != null && bench.booted != null;
       },
       null,
-      { timeout: TIMEOUT_MS },
+      // Polled on a timer: Playwright's default polls on every animation frame, which (like any
+      // such loop, see `instrument`) would give the page main-thread frames it would not have.
+      { timeout: TIMEOUT_MS, polling: 50 },
     );
   });
   if (process.env.BENCH_TRACE_DIR) {
@@ -274,7 +291,6 @@ async function reloadOnce(page: Page, cdp: CDPSession): Promise<ReloadFigures> {
   const marks = await page.evaluate(() => {
     const b = (window as unknown as { __bench: Record<string, unknown> }).__bench as {
       commits: number[];
-      frames: number[];
       splashShown: number;
       splashGone: number;
       booted: number;
@@ -283,7 +299,6 @@ async function reloadOnce(page: Page, cdp: CDPSession): Promise<ReloadFigures> {
     const during = (t: number) => t >= b.splashShown && t < b.booted;
     return {
       commits: b.commits.filter(during).length,
-      frames: b.frames.filter(during).length,
       gap: b.dashboardShown - b.booted,
       overrun: b.splashGone - b.booted,
     };
@@ -301,7 +316,7 @@ async function reloadOnce(page: Page, cdp: CDPSession): Promise<ReloadFigures> {
     splashBusyShare: busyShare(events, 'bench:splashShown', 'kelvar:booted'),
     splashShownBusyShare: busyShare(events, 'bench:splashShown', 'bench:splashGone'),
     splashCommits: marks.commits,
-    splashFrames: marks.frames,
+    splashFrames: framesDrawn(events, 'bench:splashShown', 'kelvar:booted'),
     tabSwitch,
   };
 }

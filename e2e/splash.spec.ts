@@ -40,6 +40,35 @@ for (const width of [390, 1024]) {
   }
 }
 
+test('the entrance moves the mark, the names and the rays, not only their opacity', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 800 });
+  await page.goto(`${process.env.E2E_APP_URL}/dev/splash`);
+  await expect(page.getByTestId('sun-ray')).toHaveCount(16);
+  // Every animation of the page held at its first frame: the look the entrance starts from.
+  const start = await page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      animation.pause();
+      animation.currentTime = 0;
+    }
+    const transform = (el: Element | null | undefined) => el && getComputedStyle(el).transform;
+    const ray = document.querySelector('[data-testid="sun-ray"]');
+    return {
+      mark: transform(document.querySelector('[data-testid="splash-mark"]')),
+      names: transform(document.querySelector('[data-testid="splash-names"]')),
+      rayBar: transform(ray?.children[1]),
+      rayCap: transform(ray?.children[2]),
+    };
+  });
+  // The mark at 0.7 of its size, the names 12 px low, each ray not grown yet: a bar of no
+  // length with its outer cap at its inner end.
+  expect(start.mark).toBe('matrix(0.7, 0, 0, 0.7, 0, 0)');
+  expect(start.names).toBe('matrix(1, 0, 0, 1, 0, 12)');
+  expect(start.rayBar).toMatch(/^matrix\(0, 0, 0, 1, -17\.6\d*, 0\)$/);
+  expect(start.rayCap).toBe('matrix(1, 0, 0, 1, 0, 0)');
+});
+
 test('reduced motion shows the final frame at once', async ({ page }) => {
   await page.clock.install();
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -61,8 +90,17 @@ test('once booted the splash hands over and the logo flies to the next page', as
   await page.setViewportSize({ width: 390, height: 800 });
   await page.goto(`${process.env.E2E_APP_URL}/dev/splash?lanjut=1`);
   await expect(page.getByTestId('splash-page')).toBeVisible();
-  // The mark has settled well before the boot ends with the entrance.
+  // The mark has settled well before the boot ends with the entrance. Its entrance is a CSS
+  // animation on the browser's own time, which the stepped clock does not move: its end is
+  // waited for as a state.
   await page.clock.runFor(1300);
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('splash-mark')
+        .evaluate((el) => el.getAnimations().every((a) => a.playState === 'finished')),
+    )
+    .toBe(true);
   const splashMark = (await page.getByTestId('brand-mark').boundingBox())!;
   const target = page.getByTestId('splash-preview-target');
   for (let frame = 0; frame < 30 && (await target.count()) === 0; frame++) {

@@ -2,7 +2,7 @@
  * The splash's cost to the page's main thread on a reload at 4x CPU throttle in Chromium, over
  * the splash's time (from its first frame to the boot's end): its entrance runs as CSS animations,
  * off the script's thread, so the thread stays mostly free for the boot. The share of that time
- * the main thread was busy (goal: at most 40 %), and the React commits in it per animation frame
+ * the main thread was busy (goal: at most 40 %), and the React commits in it per frame
  * drawn meanwhile (goal: at most 0.25, no render per frame; the boot's own few state changes
  * remain). Beside them, the busy share over the whole time the splash was in the page, the first
  * screen's build after the boot's end included, and the plain count of commits.

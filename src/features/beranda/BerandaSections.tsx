@@ -46,6 +46,7 @@ import { AppRadius } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 import { ResponsiveContext } from '@/design_system/tokens/breakpoints';
 import type { Color } from '@/design_system/tokens/color';
+import { useAfterFirstBuild } from '@/design_system/useAfterFirstBuild';
 
 import { selectedJadwalHariProvider } from '../jadwal/jadwalProviders';
 import { KehadiranWarningBanner } from '../kehadiran/KehadiranWarningBanner';
@@ -178,6 +179,9 @@ export interface BerandaBodyProps {
   now?: Date;
 }
 
+/** The panel and the live attendance. */
+const FIRST_LOOK_SECTIONS = 2;
+
 export function BerandaBody({
   beranda,
   nama,
@@ -197,6 +201,9 @@ export function BerandaBody({
   const board = boardValue ?? TaskBoard.build(beranda.deadlineTerdekat, { now });
   const berisiko = kehadiran ? KehadiranResponse.berisiko(kehadiran) : [];
   const pinned = status?.pinnedAnnouncement ?? null;
+  // The first build draws the panel and the live attendance, all that the first look of a phone
+  // shows; the sections below them follow in the next build.
+  const whole = useAfterFirstBuild();
 
   let index = 0;
   const next = () => index++;
@@ -287,6 +294,8 @@ export function BerandaBody({
     );
   }
 
+  const leading = whole ? [...groupA, ...groupB] : groupA.slice(0, FIRST_LOOK_SECTIONS);
+  const trailing = whole ? groupC : [];
   const column = (children: ReactNode[], testID: string, style?: object) => (
     <View testID={testID} style={[{ gap: SECTION_GAP }, style]}>
       {children}
@@ -307,13 +316,13 @@ export function BerandaBody({
         <View style={{ paddingHorizontal: SIDE_MARGIN }}>
           {desktop ? (
             <View style={{ flexDirection: 'row', gap: GROUP_GAP, alignItems: 'flex-start' }}>
-              {column([...groupA, ...groupB], 'beranda-column-left', { flex: 7 })}
-              {column(groupC, 'beranda-column-right', { flex: 5 })}
+              {column(leading, 'beranda-column-left', { flex: 7 })}
+              {column(trailing, 'beranda-column-right', { flex: 5 })}
             </View>
           ) : (
             <View style={{ gap: SECTION_GAP }}>
-              {column([...groupA, ...groupB], 'beranda-groups-ab')}
-              {column(groupC, 'beranda-group-c', { marginTop: GROUP_GAP - SECTION_GAP })}
+              {column(leading, 'beranda-groups-ab')}
+              {column(trailing, 'beranda-group-c', { marginTop: GROUP_GAP - SECTION_GAP })}
             </View>
           )}
         </View>

@@ -7,7 +7,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { AppMotion } from '../../tokens/appMotion';
-import { lookStyle, sampleMotion, type MotionSpec } from './motionSpec';
+import { lookStyle, sampleMotion, type MotionLook, type MotionSpec } from './motionSpec';
 
 export interface MotionViewProps extends ViewProps {
   motion: MotionSpec;
@@ -45,7 +45,7 @@ function compile(motion: MotionSpec, rendition: 0 | 1): object {
     const look = Object.fromEntries(
       Object.entries(values).map(([key, series]) => [key, series[i]]),
     );
-    keyframes[`${Math.round(t * 100_000) / 1000}%`] = lookStyle(look);
+    keyframes[`${Math.round(t * 100_000) / 1000}%`] = keyframeStyle(look);
   });
   return StyleSheet.create({
     motion: {
@@ -58,6 +58,33 @@ function compile(motion: MotionSpec, rendition: 0 | 1): object {
       animationIterationCount: motion.loop ? 'infinite' : 1,
     } as object,
   }).motion;
+}
+
+const CSS_UNIT = { translateX: 'px', translateY: 'px', rotate: 'rad', scale: '', scaleX: '' };
+
+/**
+ * One step of the keyframes. react-native-web writes a step's declarations as they stand: a
+ * transform given as the style's list would come out as no valid CSS and be dropped (the step
+ * then moves nothing, and the browser animates it on the main thread for nothing), so it is
+ * written out as CSS text here, in the order the list would apply it.
+ */
+export function keyframeStyle(look: MotionLook): { opacity?: number; transform?: string } {
+  const { transform, opacity } = lookStyle(look) as {
+    opacity?: number;
+    transform?: Record<string, number | string>[];
+  };
+  const step: { opacity?: number; transform?: string } = {};
+  if (opacity !== undefined) step.opacity = opacity;
+  if (transform) {
+    step.transform = transform
+      .map((entry) => {
+        const [key, value] = Object.entries(entry)[0]!;
+        const unit = typeof value === 'number' ? CSS_UNIT[key as keyof typeof CSS_UNIT] : '';
+        return `${key}(${value}${unit})`;
+      })
+      .join(' ');
+  }
+  return step;
 }
 
 export function MotionView({ motion, replayKey, waiting, style, ...rest }: MotionViewProps) {

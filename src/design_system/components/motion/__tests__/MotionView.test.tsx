@@ -12,7 +12,7 @@ import { AppMotion } from '../../../tokens/appMotion';
 // eslint-disable-next-line import/no-duplicates
 import { MotionView } from '../MotionView';
 // eslint-disable-next-line import/no-duplicates
-import { MotionView as WebMotionView } from '../MotionView.web';
+import { keyframeStyle, MotionView as WebMotionView } from '../MotionView.web';
 import { lookStyle, sampleMotion, type MotionSpec } from '../motionSpec';
 
 const FADE_UP: MotionSpec = {
@@ -96,9 +96,22 @@ describe('in the browser', () => {
     const [keyframes] = style.animationKeyframes as Record<string, object>[];
     const stops = Object.keys(keyframes!);
     expect(stops).toHaveLength(sampleMotion(FADE_UP).times.length);
-    expect(keyframes!['0%']).toEqual(lookStyle(FADE_UP.at(0)));
-    expect(keyframes!['50%']).toEqual(lookStyle(FADE_UP.at(0.5)));
-    expect(keyframes!['100%']).toEqual(lookStyle(FADE_UP.at(1)));
+    // A step's transform is CSS text: react-native-web writes a step as it stands, and the list
+    // form would come out as no valid declaration, leaving the step without its movement.
+    expect(keyframes!['0%']).toEqual({ opacity: 0, transform: 'translateY(10px) rotate(0rad)' });
+    expect(keyframes!['50%']).toEqual({
+      opacity: 0.5,
+      transform: 'translateY(5px) rotate(0.5rad)',
+    });
+    expect(keyframes!['100%']).toEqual({ opacity: 1, transform: 'translateY(0px) rotate(1rad)' });
+  });
+
+  test.each([
+    [{ scale: 0.7 }, 'scale(0.7)'],
+    [{ translateX: -16.5, scaleX: 0 }, 'translateX(-16.5px) scaleX(0)'],
+    [{ opacity: 0.2 }, undefined],
+  ])('a step of %j moves by %s', (look, transform) => {
+    expect(keyframeStyle(look).transform).toBe(transform);
   });
 
   test('a waiting motion holds its first frame, without an animation', () => {
