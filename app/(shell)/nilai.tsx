@@ -1,3 +1,1 @@
-import { lazyPage } from '@/features/shell/lazyPage';
-
-export default lazyPage(() => import('@/features/nilai/NilaiPage').then((m) => m.NilaiPage));
+export { NilaiTabPage as default } from '@/features/shell/tabPages';

@@ -1,3 +1,1 @@
-import { lazyPage } from '@/features/shell/lazyPage';
-
-export default lazyPage(() => import('@/features/todo/TodoRoute').then((m) => m.TodoRoute));
+export { TodoTabPage as default } from '@/features/shell/tabPages';

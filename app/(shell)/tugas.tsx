@@ -1,5 +1,1 @@
-import { lazyPage } from '@/features/shell/lazyPage';
-
-export default lazyPage(() =>
-  import('@/features/tugas/TugasListPage').then((m) => m.TugasListPage),
-);
+export { TugasTabPage as default } from '@/features/shell/tabPages';

@@ -2,15 +2,16 @@
  * The shell route: one tab navigator of expo-router whose six screens are the branches. A branch is
  * built when first shown and then kept, with its state, while another one is current.
  */
-import { router, type Href } from 'expo-router';
+import type { Href } from 'expo-router';
 import { useTabsWithTriggers } from 'expo-router/ui';
 import { useAtomValue } from 'jotai';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 
 import { authControllerProvider } from '@/core/providers/providers';
 
 import { AppShell, FadeBranchContainer } from './AppShell';
 import { SHELL_BRANCHES } from './shellBranches';
+import { preloadTabPages } from './tabPages';
 
 const TRIGGERS: Parameters<typeof useTabsWithTriggers>[0]['triggers'] = SHELL_BRANCHES.map(
   (branch) => ({
@@ -32,17 +33,30 @@ const BranchScreen = memo(
 );
 
 export function ShellLayout() {
-  const { state, descriptors, NavigationContent } = useTabsWithTriggers({ triggers: TRIGGERS });
+  const { state, descriptors, navigation, NavigationContent } = useTabsWithTriggers({
+    triggers: TRIGGERS,
+  });
   const signedIn = useAtomValue(authControllerProvider).status === 'authenticated';
+  // The other tabs' code, once the first screen has come to rest: their first visit then waits
+  // for nothing but its own build and data.
+  useEffect(() => {
+    if (!signedIn) return;
+    let mounted = true;
+    void preloadTabPages(() => mounted);
+    return () => {
+      mounted = false;
+    };
+  }, [signedIn]);
   const currentName = state.routes[state.index]?.name;
   const currentIndex = Math.max(
     0,
     SHELL_BRANCHES.findIndex((branch) => branch.name === currentName),
   );
-  const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set([currentName ?? '']));
-  if (currentName !== undefined && !shown.has(currentName)) {
-    setShown(new Set([...shown, currentName]));
-  }
+  // The tabs shown so far only grow, and the current one is always among them. Kept without a
+  // state update while drawing, which would draw the navigator (and work out every tab's
+  // location anew) a second time for each first visit.
+  const shown = useRef(new Set<string>()).current;
+  if (currentName !== undefined) shown.add(currentName);
 
   const branches: (ReactNode | null)[] = SHELL_BRANCHES.map((branch) => {
     const route = state.routes.find((r) => r.name === branch.name);
@@ -51,8 +65,9 @@ export function ShellLayout() {
     return <BranchScreen key={route.key} route={route} render={descriptor.render} />;
   });
 
-  // Each branch holds one location, so its first location is its own path.
-  const goBranch = (index: number) => router.navigate(SHELL_BRANCHES[index]!.path as Href);
+  // Each branch holds one location, so its first location is its own path, and the tab's own
+  // navigator switches to it without reading the path anew.
+  const goBranch = (index: number) => navigation.jumpTo(SHELL_BRANCHES[index]!.name);
 
   // Beneath a redirect away from a signed-out shell nothing may load: there is no token to send.
   if (!signedIn) return <NavigationContent>{null}</NavigationContent>;
