@@ -4,13 +4,14 @@
  */
 import type { Href } from 'expo-router';
 import { useTabsWithTriggers } from 'expo-router/ui';
-import { useAtomValue } from 'jotai';
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 
 import { authControllerProvider } from '@/core/providers/providers';
 
 import { AppShell, FadeBranchContainer } from './AppShell';
 import { SHELL_BRANCHES } from './shellBranches';
+import { hasVisitReads, startVisitReads } from './shellWarmUp';
 import { preloadTabPages } from './tabPages';
 
 const TRIGGERS: Parameters<typeof useTabsWithTriggers>[0]['triggers'] = SHELL_BRANCHES.map(
@@ -36,6 +37,7 @@ export function ShellLayout() {
   const { state, descriptors, navigation, NavigationContent } = useTabsWithTriggers({
     triggers: TRIGGERS,
   });
+  const store = useStore();
   const signedIn = useAtomValue(authControllerProvider).status === 'authenticated';
   // The other tabs' code, once the first screen has come to rest: their first visit then waits
   // for nothing but its own build and data.
@@ -55,7 +57,7 @@ export function ShellLayout() {
   // The tabs shown so far only grow, and the current one is always among them. Kept without a
   // state update while drawing, which would draw the navigator (and work out every tab's
   // location anew) a second time for each first visit.
-  const shown = useRef(new Set<string>()).current;
+  const [shown] = useState(() => new Set<string>());
   if (currentName !== undefined) shown.add(currentName);
 
   const branches: (ReactNode | null)[] = SHELL_BRANCHES.map((branch) => {
@@ -66,8 +68,15 @@ export function ShellLayout() {
   });
 
   // Each branch holds one location, so its first location is its own path, and the tab's own
-  // navigator switches to it without reading the path anew.
-  const goBranch = (index: number) => navigation.jumpTo(SHELL_BRANCHES[index]!.name);
+  // navigator switches to it without reading the path anew. A first visit starts its page's reads
+  // first and switches in the next task, once the requests are out, so the answers travel while
+  // the page is built.
+  const goBranch = (index: number) => {
+    const name = SHELL_BRANCHES[index]!.name;
+    if (shown.has(name) || !hasVisitReads(name)) return navigation.jumpTo(name);
+    startVisitReads(store, name);
+    setTimeout(() => navigation.jumpTo(name), 0);
+  };
 
   // Beneath a redirect away from a signed-out shell nothing may load: there is no token to send.
   if (!signedIn) return <NavigationContent>{null}</NavigationContent>;
