@@ -39,13 +39,16 @@ const FIRST_VISIT_READS: Readonly<Record<string, readonly AsyncValue<unknown>[]>
   nilai: [_nilaiProvider],
 };
 
-/** How long the visit holds its reads for a page whose code is still on its way. */
+/**
+ * How long the visit holds its reads: past the page's first build, and past the arrival of its
+ * code when that was not loaded ahead, by when the page watches them itself.
+ */
 const VISIT_HOLD_MS = 5_000;
 
 /**
  * The reads of a tab's first visit, started as the visit begins (the tap), so that the answers
- * are on their way while the page is built; the page reads the same builds. They are held until
- * the page watches them itself.
+ * are on their way while the page is built; the page reads the same builds. Nothing is read that
+ * the page's first build would not read.
  */
 export function startVisitReads(store: Store, branch: string): void {
   const reads = FIRST_VISIT_READS[branch] ?? [];
