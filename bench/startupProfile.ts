@@ -11,8 +11,10 @@
  * the fake campus's port (its address is baked into the build, and a pinned one keeps Metro's
  * cache warm between runs), BENCH_SKIP_EXPORT=1 to reuse a build kept by BENCH_KEEP_EXPORT=1 (same
  * port), BENCH_TRACE_DIR to keep each reload's trace there (it opens in the browser's
- * performance panel), with BENCH_CPU_PROFILE=1 also the script's samples (which slow the page: its
- * figures are then not to be compared).
+ * performance panel), BENCH_TRACE_TABS=1 beside it to keep a trace of each tab switch too, from
+ * the mark "bench:tap" to "bench:tabShown", and BENCH_CPU_PROFILE=1 to add the script's samples to
+ * each kept trace (tracing and sampling slow the page: those runs' figures are not to be compared
+ * with untraced ones).
  */
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -235,35 +237,54 @@ async function settled(page: Page): Promise<void> {
  * Taps the tab once the page has settled and returns the time from the tap to the first frame
  * that shows its page.
  */
-async function switchTab(page: Page, tab: TabName): Promise<number> {
+async function switchTab(page: Page, cdp: CDPSession, tab: TabName): Promise<number> {
   await settled(page);
   const waiting = page.evaluate(
     (selector) =>
       new Promise<number>((resolve) => {
         let tappedAt: number | null = null;
-        document.addEventListener('pointerdown', (e) => (tappedAt ??= e.timeStamp), {
-          capture: true,
-          once: true,
-        });
+        document.addEventListener(
+          'pointerdown',
+          (e) => {
+            tappedAt ??= e.timeStamp;
+            performance.mark('bench:tap', { startTime: e.timeStamp });
+          },
+          { capture: true, once: true },
+        );
         const shown = () =>
           [...document.querySelectorAll(selector)].some(
             (el) => (el as HTMLElement).offsetParent !== null,
           );
         const frame = () => {
-          if (tappedAt !== null && shown()) resolve(performance.now() - tappedAt);
-          else requestAnimationFrame(frame);
+          if (tappedAt !== null && shown()) {
+            performance.mark('bench:tabShown');
+            resolve(performance.now() - tappedAt);
+          } else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),
     TAB_SHOWN[tab],
   );
-  await page.getByTestId(`nav_${tab}`).click();
-  return await Promise.race([
-    waiting,
-    new Promise<number>((_, reject) =>
-      setTimeout(() => reject(new Error(`the ${tab} tab never showed its page`)), TIMEOUT_MS),
-    ),
-  ]);
+  const tapped = async () => {
+    await page.getByTestId(`nav_${tab}`).click();
+    return await Promise.race([
+      waiting,
+      new Promise<number>((_, reject) =>
+        setTimeout(() => reject(new Error(`the ${tab} tab never showed its page`)), TIMEOUT_MS),
+      ),
+    ]);
+  };
+  const dir = process.env.BENCH_TRACE_DIR;
+  if (!dir || process.env.BENCH_TRACE_TABS !== '1') return await tapped();
+  let took = 0;
+  const events = await traced(cdp, async () => {
+    took = await tapped();
+  });
+  writeFileSync(
+    join(dir, `tab-${tab}-${Date.now()}.json`),
+    JSON.stringify({ traceEvents: events }),
+  );
+  return took;
 }
 
 async function reloadOnce(page: Page, cdp: CDPSession): Promise<ReloadFigures> {
@@ -304,8 +325,8 @@ async function reloadOnce(page: Page, cdp: CDPSession): Promise<ReloadFigures> {
     };
   });
   const tabSwitch = {
-    tugas: await switchTab(page, 'tugas'),
-    nilai: await switchTab(page, 'nilai'),
+    tugas: await switchTab(page, cdp, 'tugas'),
+    nilai: await switchTab(page, cdp, 'nilai'),
   };
   // A reload starts again where the student is; the next one starts on the dashboard again.
   await page.getByTestId('nav_beranda').click();

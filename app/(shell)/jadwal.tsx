@@ -1,3 +1,1 @@
-import { lazyPage } from '@/features/shell/lazyPage';
-
-export default lazyPage('JadwalPage');
+export { JadwalTabPage as default } from '@/features/shell/tabPages';

@@ -1,3 +1,1 @@
-import { lazyPage } from '@/features/shell/lazyPage';
-
-export default lazyPage('NilaiPage');
+export { NilaiTabPage as default } from '@/features/shell/tabPages';

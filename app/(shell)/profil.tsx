@@ -1,3 +1,1 @@
-import { lazyPage } from '@/features/shell/lazyPage';
-
-export default lazyPage('ProfilPage');
+export { ProfilTabPage as default } from '@/features/shell/tabPages';

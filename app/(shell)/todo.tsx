@@ -1,3 +1,1 @@
-import { lazyPage } from '@/features/shell/lazyPage';
-
-export default lazyPage('TodoRoute');
+export { TodoTabPage as default } from '@/features/shell/tabPages';

@@ -1,3 +1,1 @@
-import { lazyPage } from '@/features/shell/lazyPage';
-
-export default lazyPage('TugasListPage');
+export { TugasTabPage as default } from '@/features/shell/tabPages';

@@ -42,7 +42,8 @@ export function FadeSlideIn({
   );
   const [height, setHeight] = useState(0);
   const motion = useMemo(
-    () => fadeSlideMotion(fadeSlideDelay(index, stagger), fadeSlideFraction(distance) * height),
+    () =>
+      sharedFadeSlideMotion(fadeSlideDelay(index, stagger), fadeSlideFraction(distance) * height),
     [index, stagger, distance, height],
   );
   return (
@@ -64,6 +65,23 @@ export function FadeSlideIn({
       {children}
     </MotionView>
   );
+}
+
+/**
+ * One spec per delay and rise (to a hundredth of a pixel), so that the items of a list, alike in
+ * height, share the one compiled animation instead of each compiling its own as it enters.
+ */
+const sharedMotions = new Map<string, MotionSpec>();
+
+function sharedFadeSlideMotion(delay: number, rise: number): MotionSpec {
+  const rounded = Math.round(rise * 100) / 100;
+  const key = `${delay}:${rounded}`;
+  let motion = sharedMotions.get(key);
+  if (!motion) {
+    motion = fadeSlideMotion(delay, rounded);
+    sharedMotions.set(key, motion);
+  }
+  return motion;
 }
 
 /**

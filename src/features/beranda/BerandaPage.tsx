@@ -4,7 +4,7 @@
  * the header's button, and the nickname prompt once per student per process.
  */
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, ScrollView, View } from 'react-native';
 
 import type { MeResponse } from '@/core/models/kelvarModels';
@@ -44,6 +44,12 @@ const nicknamePrompt = { promptedFor: null as number | null };
 export function resetNicknamePromptForTests(): void {
   nicknamePrompt.promptedFor = null;
 }
+
+/**
+ * The body is drawn again only for its own inputs: a switch of tabs changes whether the dashboard
+ * is covered, which only the nickname prompt reads.
+ */
+const Body = memo(BerandaBody);
 
 export interface BerandaPageProps {
   /**
@@ -198,7 +204,7 @@ export function BerandaPage({ covered = false }: BerandaPageProps) {
     );
   } else {
     content = (
-      <BerandaBody
+      <Body
         beranda={frame.value}
         nama={nama}
         namaPanggilan={namaPanggilan}

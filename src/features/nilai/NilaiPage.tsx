@@ -30,6 +30,7 @@ import { ResponsiveCenter } from '@/design_system/components/ResponsiveCenter';
 import { ResponsiveGrid } from '@/design_system/components/ResponsiveGrid';
 import { SkeletonList } from '@/design_system/components/Skeleton';
 import { StatusPill } from '@/design_system/components/StatusPill';
+import { useRowsInView } from '@/design_system/components/useRowsInView';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { ResponsiveContext } from '@/design_system/tokens/breakpoints';
 import { AppRadius } from '@/design_system/tokens/appRadius';
@@ -56,6 +57,8 @@ const CONTENT_MAX_WIDTH = 1120;
 const GRADE_TILE_OPACITY = 0.14;
 const SHEET_PADDING = 16;
 const UNAVAILABLE = Ringkasan.unavailable();
+/** A grade tile is at least this high: its 48 high letter square inside 12 of padding. */
+const NILAI_TILE_MIN_HEIGHT = 72;
 
 function Header() {
   return <PageHeader eyebrow="Hasil studi dan CPL" title="Nilai" />;
@@ -142,6 +145,8 @@ export function NilaiBody({
   const args = targetIpkArgs(summary, nilai);
   const billingIndex = 3;
   let index = billingIndex + 1;
+  // The tiles below the window follow a frame after the first build's.
+  let tilesLeft = useRowsInView(NILAI_TILE_MIN_HEIGHT, wide ? 2 : 1);
 
   return (
     <ScrollView
@@ -189,20 +194,28 @@ export function NilaiBody({
               message={NILAI_KOSONG.message}
             />
           ) : (
-            groups.map((group) => (
-              <View key={group.tahunAjaran} style={{ gap: 10, marginTop: 8 }}>
-                <FadeSlideIn index={index++}>
-                  <SemesterHeader label={group.label} ringkasan={group.ringkasan} />
-                </FadeSlideIn>
-                <ResponsiveGrid columns={wide ? 2 : 1} spacing={10}>
-                  {group.items.map((item, i) => (
-                    <FadeSlideIn key={`${item.kodeMk}-${i}`} index={index++}>
-                      <NilaiTile item={item} />
-                    </FadeSlideIn>
-                  ))}
-                </ResponsiveGrid>
-              </View>
-            ))
+            groups.map((group) => {
+              const headerIndex = index++;
+              const first = index;
+              index += group.items.length;
+              if (tilesLeft <= 0) return null;
+              const items = group.items.slice(0, tilesLeft);
+              tilesLeft -= items.length;
+              return (
+                <View key={group.tahunAjaran} style={{ gap: 10, marginTop: 8 }}>
+                  <FadeSlideIn index={headerIndex}>
+                    <SemesterHeader label={group.label} ringkasan={group.ringkasan} />
+                  </FadeSlideIn>
+                  <ResponsiveGrid columns={wide ? 2 : 1} spacing={10}>
+                    {items.map((item, i) => (
+                      <FadeSlideIn key={`${item.kodeMk}-${i}`} index={first + i}>
+                        <NilaiTile item={item} />
+                      </FadeSlideIn>
+                    ))}
+                  </ResponsiveGrid>
+                </View>
+              );
+            })
           )}
         </View>
       </ResponsiveCenter>

@@ -40,6 +40,7 @@ import { SimulatedInsets } from './systemBars/simulatedInsets';
 import { paintSystemBars } from './systemBars/systemBars';
 
 export const APP_TITLE = 'KELVAR App';
+const SCREEN_OPTIONS = { headerShown: false, title: APP_TITLE };
 
 export interface KelvarAppProps {
   /** Keep the splash for its minimum in a real run; the entry point always asks for it. */
@@ -130,6 +131,17 @@ function KelvarRoot({
     }
   };
 
+  // The same element on every build of the root: a new location draws the root again (the theme
+  // may follow it), and the navigator below is then left to its own changes.
+  const navigator = useMemo(
+    () => (
+      <RouterRedirects>
+        <Stack screenOptions={SCREEN_OPTIONS} screenLayout={sessionScreenLayout} />
+      </RouterRedirects>
+    ),
+    [],
+  );
+
   // Above every sheet as well as every page: an open sheet must not cover its retry.
   const cover = maintenance.active ? (
     <MaintenanceView message={maintenance.message} onRetry={retryMaintenance} />
@@ -140,14 +152,7 @@ function KelvarRoot({
         <SystemBars />
         {booted && AppRuntime.isRealRun ? <AppStatusWatch /> : null}
         {/* Kept mounted under the maintenance view, so every page is as it was afterwards. */}
-        <View style={{ flex: 1, display: maintenance.active ? 'none' : 'flex' }}>
-          <RouterRedirects>
-            <Stack
-              screenOptions={{ headerShown: false, title: APP_TITLE }}
-              screenLayout={sessionScreenLayout}
-            />
-          </RouterRedirects>
-        </View>
+        <View style={{ flex: 1, display: maintenance.active ? 'none' : 'flex' }}>{navigator}</View>
       </AppProviders>
     </SimulatedInsets>
   );

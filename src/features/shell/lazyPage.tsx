@@ -1,15 +1,16 @@
 /**
- * A page whose code loads only when it is first shown, or when `preloadPages` asks for it ahead.
- * In the browser build every such page is in one chunk (onDemandPages.ts) that stays out of what
- * every start loads; the device's bundle carries everything and the load ends at once. Until the
- * code has arrived nothing is drawn.
+ * A page whose code loads only when it is first shown, or when `preload` asks for it ahead. In the
+ * browser build every such page is in one chunk (onDemandPages.ts) that stays out of what every
+ * start loads; the device's bundle carries everything and the load ends at once. Until the code
+ * has arrived nothing is drawn.
  */
 import type { ComponentProps, ComponentType } from 'react';
 
-import { lazyComponent } from '@/design_system/components/lazyComponent';
+import { lazyComponent, type LazyComponent } from '@/design_system/components/lazyComponent';
 
 type OnDemandPages = typeof import('@/features/onDemandPages');
 export type OnDemandPageName = keyof OnDemandPages;
+type PageProps<K extends OnDemandPageName> = ComponentProps<OnDemandPages[K]> & object;
 
 let pages: Promise<OnDemandPages> | null = null;
 
@@ -22,15 +23,16 @@ function loadPages(): Promise<OnDemandPages> {
   return pages;
 }
 
-type PageProps<K extends OnDemandPageName> = ComponentProps<OnDemandPages[K]> & object;
+/** One view per page, however many routes show it: its code, once arrived, is drawn at once. */
+const made = new Map<OnDemandPageName, LazyComponent<object>>();
 
-export function lazyPage<K extends OnDemandPageName>(name: K): ComponentType<PageProps<K>> {
-  return lazyComponent<PageProps<K>>(() =>
-    loadPages().then((loaded) => loaded[name] as ComponentType<PageProps<K>>),
-  );
-}
-
-/** Fetches the pages' code without drawing anything: a later first visit then waits for nothing. */
-export function preloadPages(): void {
-  loadPages().catch(() => undefined);
+export function lazyPage<K extends OnDemandPageName>(name: K): LazyComponent<PageProps<K>> {
+  let page = made.get(name) as LazyComponent<PageProps<K>> | undefined;
+  if (!page) {
+    page = lazyComponent<PageProps<K>>(() =>
+      loadPages().then((loaded) => loaded[name] as ComponentType<PageProps<K>>),
+    );
+    made.set(name, page as LazyComponent<object>);
+  }
+  return page;
 }

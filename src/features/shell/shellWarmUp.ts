@@ -8,7 +8,8 @@
 import type { AsyncValue, Store } from '@/core/providers/asyncValue';
 import { activeUserIdProvider, userFotoProvider } from '@/core/providers/providers';
 import { berandaProvider, meProvider } from '@/features/beranda/berandaProviders';
-import { taskBoardProvider } from '@/features/tugas/tugasProviders';
+import { _nilaiProvider } from '@/features/nilai/nilaiProviders';
+import { taskBoardProvider, tugasSelesaiProvider } from '@/features/tugas/tugasProviders';
 
 export const SHELL_FIRST_READS: readonly AsyncValue<unknown>[] = [
   berandaProvider,
@@ -27,4 +28,35 @@ export function warmUpShell(store: Store): void {
     held.forEach((unsubscribe) => unsubscribe());
     release();
   });
+}
+
+/**
+ * What a tab's page reads on its first build besides what the frame already holds: the grades,
+ * and the submitted assignments behind the task tab's history note.
+ */
+const FIRST_VISIT_READS: Readonly<Record<string, readonly AsyncValue<unknown>[]>> = {
+  tugas: [tugasSelesaiProvider],
+  nilai: [_nilaiProvider],
+};
+
+/**
+ * How long the visit holds its reads: past the page's first build, and past the arrival of its
+ * code when that was not loaded ahead, by when the page watches them itself.
+ */
+const VISIT_HOLD_MS = 5_000;
+
+/**
+ * The reads of a tab's first visit, started as the visit begins (the tap), so that the answers
+ * are on their way while the page is built; the page reads the same builds. Nothing is read that
+ * the page's first build would not read.
+ */
+export function startVisitReads(store: Store, branch: string): void {
+  const reads = FIRST_VISIT_READS[branch] ?? [];
+  const held = reads.map((provider) => store.sub(provider.state, () => undefined));
+  if (held.length > 0) setTimeout(() => held.forEach((release) => release()), VISIT_HOLD_MS);
+}
+
+/** Whether a tab's first visit has reads of its own to start. */
+export function hasVisitReads(branch: string): boolean {
+  return (FIRST_VISIT_READS[branch]?.length ?? 0) > 0;
 }
