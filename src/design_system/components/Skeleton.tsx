@@ -1,12 +1,13 @@
-import { useEffect, useId, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { useId, useMemo, useState, type ReactNode } from 'react';
+import { View, type ViewStyle } from 'react-native';
 import { Defs, LinearGradient, Rect, Stop, Svg } from './svg';
 
 import { AppRuntime } from '../runtime';
 import { useAppColors } from '../theme/ThemeProvider';
 import { AppMotion } from '../tokens/appMotion';
 import { withOpacity } from '../tokens/color';
-import { NATIVE_DRIVER } from './useTween';
+import { MotionView } from './motion/MotionView';
+import { lookStyle, type MotionSpec } from './motion/motionSpec';
 
 export function skeletonRadius(height: number, radius?: number): number {
   return radius ?? (height > 40 ? 20 : 8);
@@ -18,6 +19,27 @@ export function skeletonRadius(height: number, radius?: number): number {
  */
 export function shimmerBandLeft(v: number): number {
   return 1.5 * v - 0.75;
+}
+
+const SHIMMER_MS = 1300;
+
+/**
+ * The band's sweep across a box `width` wide, one spec per width: boxes alike in width share one
+ * compiled motion. Linear, so its two ends are all the samples it needs.
+ */
+const sweeps = new Map<number, MotionSpec>();
+function shimmerSweep(width: number): MotionSpec {
+  let sweep = sweeps.get(width);
+  if (!sweep) {
+    sweep = {
+      durationMs: SHIMMER_MS,
+      loop: true,
+      samples: 1,
+      at: (t) => ({ translateX: shimmerBandLeft(t) * width }),
+    };
+    sweeps.set(width, sweep);
+  }
+  return sweep;
 }
 
 /** A placeholder box; it shimmers only in a real run and when motion is allowed. */
@@ -33,7 +55,6 @@ export function Skeleton({
 }) {
   const c = useAppColors();
   const [boxWidth, setBoxWidth] = useState(0);
-  const v = useState(() => new Animated.Value(0))[0];
   const reduced = AppMotion.useReduced();
   // One gradient id per box: the browser resolves ids page-wide, and palettes differ per subtree.
   const gradientId = `shimmer${useId().replace(/[^A-Za-z0-9]/g, '')}`;
@@ -41,25 +62,8 @@ export function Skeleton({
   // Only a real run with motion allowed shimmers; the flag is set before any view is built.
   const running = AppRuntime.isRealRun && !reduced;
 
-  useEffect(() => {
-    if (!running) return;
-    const loop = Animated.loop(
-      Animated.timing(v, {
-        toValue: 1,
-        duration: 1300,
-        easing: Easing.linear,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [running, v]);
-
+  const sweep = useMemo(() => shimmerSweep(boxWidth), [boxWidth]);
   const full = width === undefined || !Number.isFinite(width);
-  const translateX = v.interpolate({
-    inputRange: [0, 1],
-    outputRange: [shimmerBandLeft(0) * boxWidth, shimmerBandLeft(1) * boxWidth],
-  });
   const band = withOpacity(c.border, 0.7);
   return (
     <View
@@ -75,14 +79,12 @@ export function Skeleton({
       }}
     >
       {boxWidth > 0 ? (
-        <Animated.View
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            width: boxWidth,
-            transform: [{ translateX }],
-          }}
+        // The sweep runs off the script's thread (the native driver, a CSS animation in the
+        // browser); a still box rests with the band at its start.
+        <Sweep
+          running={running}
+          motion={sweep}
+          style={{ position: 'absolute', top: 0, bottom: 0, width: boxWidth }}
         >
           <Svg width={boxWidth} height={height}>
             <Defs>
@@ -94,10 +96,31 @@ export function Skeleton({
             </Defs>
             <Rect x="0" y="0" width={boxWidth} height={height} fill={`url(#${gradientId})`} />
           </Svg>
-        </Animated.View>
+        </Sweep>
       ) : null}
     </View>
   );
+}
+
+function Sweep({
+  running,
+  motion,
+  style,
+  children,
+}: {
+  running: boolean;
+  motion: MotionSpec;
+  style: ViewStyle;
+  children: ReactNode;
+}) {
+  if (running) {
+    return (
+      <MotionView motion={motion} style={style}>
+        {children}
+      </MotionView>
+    );
+  }
+  return <View style={[style, lookStyle(motion.at(0))]}>{children}</View>;
 }
 
 /** Placeholder rows of a loading list, with an optional header bar. */
