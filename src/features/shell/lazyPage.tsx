@@ -23,16 +23,8 @@ function loadPages(): Promise<OnDemandPages> {
   return pages;
 }
 
-/** One view per page, however many routes show it: its code, once arrived, is drawn at once. */
-const made = new Map<OnDemandPageName, LazyComponent<object>>();
-
 export function lazyPage<K extends OnDemandPageName>(name: K): LazyComponent<PageProps<K>> {
-  let page = made.get(name) as LazyComponent<PageProps<K>> | undefined;
-  if (!page) {
-    page = lazyComponent<PageProps<K>>(() =>
-      loadPages().then((loaded) => loaded[name] as ComponentType<PageProps<K>>),
-    );
-    made.set(name, page as LazyComponent<object>);
-  }
-  return page;
+  return lazyComponent<PageProps<K>>(() =>
+    loadPages().then((loaded) => loaded[name] as ComponentType<PageProps<K>>),
+  );
 }

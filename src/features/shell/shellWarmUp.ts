@@ -18,14 +18,20 @@ export const SHELL_FIRST_READS: readonly AsyncValue<unknown>[] = [
   userFotoProvider,
 ];
 
+/** Watches each read so that it starts and keeps its build; returns the letting go. */
+function hold(store: Store, reads: readonly AsyncValue<unknown>[]): () => void {
+  const held = reads.map((provider) => store.sub(provider.state, () => undefined));
+  return () => held.forEach((unsubscribe) => unsubscribe());
+}
+
 export function warmUpShell(store: Store): void {
   // Each provider stays watched until the screens watch it themselves, for the restored student
   // only: a change of user lets the builds go (the next student's frame reads its own).
-  const held = SHELL_FIRST_READS.map((provider) => store.sub(provider.state, () => undefined));
+  const letGo = hold(store, SHELL_FIRST_READS);
   const user = store.get(activeUserIdProvider);
   const release = store.sub(activeUserIdProvider, () => {
     if (store.get(activeUserIdProvider) === user) return;
-    held.forEach((unsubscribe) => unsubscribe());
+    letGo();
     release();
   });
 }
@@ -52,8 +58,7 @@ const VISIT_HOLD_MS = 5_000;
  */
 export function startVisitReads(store: Store, branch: string): void {
   const reads = FIRST_VISIT_READS[branch] ?? [];
-  const held = reads.map((provider) => store.sub(provider.state, () => undefined));
-  if (held.length > 0) setTimeout(() => held.forEach((release) => release()), VISIT_HOLD_MS);
+  if (reads.length > 0) setTimeout(hold(store, reads), VISIT_HOLD_MS);
 }
 
 /** Whether a tab's first visit has reads of its own to start. */
