@@ -1,6 +1,7 @@
-// Parts of libraries that this app never runs, yet that their packages would carry into every
-// build because Metro keeps every module a library imports. Each rule names the importing files
-// and the requests it answers with a small module of ours; the models and screens import the
+// Library modules that the builds answer with a small module of ours: parts of libraries that
+// this app never runs, yet that their packages would carry into every build because Metro keeps
+// every module a library imports, and one router helper that is kept between renders. Each rule
+// names the importing files and the requests it answers; the models and screens import the
 // libraries as usual. Jest resolves through the same rules (jest/resolver.js), so every test of
 // the models runs against what the builds ship.
 const { join } = require('node:path');
@@ -34,6 +35,14 @@ const CUTS = [
     from: /[\\/]node_modules[\\/]expo-router([\\/]|$)/,
     request: /^expo-symbols$/,
     to: OURS('design_system', 'components', 'icons', 'noMaterialSymbols.ts'),
+  },
+  {
+    // Our module calls the router's own helpers, and its import comes from src/, which no rule
+    // matches.
+    why: "the router's tab screens, worked out anew from the route tree on every render of the shell",
+    from: /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]ui$/,
+    request: /^\.\/common(\.js)?$/,
+    to: OURS('features', 'shell', 'tabTriggerScreens.ts'),
   },
 ];
 

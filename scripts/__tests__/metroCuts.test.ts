@@ -19,6 +19,8 @@ describe('library parts the builds leave out', () => {
     ['zod/v4/core', './compile.js', 'zodUnusedParts.ts'],
     ['zod/v4/core', './json-schema-generator.js', 'zodUnusedParts.ts'],
     ['expo-router/build/native-tabs/utils', 'expo-symbols', 'noMaterialSymbols.ts'],
+    ['expo-router/build/ui', './common', 'tabTriggerScreens.ts'],
+    ['expo-router/build/ui', './common.js', 'tabTriggerScreens.ts'],
   ])('%s asking for %s gets %s', (from, request, ours) => {
     const to = cutFor(join(modules, from), request);
     expect(to && dirname(to).startsWith(join(ROOT, 'src'))).toBe(true);
@@ -33,6 +35,9 @@ describe('library parts the builds leave out', () => {
     ['some-library/lib', '../locales/index.js'],
     // Our own code asking for the symbol library gets it (the lint forbids it).
     ['../src/design_system/components', 'expo-symbols'],
+    // The router's helpers asked for by our module that wraps them, or elsewhere in the router.
+    ['../src/features/shell', 'expo-router/build/ui/common'],
+    ['expo-router/build/link', './common'],
   ])('%s asking for %s is left alone', (from, request) => {
     expect(cutFor(join(modules, from), request)).toBeNull();
   });
