@@ -1,17 +1,11 @@
 import * as Haptics from 'expo-haptics';
 import { useCallback, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Pressable as RNPressable,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable as RNPressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppRuntime } from '../runtime';
-import { AppCurves, AppMotion } from '../tokens/appMotion';
+import { AppMotion } from '../tokens/appMotion';
 import { controlA11yProps, type ControlSemantics } from './accessibility';
-import { useTween } from './useTween';
+import { PressScaleView } from './motion/PressScaleView';
 
 export interface PressableProps {
   children: ReactNode;
@@ -51,12 +45,7 @@ export function Pressable({
   const active = onTap !== undefined;
   const reduced = AppMotion.useReduced();
   const [pressed, setPressed] = useState(false);
-  const target = active && pressed && !reduced ? pressedScale : 1;
-  const scale = useTween(target, (_from, to) =>
-    to === 1
-      ? { duration: 220, easing: AppCurves.overshoot }
-      : { duration: 120, easing: AppCurves.easeOut },
-  );
+  const scale = active && pressed && !reduced ? pressedScale : 1;
 
   const handlePress = useCallback(() => {
     if (!onTap) return;
@@ -80,12 +69,13 @@ export function Pressable({
       })}
       style={[active ? { cursor: 'pointer' } : null, style]}
     >
-      <Animated.View
+      <PressScaleView
+        scale={scale}
         testID={testID ? `${testID}-content` : undefined}
-        style={[{ transform: [{ scale }] }, contentStyle]}
+        style={contentStyle}
       >
         {children}
-      </Animated.View>
+      </PressScaleView>
     </RNPressable>
   );
 }

@@ -1,18 +1,44 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Easing, type EasingFunction } from 'react-native';
 
+type CurvePoints = readonly [number, number, number, number];
+
+/** The control points of the named cubic curves, shared by the script's curves and CSS. */
+const CURVE_POINTS = {
+  easeOut: [0.0, 0.0, 0.58, 1.0],
+  easeIn: [0.42, 0.0, 1.0, 1.0],
+  easeOutCubic: [0.215, 0.61, 0.355, 1.0],
+  easeInOutCubic: [0.645, 0.045, 0.355, 1.0],
+  easeOutBack: [0.175, 0.885, 0.32, 1.275],
+  standard: [0.2, 0.0, 0.0, 1.0],
+  overshoot: [0.34, 1.36, 0.64, 1.0],
+  capsule: [0.22, 1.0, 0.36, 1.0],
+} as const satisfies Record<string, CurvePoints>;
+
+export type AppCurveName = keyof typeof CURVE_POINTS;
+
+const bezier = (name: AppCurveName) => {
+  const [x1, y1, x2, y2] = CURVE_POINTS[name];
+  return Easing.bezier(x1, y1, x2, y2);
+};
+
 /** The named cubic curves of the motion vocabulary. */
 export const AppCurves = {
-  easeOut: Easing.bezier(0.0, 0.0, 0.58, 1.0),
-  easeIn: Easing.bezier(0.42, 0.0, 1.0, 1.0),
-  easeOutCubic: Easing.bezier(0.215, 0.61, 0.355, 1.0),
-  easeInOutCubic: Easing.bezier(0.645, 0.045, 0.355, 1.0),
-  easeOutBack: Easing.bezier(0.175, 0.885, 0.32, 1.275),
-  standard: Easing.bezier(0.2, 0.0, 0.0, 1.0),
-  overshoot: Easing.bezier(0.34, 1.36, 0.64, 1.0),
-  capsule: Easing.bezier(0.22, 1.0, 0.36, 1.0),
+  easeOut: bezier('easeOut'),
+  easeIn: bezier('easeIn'),
+  easeOutCubic: bezier('easeOutCubic'),
+  easeInOutCubic: bezier('easeInOutCubic'),
+  easeOutBack: bezier('easeOutBack'),
+  standard: bezier('standard'),
+  overshoot: bezier('overshoot'),
+  capsule: bezier('capsule'),
   linear: Easing.linear,
 } as const satisfies Record<string, EasingFunction>;
+
+/** A named curve as a CSS timing function, for motions the browser runs itself. */
+export function cssCurve(name: AppCurveName): string {
+  return `cubic-bezier(${CURVE_POINTS[name].join(', ')})`;
+}
 
 /**
  * The platform's reduce-motion setting, kept as a synchronous value so that a view deciding

@@ -1,0 +1,52 @@
+/**
+ * A tap target's press motion is a transition the browser runs itself: the content is written
+ * once when the finger goes down and once when it lifts, and scales in between without the script.
+ */
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/session';
+
+test('a pressed tab shrinks and springs back through the browser, with one write each way', async ({
+  page,
+}) => {
+  // A phone's width: the bottom bar, whose tabs shrink to 0.94.
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page);
+  const tab = page.getByTestId('nav_jadwal');
+  const content = page.getByTestId('nav_jadwal-content');
+  await expect(content).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+
+  // Writes to the content's attributes, and its scale at each frame, from the press to its end.
+  await content.evaluate((element) => {
+    const w = window as unknown as { __press: { writes: number; scales: number[] } };
+    w.__press = { writes: 0, scales: [] };
+    new MutationObserver((records) => (w.__press.writes += records.length)).observe(element, {
+      attributes: true,
+    });
+    const frame = () => {
+      w.__press.scales.push(new DOMMatrix(getComputedStyle(element).transform).a);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const box = (await tab.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(content).toHaveCSS('transition-duration', '0.12s');
+  await expect(content).toHaveCSS('transform', 'matrix(0.94, 0, 0, 0.94, 0, 0)');
+  const pressWrites = await page.evaluate(
+    () => (window as unknown as { __press: { writes: number } }).__press.writes,
+  );
+  await page.mouse.up();
+  await expect(content).toHaveCSS('transition-duration', '0.22s');
+  await expect(content).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+
+  const press = await page.evaluate(
+    () => (window as unknown as { __press: { writes: number; scales: number[] } }).__press,
+  );
+  // Between rest and the pressed scale there were frames in motion: a transition, not a jump.
+  expect(press.scales.some((s) => s < 1 && s > 0.94)).toBe(true);
+  // The release overshoots a little past rest before it settles, as the curve says.
+  expect(press.scales.some((s) => s > 1)).toBe(true);
+  expect(pressWrites).toBe(1);
+  expect(press.writes).toBe(2);
+});
