@@ -30,6 +30,7 @@ import { ResponsiveCenter } from '@/design_system/components/ResponsiveCenter';
 import { ResponsiveGrid } from '@/design_system/components/ResponsiveGrid';
 import { SkeletonList } from '@/design_system/components/Skeleton';
 import { StatusPill } from '@/design_system/components/StatusPill';
+import { useAfterFirstFrame } from '@/design_system/components/useAfterFirstFrame';
 import { useRowsInView } from '@/design_system/components/useRowsInView';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { ResponsiveContext } from '@/design_system/tokens/breakpoints';
@@ -138,15 +139,9 @@ export function NilaiBody({
   refreshControl?: ReactElement<ComponentProps<typeof RefreshControl>>;
 }) {
   const c = useAppColors();
-  const wide = ResponsiveContext.useIsWide();
   const clearance = ResponsiveContext.useNavBottomClearance();
-  const trend = titikTrenIpk(summary);
-  const groups = kelompokkanSemester(nilai.items);
-  const args = targetIpkArgs(summary, nilai);
-  const billingIndex = 3;
-  let index = billingIndex + 1;
-  // The tiles below the window follow a frame after the first build's.
-  let tilesLeft = useRowsInView(NILAI_TILE_MIN_HEIGHT, wide ? 2 : 1);
+  // The first build draws the top card; everything under it follows once that is on the screen.
+  const whole = useAfterFirstFrame();
 
   return (
     <ScrollView
@@ -165,61 +160,85 @@ export function NilaiBody({
           <FadeSlideIn index={0}>
             <DelmoSourceCard summary={summary} />
           </FadeSlideIn>
-          <FadeSlideIn index={1}>
-            <AppButton
-              testID="nilai_target_btn"
-              label="Hitung target IPK"
-              variant="secondary"
-              size="md"
-              expand
-              loading={false}
-              leadingIcon="flag_rounded"
-              onPressed={() => void TargetIpkSheet.show(args.ipk, args.sksLulus, args.totalSks)}
-            />
-          </FadeSlideIn>
-          {trend.length > 0 ? (
-            <FadeSlideIn index={2}>
-              <GpaTrendCard points={trend} />
-            </FadeSlideIn>
-          ) : null}
-          {summary.billing ? (
-            <FadeSlideIn index={billingIndex}>
-              <BillingCard billing={summary.billing} />
-            </FadeSlideIn>
-          ) : null}
-          {groups.length === 0 ? (
-            <EmptyState
-              icon="school_outlined"
-              title={NILAI_KOSONG.title}
-              message={NILAI_KOSONG.message}
-            />
-          ) : (
-            groups.map((group) => {
-              const headerIndex = index++;
-              const first = index;
-              index += group.items.length;
-              if (tilesLeft <= 0) return null;
-              const items = group.items.slice(0, tilesLeft);
-              tilesLeft -= items.length;
-              return (
-                <View key={group.tahunAjaran} style={{ gap: 10, marginTop: 8 }}>
-                  <FadeSlideIn index={headerIndex}>
-                    <SemesterHeader label={group.label} ringkasan={group.ringkasan} />
-                  </FadeSlideIn>
-                  <ResponsiveGrid columns={wide ? 2 : 1} spacing={10}>
-                    {items.map((item, i) => (
-                      <FadeSlideIn key={`${item.kodeMk}-${i}`} index={first + i}>
-                        <NilaiTile item={item} />
-                      </FadeSlideIn>
-                    ))}
-                  </ResponsiveGrid>
-                </View>
-              );
-            })
-          )}
+          {whole ? <BelowTopCard nilai={nilai} summary={summary} /> : null}
         </View>
       </ResponsiveCenter>
     </ScrollView>
+  );
+}
+
+/** The calculator, the trend, the tuition and the grades by term, in the top card's column. */
+function BelowTopCard({
+  nilai,
+  summary,
+}: {
+  nilai: NilaiResponse;
+  summary: AkademikRingkasanResponse;
+}) {
+  const wide = ResponsiveContext.useIsWide();
+  const trend = titikTrenIpk(summary);
+  const groups = kelompokkanSemester(nilai.items);
+  const args = targetIpkArgs(summary, nilai);
+  const billingIndex = 3;
+  let index = billingIndex + 1;
+  // The tiles below the window follow a frame after this part's first build.
+  let tilesLeft = useRowsInView(NILAI_TILE_MIN_HEIGHT, wide ? 2 : 1);
+
+  return (
+    <>
+      <FadeSlideIn index={1}>
+        <AppButton
+          testID="nilai_target_btn"
+          label="Hitung target IPK"
+          variant="secondary"
+          size="md"
+          expand
+          loading={false}
+          leadingIcon="flag_rounded"
+          onPressed={() => void TargetIpkSheet.show(args.ipk, args.sksLulus, args.totalSks)}
+        />
+      </FadeSlideIn>
+      {trend.length > 0 ? (
+        <FadeSlideIn index={2}>
+          <GpaTrendCard points={trend} />
+        </FadeSlideIn>
+      ) : null}
+      {summary.billing ? (
+        <FadeSlideIn index={billingIndex}>
+          <BillingCard billing={summary.billing} />
+        </FadeSlideIn>
+      ) : null}
+      {groups.length === 0 ? (
+        <EmptyState
+          icon="school_outlined"
+          title={NILAI_KOSONG.title}
+          message={NILAI_KOSONG.message}
+        />
+      ) : (
+        groups.map((group) => {
+          const headerIndex = index++;
+          const first = index;
+          index += group.items.length;
+          if (tilesLeft <= 0) return null;
+          const items = group.items.slice(0, tilesLeft);
+          tilesLeft -= items.length;
+          return (
+            <View key={group.tahunAjaran} style={{ gap: 10, marginTop: 8 }}>
+              <FadeSlideIn index={headerIndex}>
+                <SemesterHeader label={group.label} ringkasan={group.ringkasan} />
+              </FadeSlideIn>
+              <ResponsiveGrid columns={wide ? 2 : 1} spacing={10}>
+                {items.map((item, i) => (
+                  <FadeSlideIn key={`${item.kodeMk}-${i}`} index={first + i}>
+                    <NilaiTile item={item} />
+                  </FadeSlideIn>
+                ))}
+              </ResponsiveGrid>
+            </View>
+          );
+        })
+      )}
+    </>
   );
 }
 
