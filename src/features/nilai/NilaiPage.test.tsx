@@ -17,6 +17,20 @@ import { portalLoginOpenerProvider, type PortalLoginOpener } from './delmoConnec
 import { NilaiPage } from './NilaiPage';
 import { _nilaiProvider, refreshNilai } from './nilaiProviders';
 
+// Counts the page header's builds from nothing: the frames of one visit share the one header.
+const mockHeaderMounts = jest.fn();
+jest.mock('@/design_system/components/PageHeader', () => {
+  const actual = jest.requireActual('@/design_system/components/PageHeader');
+  const { createElement, useEffect } = jest.requireActual('react');
+  return {
+    ...actual,
+    PageHeader: (props: object) => {
+      useEffect(() => mockHeaderMounts(), []);
+      return createElement(actual.PageHeader, props);
+    },
+  };
+});
+
 const nilai = NilaiResponse.fromJson({
   ringkasan: { mata_kuliah: 3, total_sks: 5 },
   synced_at: '2026-01-10T08:00:00+07:00',
@@ -160,6 +174,24 @@ test('the first build draws the top card; the frame after it adds everything und
     'Genap 2025/2026',
     'Ganjil 2024/2025',
   ]);
+});
+
+test('the skeleton and then the grades, under the one header', async () => {
+  const grades = deferred<NilaiResponse>();
+  const { store, signIn } = screenStore({
+    getNilai: () => grades.promise,
+    getAkademikRingkasan: async () => official,
+  });
+  await signIn(11522001);
+  mockHeaderMounts.mockClear();
+  await mount(store);
+  expect(screen.getByTestId('skeleton-list')).toBeTruthy();
+  await act(async () => grades.resolve(nilai));
+  await act(drawnFrame);
+  expect(screen.queryByTestId('skeleton-list')).toBeNull();
+  expect(screen.getByTestId('nilai_ipk_value')).toHaveTextContent('3.56');
+  expect(screen.getAllByRole('header')[0]).toHaveTextContent('Nilai');
+  expect(mockHeaderMounts).toHaveBeenCalledTimes(1);
 });
 
 test('no grades and no copy: the error state, whose retry reads the grades again', async () => {

@@ -4,7 +4,7 @@
  * term. The rules live in `nilaiLogic`; this module draws what they give.
  */
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import type {
@@ -68,6 +68,7 @@ function Header() {
 /** The tab: skeleton, error state or the grades, all under pull-to-refresh. */
 export function NilaiPage() {
   const c = useAppColors();
+  const clearance = ResponsiveContext.useNavBottomClearance();
   const store = useStore();
   const frame = useAsyncValue(_nilaiProvider);
   const summary = useLastValue(akademikRingkasanProvider) ?? UNAVAILABLE;
@@ -93,19 +94,21 @@ export function NilaiPage() {
     />
   );
 
-  if (frame.status === 'data') {
-    return <NilaiBody nilai={frame.value} summary={summary} refreshControl={refreshControl} />;
-  }
+  const data = frame.status === 'data';
+  // One scroll view and header for every frame: the grades' arrival builds only what they add.
   return (
     <ScrollView
       testID="NilaiPage"
       refreshControl={refreshControl}
-      contentContainerStyle={{ flexGrow: 1 }}
+      alwaysBounceVertical={data ? true : undefined}
+      contentContainerStyle={data ? { flexGrow: 1, paddingBottom: clearance } : { flexGrow: 1 }}
       style={{ backgroundColor: c.background }}
     >
-      <ResponsiveCenter maxWidth={CONTENT_MAX_WIDTH} style={{ flexGrow: 1 }}>
+      <ResponsiveCenter maxWidth={CONTENT_MAX_WIDTH} style={data ? undefined : { flexGrow: 1 }}>
         <Header />
-        {frame.status === 'loading' ? (
+        {frame.status === 'data' ? (
+          <NilaiBody nilai={frame.value} summary={summary} />
+        ) : frame.status === 'loading' ? (
           <SkeletonList count={4} itemHeight={92} />
         ) : (
           <View style={{ flexGrow: 1 }}>
@@ -128,42 +131,26 @@ function useMounted() {
   return mounted;
 }
 
-/** The scrolling content for loaded grades and the summary in use. */
+/** The loaded grades with the summary in use, under the page's header. */
 export function NilaiBody({
   nilai,
   summary,
-  refreshControl,
 }: {
   nilai: NilaiResponse;
   summary: AkademikRingkasanResponse;
-  refreshControl?: ReactElement<ComponentProps<typeof RefreshControl>>;
 }) {
-  const c = useAppColors();
-  const clearance = ResponsiveContext.useNavBottomClearance();
   // The first build draws the top card; everything under it follows once that is on the screen.
   const whole = useAfterFirstFrame();
-
   return (
-    <ScrollView
-      testID="NilaiPage"
-      refreshControl={refreshControl}
-      alwaysBounceVertical
-      contentContainerStyle={{ flexGrow: 1, paddingBottom: clearance }}
-      style={{ backgroundColor: c.background }}
-    >
-      <ResponsiveCenter maxWidth={CONTENT_MAX_WIDTH}>
-        <Header />
-        <View style={{ paddingHorizontal: 20, gap: 12 }}>
-          <FadeSlideIn index={0}>
-            <IpkCard summary={summary} nilai={nilai} />
-          </FadeSlideIn>
-          <FadeSlideIn index={0}>
-            <DelmoSourceCard summary={summary} />
-          </FadeSlideIn>
-          {whole ? <BelowTopCard nilai={nilai} summary={summary} /> : null}
-        </View>
-      </ResponsiveCenter>
-    </ScrollView>
+    <View style={{ paddingHorizontal: 20, gap: 12 }}>
+      <FadeSlideIn index={0}>
+        <IpkCard summary={summary} nilai={nilai} />
+      </FadeSlideIn>
+      <FadeSlideIn index={0}>
+        <DelmoSourceCard summary={summary} />
+      </FadeSlideIn>
+      {whole ? <BelowTopCard nilai={nilai} summary={summary} /> : null}
+    </View>
   );
 }
 
