@@ -9,12 +9,27 @@ import { Provider } from 'jotai';
 import { AkademikRingkasanResponse, NilaiResponse } from '@/core/models/kelvarModels';
 import { ApiException } from '@/core/network/apiError';
 import { WebViewCookie } from '@/core/network/webviewCookies';
+import { akademikRingkasanProvider } from '@/core/providers/providers';
 import { OverlayHost } from '@/design_system/components/overlay/OverlayHost';
 import { screenStore } from '@/testing/recordingScreenStore';
 
 import { portalLoginOpenerProvider, type PortalLoginOpener } from './delmoConnect';
 import { NilaiPage } from './NilaiPage';
-import { refreshNilai } from './nilaiProviders';
+import { _nilaiProvider, refreshNilai } from './nilaiProviders';
+
+// Counts the page header's builds from nothing: the frames of one visit share the one header.
+const mockHeaderMounts = jest.fn();
+jest.mock('@/design_system/components/PageHeader', () => {
+  const actual = jest.requireActual('@/design_system/components/PageHeader');
+  const { createElement, useEffect } = jest.requireActual('react');
+  return {
+    ...actual,
+    PageHeader: (props: object) => {
+      useEffect(() => mockHeaderMounts(), []);
+      return createElement(actual.PageHeader, props);
+    },
+  };
+});
 
 const nilai = NilaiResponse.fromJson({
   ringkasan: { mata_kuliah: 3, total_sks: 5 },
@@ -66,7 +81,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-async function mount(store: ReturnType<typeof screenStore>['store']) {
+function draw(store: ReturnType<typeof screenStore>['store']) {
   render(
     <Provider store={store}>
       <OverlayHost>
@@ -74,10 +89,19 @@ async function mount(store: ReturnType<typeof screenStore>['store']) {
       </OverlayHost>
     </Provider>,
   );
+}
+
+async function mount(store: ReturnType<typeof screenStore>['store']) {
+  draw(store);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
+  await act(drawnFrame);
 }
+
+/** Until a frame has drawn the page and the build that follows it is done. */
+const drawnFrame = () =>
+  new Promise<void>((r) => requestAnimationFrame(() => setTimeout(() => r(), 0)));
 
 test('the estimate while the summary is read, then the official GPA with trend and tuition', async () => {
   const summary = deferred<AkademikRingkasanResponse>();
@@ -111,6 +135,63 @@ test('the estimate while the summary is read, then the official GPA with trend a
   // Only the points above 0; the header names the last one.
   expect(screen.getByText('Smt 3 · 3.60')).toBeTruthy();
   expect(screen.queryByText('Smt 2')).toBeNull();
+});
+
+test('the first build draws the top card; the frame after it adds everything under it', async () => {
+  const { store, signIn } = screenStore({
+    getNilai: async () => nilai,
+    getAkademikRingkasan: async () => official,
+  });
+  await signIn(11522001);
+  await store.get(_nilaiProvider.future);
+  await store.get(akademikRingkasanProvider.future);
+  draw(store);
+  const below = ['nilai_target_btn', 'gpa_trend_card', 'nilai_billing_card', 'nilai_tile'];
+  expect(screen.getByTestId('nilai_ipk_value')).toHaveTextContent('3.56');
+  expect(screen.getByText('Terhubung ke DELMO')).toBeTruthy();
+  for (const id of below) expect(screen.queryAllByTestId(id)).toHaveLength(0);
+
+  await act(drawnFrame);
+  await act(drawnFrame);
+  expect(screen.getAllByTestId('nilai_tile')).toHaveLength(3);
+  for (const id of below) expect(screen.getAllByTestId(id).length).toBeGreaterThan(0);
+  // In the page's order: the top card, the portal, the calculator, the trend, the tuition, the terms.
+  const order = screen
+    .getAllByTestId(
+      /^(nilai_ipk_card|nilai_delmo_card|nilai_target_btn|gpa_trend_card|nilai_billing_card|nilai_tile)$/,
+    )
+    .map((view) => view.props.testID);
+  expect([...new Set(order)]).toEqual([
+    'nilai_ipk_card',
+    'nilai_delmo_card',
+    'nilai_target_btn',
+    'gpa_trend_card',
+    'nilai_billing_card',
+    'nilai_tile',
+  ]);
+  expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+    'Nilai',
+    'Genap 2025/2026',
+    'Ganjil 2024/2025',
+  ]);
+});
+
+test('the skeleton and then the grades, under the one header', async () => {
+  const grades = deferred<NilaiResponse>();
+  const { store, signIn } = screenStore({
+    getNilai: () => grades.promise,
+    getAkademikRingkasan: async () => official,
+  });
+  await signIn(11522001);
+  mockHeaderMounts.mockClear();
+  await mount(store);
+  expect(screen.getByTestId('skeleton-list')).toBeTruthy();
+  await act(async () => grades.resolve(nilai));
+  await act(drawnFrame);
+  expect(screen.queryByTestId('skeleton-list')).toBeNull();
+  expect(screen.getByTestId('nilai_ipk_value')).toHaveTextContent('3.56');
+  expect(screen.getAllByRole('header')[0]).toHaveTextContent('Nilai');
+  expect(mockHeaderMounts).toHaveBeenCalledTimes(1);
 });
 
 test('no grades and no copy: the error state, whose retry reads the grades again', async () => {

@@ -4,7 +4,7 @@
  * term. The rules live in `nilaiLogic`; this module draws what they give.
  */
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import type {
@@ -30,6 +30,7 @@ import { ResponsiveCenter } from '@/design_system/components/ResponsiveCenter';
 import { ResponsiveGrid } from '@/design_system/components/ResponsiveGrid';
 import { SkeletonList } from '@/design_system/components/Skeleton';
 import { StatusPill } from '@/design_system/components/StatusPill';
+import { useAfterFirstFrame } from '@/design_system/components/useAfterFirstFrame';
 import { useRowsInView } from '@/design_system/components/useRowsInView';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { ResponsiveContext } from '@/design_system/tokens/breakpoints';
@@ -67,6 +68,7 @@ function Header() {
 /** The tab: skeleton, error state or the grades, all under pull-to-refresh. */
 export function NilaiPage() {
   const c = useAppColors();
+  const clearance = ResponsiveContext.useNavBottomClearance();
   const store = useStore();
   const frame = useAsyncValue(_nilaiProvider);
   const summary = useLastValue(akademikRingkasanProvider) ?? UNAVAILABLE;
@@ -92,19 +94,21 @@ export function NilaiPage() {
     />
   );
 
-  if (frame.status === 'data') {
-    return <NilaiBody nilai={frame.value} summary={summary} refreshControl={refreshControl} />;
-  }
+  const data = frame.status === 'data';
+  // One scroll view and header for every frame: the grades' arrival builds only what they add.
   return (
     <ScrollView
       testID="NilaiPage"
       refreshControl={refreshControl}
-      contentContainerStyle={{ flexGrow: 1 }}
+      alwaysBounceVertical={data ? true : undefined}
+      contentContainerStyle={data ? { flexGrow: 1, paddingBottom: clearance } : { flexGrow: 1 }}
       style={{ backgroundColor: c.background }}
     >
-      <ResponsiveCenter maxWidth={CONTENT_MAX_WIDTH} style={{ flexGrow: 1 }}>
+      <ResponsiveCenter maxWidth={CONTENT_MAX_WIDTH} style={data ? undefined : { flexGrow: 1 }}>
         <Header />
-        {frame.status === 'loading' ? (
+        {frame.status === 'data' ? (
+          <NilaiBody nilai={frame.value} summary={summary} />
+        ) : frame.status === 'loading' ? (
           <SkeletonList count={4} itemHeight={92} />
         ) : (
           <View style={{ flexGrow: 1 }}>
@@ -127,99 +131,101 @@ function useMounted() {
   return mounted;
 }
 
-/** The scrolling content for loaded grades and the summary in use. */
+/** The loaded grades with the summary in use, under the page's header. */
 export function NilaiBody({
   nilai,
   summary,
-  refreshControl,
 }: {
   nilai: NilaiResponse;
   summary: AkademikRingkasanResponse;
-  refreshControl?: ReactElement<ComponentProps<typeof RefreshControl>>;
 }) {
-  const c = useAppColors();
+  // The first build draws the top card; everything under it follows once that is on the screen.
+  const whole = useAfterFirstFrame();
+  return (
+    <View style={{ paddingHorizontal: 20, gap: 12 }}>
+      <FadeSlideIn index={0}>
+        <IpkCard summary={summary} nilai={nilai} />
+      </FadeSlideIn>
+      <FadeSlideIn index={0}>
+        <DelmoSourceCard summary={summary} />
+      </FadeSlideIn>
+      {whole ? <BelowTopCard nilai={nilai} summary={summary} /> : null}
+    </View>
+  );
+}
+
+/** The calculator, the trend, the tuition and the grades by term, in the top card's column. */
+function BelowTopCard({
+  nilai,
+  summary,
+}: {
+  nilai: NilaiResponse;
+  summary: AkademikRingkasanResponse;
+}) {
   const wide = ResponsiveContext.useIsWide();
-  const clearance = ResponsiveContext.useNavBottomClearance();
   const trend = titikTrenIpk(summary);
   const groups = kelompokkanSemester(nilai.items);
   const args = targetIpkArgs(summary, nilai);
   const billingIndex = 3;
   let index = billingIndex + 1;
-  // The tiles below the window follow a frame after the first build's.
+  // The tiles below the window follow a frame after this part's first build.
   let tilesLeft = useRowsInView(NILAI_TILE_MIN_HEIGHT, wide ? 2 : 1);
 
   return (
-    <ScrollView
-      testID="NilaiPage"
-      refreshControl={refreshControl}
-      alwaysBounceVertical
-      contentContainerStyle={{ flexGrow: 1, paddingBottom: clearance }}
-      style={{ backgroundColor: c.background }}
-    >
-      <ResponsiveCenter maxWidth={CONTENT_MAX_WIDTH}>
-        <Header />
-        <View style={{ paddingHorizontal: 20, gap: 12 }}>
-          <FadeSlideIn index={0}>
-            <IpkCard summary={summary} nilai={nilai} />
-          </FadeSlideIn>
-          <FadeSlideIn index={0}>
-            <DelmoSourceCard summary={summary} />
-          </FadeSlideIn>
-          <FadeSlideIn index={1}>
-            <AppButton
-              testID="nilai_target_btn"
-              label="Hitung target IPK"
-              variant="secondary"
-              size="md"
-              expand
-              loading={false}
-              leadingIcon="flag_rounded"
-              onPressed={() => void TargetIpkSheet.show(args.ipk, args.sksLulus, args.totalSks)}
-            />
-          </FadeSlideIn>
-          {trend.length > 0 ? (
-            <FadeSlideIn index={2}>
-              <GpaTrendCard points={trend} />
-            </FadeSlideIn>
-          ) : null}
-          {summary.billing ? (
-            <FadeSlideIn index={billingIndex}>
-              <BillingCard billing={summary.billing} />
-            </FadeSlideIn>
-          ) : null}
-          {groups.length === 0 ? (
-            <EmptyState
-              icon="school_outlined"
-              title={NILAI_KOSONG.title}
-              message={NILAI_KOSONG.message}
-            />
-          ) : (
-            groups.map((group) => {
-              const headerIndex = index++;
-              const first = index;
-              index += group.items.length;
-              if (tilesLeft <= 0) return null;
-              const items = group.items.slice(0, tilesLeft);
-              tilesLeft -= items.length;
-              return (
-                <View key={group.tahunAjaran} style={{ gap: 10, marginTop: 8 }}>
-                  <FadeSlideIn index={headerIndex}>
-                    <SemesterHeader label={group.label} ringkasan={group.ringkasan} />
+    <>
+      <FadeSlideIn index={1}>
+        <AppButton
+          testID="nilai_target_btn"
+          label="Hitung target IPK"
+          variant="secondary"
+          size="md"
+          expand
+          loading={false}
+          leadingIcon="flag_rounded"
+          onPressed={() => void TargetIpkSheet.show(args.ipk, args.sksLulus, args.totalSks)}
+        />
+      </FadeSlideIn>
+      {trend.length > 0 ? (
+        <FadeSlideIn index={2}>
+          <GpaTrendCard points={trend} />
+        </FadeSlideIn>
+      ) : null}
+      {summary.billing ? (
+        <FadeSlideIn index={billingIndex}>
+          <BillingCard billing={summary.billing} />
+        </FadeSlideIn>
+      ) : null}
+      {groups.length === 0 ? (
+        <EmptyState
+          icon="school_outlined"
+          title={NILAI_KOSONG.title}
+          message={NILAI_KOSONG.message}
+        />
+      ) : (
+        groups.map((group) => {
+          const headerIndex = index++;
+          const first = index;
+          index += group.items.length;
+          if (tilesLeft <= 0) return null;
+          const items = group.items.slice(0, tilesLeft);
+          tilesLeft -= items.length;
+          return (
+            <View key={group.tahunAjaran} style={{ gap: 10, marginTop: 8 }}>
+              <FadeSlideIn index={headerIndex}>
+                <SemesterHeader label={group.label} ringkasan={group.ringkasan} />
+              </FadeSlideIn>
+              <ResponsiveGrid columns={wide ? 2 : 1} spacing={10}>
+                {items.map((item, i) => (
+                  <FadeSlideIn key={`${item.kodeMk}-${i}`} index={first + i}>
+                    <NilaiTile item={item} />
                   </FadeSlideIn>
-                  <ResponsiveGrid columns={wide ? 2 : 1} spacing={10}>
-                    {items.map((item, i) => (
-                      <FadeSlideIn key={`${item.kodeMk}-${i}`} index={first + i}>
-                        <NilaiTile item={item} />
-                      </FadeSlideIn>
-                    ))}
-                  </ResponsiveGrid>
-                </View>
-              );
-            })
-          )}
-        </View>
-      </ResponsiveCenter>
-    </ScrollView>
+                ))}
+              </ResponsiveGrid>
+            </View>
+          );
+        })
+      )}
+    </>
   );
 }
 

@@ -5,6 +5,7 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
+import { Dimensions } from 'react-native';
 
 import { BerandaResponse, TugasResponse } from '@/core/models/kelvarModels';
 import type { Store } from '@/core/providers/asyncValue';
@@ -15,7 +16,7 @@ import { screenStore } from '@/testing/recordingScreenStore';
 
 import { TugasListPage } from './TugasListPage';
 import { TugasTab } from './tugasLogic';
-import { tugasBelumProvider, tugasSelesaiProvider } from './tugasProviders';
+import { taskBoardProvider, tugasBelumProvider, tugasSelesaiProvider } from './tugasProviders';
 import { _tabProvider, refreshTugasList } from './tugasTab';
 
 const p = (n: number) => String(n).padStart(2, '0');
@@ -63,6 +64,9 @@ function backend(overrides: { belum?: object[]; sudah?: object[]; riwayat?: obje
 }
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+/** Until a frame has drawn the page and the build that follows it is done. */
+const drawnFrame = () =>
+  new Promise<void>((r) => requestAnimationFrame(() => setTimeout(() => r(), 0)));
 
 function mount(store: Store) {
   return render(
@@ -93,6 +97,37 @@ test('the three segments with their groups and counts', async () => {
   expect(screen.getByText('Sudah dikirim')).toBeTruthy();
   expect(screen.getByText('Normalisasi')).toBeTruthy();
   expect(screen.queryByTestId('tugas_riwayat_note')).toBeNull();
+});
+
+test('the first build draws the cards one window shows; the frame after it adds the rest', async () => {
+  // More cards than the window could show in two columns of the least height: "Hari ini", then
+  // "Nanti".
+  const later = Math.ceil(Dimensions.get('window').height / 40);
+  const { store, signIn } = backend({
+    belum: [
+      tugas(1, 'Tugas 1', inHours(1 / 60)),
+      ...Array.from({ length: later }, (_, i) => tugas(i + 2, `Tugas ${i + 2}`, inHours(200 + i))),
+    ],
+  });
+  await signIn(101);
+  await store.get(taskBoardProvider.future);
+  mount(store);
+  const cards = () => screen.getAllByText(/^Tugas \d+$/).map((t) => t.props.children);
+  const first = cards();
+  expect(first.length).toBeGreaterThan(1);
+  expect(first.length).toBeLessThan(later + 1);
+  expect(screen.getAllByTestId('tugas_card')).toHaveLength(first.length);
+  await act(drawnFrame);
+  const all = Array.from({ length: later + 1 }, (_, i) => `Tugas ${i + 1}`);
+  expect(cards()).toEqual(all);
+  expect(screen.getAllByTestId('tugas_card')).toHaveLength(all.length);
+  // The groups with their counts are those of the whole list from the first build on.
+  expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+    'Tugas',
+    'Hari ini',
+    'Nanti',
+  ]);
+  expect(screen.getByText(String(later))).toBeTruthy();
 });
 
 test('the segment survives leaving the page and is reset for another student', async () => {

@@ -6,7 +6,14 @@
 import { router } from 'expo-router';
 import { useAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { useAsyncValue, useInvalidate, useLastValue } from '@/core/providers/useAsyncValue';
 import type { TaskBoard } from '@/core/utils/taskBoard';
@@ -22,6 +29,7 @@ import { ResponsiveGrid } from '@/design_system/components/ResponsiveGrid';
 import { SegmentedTabs, type SegmentItem } from '@/design_system/components/SegmentedTabs';
 import { SkeletonList } from '@/design_system/components/Skeleton';
 import { TaskCard } from '@/design_system/components/TaskCard';
+import { useAfterFirstFrame } from '@/design_system/components/useAfterFirstFrame';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppText } from '@/design_system/tokens/appText';
 import { ResponsiveContext } from '@/design_system/tokens/breakpoints';
@@ -31,11 +39,13 @@ import {
   TERLEWAT_KOSONG,
   TugasTab,
   belumKosong,
+  cardsInView,
   kelompokSelesai,
   kelompokTerlewat,
   kelompokkanBelum,
   riwayatNoteText,
   tugasTabCounts,
+  type ListFloors,
   type TugasEmpty,
   type TugasGroup,
 } from './tugasLogic';
@@ -49,6 +59,19 @@ const CROSS_FADE_MS = 220;
 export const RIWAYAT_NOTE_SIZE_MS = 220;
 const SKELETON_BARS = 4;
 const SKELETON_BAR_HEIGHT = 92;
+const CARD_SPACING = 12;
+const GROUP_GAP = 12;
+/**
+ * Below what the list's parts ever take on a phone: the header with the segments, a group's title
+ * row, a card with its one-line title and its footer.
+ */
+const LIST_FLOORS: ListFloors = {
+  top: 150,
+  groupHead: 28,
+  card: 120,
+  spacing: CARD_SPACING,
+  groupGap: GROUP_GAP,
+};
 
 /** The pull-to-refresh of every segment, with the indicator held until the board is rebuilt. */
 function useRefresh(): { refreshing: boolean; refresh: () => Promise<void> } {
@@ -265,13 +288,19 @@ export function GroupedList({
   const c = useAppColors();
   const wide = ResponsiveContext.useIsWide();
   const clearance = ResponsiveContext.useNavBottomClearance();
+  const columns = wide ? 2 : 1;
+  // The first build draws the cards one window shows; the rest follow once it is on the screen.
+  const whole = useAfterFirstFrame();
+  const { height } = useWindowDimensions();
+  const inView = whole ? null : cardsInView(groups, height, columns, LIST_FLOORS);
+  const shown = inView ? groups.slice(0, inView.length) : groups;
   let index = 0;
   return (
     <RefreshList pull={pull}>
       <ResponsiveCenter maxWidth={CONTENT_MAX_WIDTH}>
         <View style={{ paddingHorizontal: 20, paddingTop: 8, paddingBottom: clearance }}>
-          {groups.map((group) => (
-            <View key={group.title} testID="tugas_group" style={{ marginBottom: 12 }}>
+          {shown.map((group, g) => (
+            <View key={group.title} testID="tugas_group" style={{ marginBottom: GROUP_GAP }}>
               <View style={{ marginBottom: 10 }}>
                 <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 8 }}>
                   <Text accessibilityRole="header" style={AppText.bodyStrong(c.text)}>
@@ -285,8 +314,8 @@ export function GroupedList({
                   <Text style={AppText.caption(c.textSecondary)}>{group.note}</Text>
                 ) : null}
               </View>
-              <ResponsiveGrid columns={wide ? 2 : 1} spacing={12}>
-                {group.entries.map((entry) => (
+              <ResponsiveGrid columns={columns} spacing={CARD_SPACING}>
+                {(inView ? group.entries.slice(0, inView[g]) : group.entries).map((entry) => (
                   <FadeSlideIn key={entry.mergeKey} index={index++}>
                     <TaskCard
                       testID="tugas_card"

@@ -4,6 +4,7 @@ import { TaskBoard, TaskEntry } from '@/core/utils/taskBoard';
 import {
   batasMinggu,
   belumKosong,
+  cardsInView,
   kelompokSelesai,
   kelompokTerlewat,
   kelompokkanBelum,
@@ -138,4 +139,51 @@ test('segment counts exist only with a board', () => {
     [entry(null)],
   );
   expect(tugasTabCounts(board)).toEqual({ belum: 2, terlewat: 1 });
+});
+
+describe('cardsInView', () => {
+  const floors = { top: 100, groupHead: 20, card: 100, spacing: 10, groupGap: 10 };
+  const group = (title: string, n: number) => ({
+    title,
+    note: null,
+    entries: Array.from({ length: n }, () => entry(null)),
+  });
+  test.each([
+    // 100 + 20, cards at 120, 230, 340 (past 300): two.
+    { name: 'one group cut inside', groups: [group('a', 5)], height: 300, columns: 1, want: [2] },
+    // Rows of two: the rows at 120 and 230, four cards.
+    { name: 'in two columns', groups: [group('a', 9)], height: 300, columns: 2, want: [4] },
+    // a: cards at 120, 230 end at 330, gap to 340; b's title at 340 is past 335.
+    {
+      name: 'a group below the window',
+      groups: [group('a', 2), group('b', 3)],
+      height: 335,
+      columns: 1,
+      want: [2],
+    },
+    // b's title at 340 is inside, its first card at 360 is not.
+    {
+      name: 'a title at the bottom edge',
+      groups: [group('a', 2), group('b', 3)],
+      height: 350,
+      columns: 1,
+      want: [2, 0],
+    },
+    {
+      name: 'all of a short list',
+      groups: [group('a', 1), group('b', 1)],
+      height: 900,
+      columns: 1,
+      want: [1, 1],
+    },
+    {
+      name: 'a window under the header',
+      groups: [group('a', 3)],
+      height: 80,
+      columns: 1,
+      want: [],
+    },
+  ])('$name', ({ groups, height, columns, want }) => {
+    expect(cardsInView(groups, height, columns, floors)).toEqual(want);
+  });
 });

@@ -139,3 +139,45 @@ export function riwayatNoteText(riwayat: RiwayatSync | undefined): string | null
     ? 'Memuat tugas dari pertemuan sebelumnya.'
     : `Memuat tugas dari pertemuan sebelumnya, ${riwayat.sisa} pertemuan lagi.`;
 }
+
+/** The least heights (logical pixels) the parts of a task list take, for counting what fits. */
+export interface ListFloors {
+  /** From the window's top to the first group's title. */
+  readonly top: number;
+  /** A group's title row with the room under it. */
+  readonly groupHead: number;
+  readonly card: number;
+  /** Between two rows of cards. */
+  readonly spacing: number;
+  /** Under a group's last row. */
+  readonly groupGap: number;
+}
+
+/**
+ * What a window `height` high shows of the groups when every part is at its least height: one
+ * count per group whose title starts inside the window (the cards whose top is inside, in
+ * `columns` columns); the groups after those are below it. Never less than the window shows.
+ */
+export function cardsInView(
+  groups: readonly TugasGroup[],
+  height: number,
+  columns: number,
+  floors: ListFloors,
+): number[] {
+  const perRow = Math.max(1, columns);
+  const counts: number[] = [];
+  let y = floors.top;
+  for (const group of groups) {
+    if (y >= height) break;
+    y += floors.groupHead;
+    const rows = Math.ceil(group.entries.length / perRow);
+    let shown = 0;
+    while (shown < rows && y < height) {
+      shown += 1;
+      y += floors.card + (shown < rows ? floors.spacing : 0);
+    }
+    counts.push(Math.min(group.entries.length, shown * perRow));
+    y += floors.groupGap;
+  }
+  return counts;
+}
