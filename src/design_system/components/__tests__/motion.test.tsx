@@ -104,6 +104,14 @@ describe('the body cross-fade', () => {
   });
 });
 
+/** Half-way through a motion of `ms`, the area's height lies strictly between the two. */
+function expectHeightHalfway(testID: string, ms: number, low: number, high: number) {
+  advance(ms / 2);
+  const height = styleOf(testID).height as number;
+  expect(height).toBeGreaterThan(low);
+  expect(height).toBeLessThan(high);
+}
+
 /** Reports a height for the measured content inside the area. */
 function layout(testID: string, height: number) {
   const content = screen.getByTestId(testID, ALL).children[0] as Parameters<typeof fireEvent>[0];
@@ -123,10 +131,7 @@ describe('the answer form height', () => {
     expect(styleOf('area').height).toBe(200);
     rerender(form(2));
     layout('area', 320);
-    advance(FORM_SIZE_MS / 2);
-    const mid = styleOf('area').height as number;
-    expect(mid).toBeGreaterThan(200);
-    expect(mid).toBeLessThan(320);
+    expectHeightHalfway('area', FORM_SIZE_MS, 200, 320);
     advance(FORM_SIZE_MS / 2);
     expect(styleOf('area').height).toBe(320);
     layout('area', 150);
@@ -160,10 +165,7 @@ describe('the reply strip', () => {
     rerender(strip('Rina'));
     layout('strip', 48);
     expect(styleOf('strip').height).toBe(0);
-    advance(BALAS_STRIP_MS / 2);
-    const growing = styleOf('strip').height as number;
-    expect(growing).toBeGreaterThan(0);
-    expect(growing).toBeLessThan(48);
+    expectHeightHalfway('strip', BALAS_STRIP_MS, 0, 48);
     advance(BALAS_STRIP_MS / 2);
     expect(styleOf('strip').height).toBe(48);
 
@@ -185,6 +187,20 @@ describe('the reply strip', () => {
     rerender(strip('Budi'));
     advance(BALAS_STRIP_MS);
     expect(screen.getByTestId('strip', ALL)).toHaveTextContent('Membalas Budi');
+    expect(styleOf('strip').height).toBe(48);
+  });
+
+  test('shown from the start, folded away and opened again, it grows back rather than jumping', () => {
+    const { rerender } = render(strip('Rina'));
+    layout('strip', 48);
+    expect(styleOf('strip').height).toBe(48);
+    rerender(strip(null));
+    advance(BALAS_STRIP_MS);
+    expect(screen.queryByTestId('strip', ALL)).toBeNull();
+    rerender(strip('Budi'));
+    layout('strip', 48);
+    expectHeightHalfway('strip', BALAS_STRIP_MS, 0, 48);
+    advance(BALAS_STRIP_MS / 2);
     expect(styleOf('strip').height).toBe(48);
   });
 

@@ -1,13 +1,13 @@
 /**
- * An area whose height follows its content, or grows in from nothing and folds away. Height is
- * layout, which the native driver cannot animate, so only this value runs on the JS driver; the
- * content inside is laid out once at its own height and never re-rendered by the animation.
+ * An area whose height follows its content, or grows in from nothing and folds away. Only the
+ * outer box's height moves (`HeightBox`); the content inside is laid out once at its own height
+ * and never re-rendered by the motion.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, View, type EasingFunction, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 
-import { AppCurves, AppMotion } from '../../tokens/appMotion';
-import { useTween } from '../useTween';
+import { AppMotion, type AppCurveName } from '../../tokens/appMotion';
+import { HeightBox } from './HeightBox';
 import { OUTGOING_HIDDEN } from './outgoing';
 
 /**
@@ -18,13 +18,13 @@ import { OUTGOING_HIDDEN } from './outgoing';
 export function AnimatedHeight({
   open = true,
   duration,
-  easing = AppCurves.standard,
+  curve = 'standard',
   testID,
   children,
 }: {
   open?: boolean;
   duration: number;
-  easing?: EasingFunction;
+  curve?: AppCurveName;
   testID?: string;
   children: ReactNode;
 }) {
@@ -34,16 +34,15 @@ export function AnimatedHeight({
   const [kept, setKept] = useState<ReactNode>(children);
   if (open && kept !== children) setKept(children);
   const [folded, setFolded] = useState(!open);
-  if (open && folded) setFolded(false);
+  // Opened again once folded away: it grows from nothing to its content's new measurement.
+  if (open && folded) {
+    setFolded(false);
+    setMeasure(null);
+  }
+  // Only the first opening of content present from the start is drawn at once.
+  const [closedOnce, setClosedOnce] = useState(!open);
+  if (!open && !closedOnce) setClosedOnce(true);
 
-  const height = useTween(
-    open ? (measure?.height ?? 0) : 0,
-    { duration, easing },
-    {
-      native: false,
-      instant: open && openAtStart && (measure?.first ?? true),
-    },
-  );
   // Nothing left to fold: let go of the content at once.
   const settled = reduced || measure === null || measure.height === 0;
 
@@ -63,15 +62,18 @@ export function AnimatedHeight({
     );
   };
   return (
-    <Animated.View
+    <HeightBox
       testID={testID}
       pointerEvents={open ? 'auto' : 'none'}
-      style={{ height, overflow: 'hidden' }}
-      {...(open ? {} : OUTGOING_HIDDEN)}
+      height={open ? (measure?.height ?? 0) : 0}
+      instant={open && openAtStart && !closedOnce && (measure?.first ?? true)}
+      duration={duration}
+      curve={curve}
+      hidden={open ? undefined : OUTGOING_HIDDEN}
     >
       <View onLayout={onLayout} style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
         {open ? children : kept}
       </View>
-    </Animated.View>
+    </HeightBox>
   );
 }

@@ -5,39 +5,31 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-import { AppMotion, cssCurve } from '../../tokens/appMotion';
+import { AppMotion } from '../../tokens/appMotion';
+import { cssTransition } from './cssTransition';
 import { PRESS_MOTION } from './pressScale';
 import type { PressScaleViewProps } from './PressScaleView';
 
-const looks = new Map<string, object>();
+const scales = new Map<number, object>();
 
-/** One registered style per scale and motion: a few pressed scales exist in the design system. */
-function lookFor(scale: number, moving: boolean): object {
-  const key = `${scale}:${moving}`;
-  let look = looks.get(key);
+/** One registered style per scale: a few pressed scales exist in the design system. */
+function scaled(scale: number): object {
+  let look = scales.get(scale);
   if (!look) {
-    const { ms, curve } = scale === 1 ? PRESS_MOTION.release : PRESS_MOTION.press;
-    look = StyleSheet.create({
-      look: {
-        transform: [{ scale }],
-        ...(moving
-          ? {
-              transitionProperty: 'transform',
-              transitionDuration: `${ms}ms`,
-              transitionTimingFunction: cssCurve(curve),
-            }
-          : {}),
-      },
-    }).look;
-    looks.set(key, look);
+    look = StyleSheet.create({ look: { transform: [{ scale }] } }).look;
+    scales.set(scale, look);
   }
   return look;
 }
 
 export function PressScaleView({ scale, style, testID, children }: PressScaleViewProps) {
   const reduced = AppMotion.useReduced();
+  const { ms, curve } = scale === 1 ? PRESS_MOTION.release : PRESS_MOTION.press;
   return (
-    <View testID={testID} style={[lookFor(scale, !reduced), style]}>
+    <View
+      testID={testID}
+      style={[scaled(scale), reduced ? null : cssTransition('transform', ms, curve), style]}
+    >
       {children}
     </View>
   );

@@ -1,9 +1,9 @@
 /**
- * A tap target's press motion is a transition the browser runs itself: the content is written
- * once when the finger goes down and once when it lifts, and scales in between without the script.
+ * Motions of layout and press feedback are transitions the browser runs itself: the element is
+ * written once for each change and moves in between without the script.
  */
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/session';
+import { openSignedIn, signIn } from './support/session';
 
 test('a pressed tab shrinks and springs back through the browser, with one write each way', async ({
   page,
@@ -49,4 +49,45 @@ test('a pressed tab shrinks and springs back through the browser, with one write
   expect(press.scales.some((s) => s > 1)).toBe(true);
   expect(pressWrites).toBe(1);
   expect(press.writes).toBe(2);
+});
+
+test('an area grows to its content through the browser, written once or twice', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openSignedIn(page, '/pengaturan');
+  const area = page.getByTestId('lead-times-area');
+  const reminders = page.getByTestId('switch_notif_pengingat');
+  await expect(area).toBeVisible();
+  const full = (await area.boundingBox())!.height;
+  expect(full).toBeGreaterThan(40);
+
+  // Folded away, and let go once folded.
+  await reminders.click();
+  await expect(area).toHaveCount(0);
+
+  // Every frame's height of the area, and the writes to its attributes, while it grows back.
+  await page.evaluate(() => {
+    const w = window as unknown as { __grow: { writes: number; heights: number[] } };
+    w.__grow = { writes: 0, heights: [] };
+    const find = () => document.querySelector('[data-testid="lead-times-area"]');
+    new MutationObserver((records) => {
+      const el = find();
+      w.__grow.writes += records.filter((r) => r.target === el).length;
+    }).observe(document.body, { attributes: true, subtree: true });
+    const frame = () => {
+      const el = find();
+      if (el) w.__grow.heights.push(el.getBoundingClientRect().height);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await reminders.click();
+  await expect(area).toHaveCSS('transition-duration', '0.22s');
+  await expect.poll(async () => (await area.boundingBox())?.height).toBeCloseTo(full, 0);
+  const grow = await page.evaluate(
+    () => (window as unknown as { __grow: { writes: number; heights: number[] } }).__grow,
+  );
+  expect(grow.heights.some((h) => h > 1 && h < full - 1)).toBe(true);
+  expect(grow.writes).toBeLessThanOrEqual(2);
 });
