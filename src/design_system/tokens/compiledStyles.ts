@@ -1,0 +1,117 @@
+import { StyleSheet } from 'react-native';
+
+import { AppColors, type AppPalette } from './appColors';
+import { FixedColors, type Color } from './color';
+
+/**
+ * Styles that depend on the theme or on a few discrete values, registered once per distinct key.
+ *
+ * In the browser a registered style is compiled to atomic CSS classes the first time it is seen,
+ * and every later element that uses the same object only gets its class names: no per-element
+ * style resolution, colour normalising or inline property writes. A fresh object literal on each
+ * build loses all of that. On the device registering is nearly free and the same objects are
+ * handed out, so both platforms run one path.
+ *
+ * Every registered style stays in the page's style sheet for good, so a key may only be made of
+ * values the design system itself can ask for: a palette of the two themes, a colour of those
+ * palettes, a scale entry, a variant. Free values (measured sizes, animation values, the mixed
+ * colours of a theme change in progress) are never keys: such a style is built as before and
+ * passed inline.
+ */
+
+/** What a key is made of. */
+export type StyleKeyPart = string | number | boolean | null | undefined;
+
+/** Most distinct styles one family registers; past it a style is handed back as built. */
+export const STYLE_FAMILY_LIMIT = 256;
+
+const registered = new WeakSet<object>();
+
+/** Whether `style` is one of the registered styles (the same object, not a copy). */
+export function isCompiledStyle(style: unknown): boolean {
+  return typeof style === 'object' && style !== null && registered.has(style);
+}
+
+function register<T extends object>(style: T): T {
+  const compiled = StyleSheet.create({ style }).style as T;
+  registered.add(compiled);
+  return compiled;
+}
+
+/**
+ * A family of registered styles: `build` runs once per distinct argument list and the same
+ * object comes back for the same arguments. Arguments must be bounded values (see above).
+ */
+export function styleFamily<A extends StyleKeyPart[], T extends object>(
+  build: (...args: A) => T,
+  limit: number = STYLE_FAMILY_LIMIT,
+): (...args: A) => T {
+  const styles = new Map<string, T>();
+  return (...args: A) => {
+    const key = args.map(String).join('|');
+    const known = styles.get(key);
+    if (known !== undefined) return known;
+    if (styles.size >= limit) return build(...args);
+    const style = register(build(...args));
+    styles.set(key, style);
+    return style;
+  };
+}
+
+const variants = new WeakMap<object, Map<string, object>>();
+
+/**
+ * `style` changed by `change`, registered once beside a registered `style` (the same object for
+ * the same base and name); built afresh for a style that is not registered.
+ */
+export function styleVariant<T extends object>(style: T, name: string, change: (style: T) => T): T {
+  if (!registered.has(style)) return change(style);
+  let known = variants.get(style);
+  if (known === undefined) {
+    known = new Map();
+    variants.set(style, known);
+  }
+  let variant = known.get(name) as T | undefined;
+  if (variant === undefined) {
+    variant = register(change(style));
+    known.set(name, variant);
+  }
+  return variant;
+}
+
+/** Which of the two themes' palettes `c` is; null for any other (a theme change's mixed one). */
+export function paletteName(c: AppPalette): 'light' | 'dark' | null {
+  if (c === AppColors.light) return 'light';
+  if (c === AppColors.dark) return 'dark';
+  return null;
+}
+
+/**
+ * A family of styles made from the theme's palette and a few bounded values. With either theme's
+ * palette the style is registered once per theme and key; with a mixed palette (each frame of a
+ * theme change draws one) it is built afresh and goes inline, as every style did before.
+ */
+export function themedStyleFamily<A extends StyleKeyPart[], T extends object>(
+  build: (c: AppPalette, ...args: A) => T,
+  limit: number = STYLE_FAMILY_LIMIT,
+): (c: AppPalette, ...args: A) => T {
+  const byTheme = {
+    light: styleFamily((...args: A) => build(AppColors.light, ...args), limit),
+    dark: styleFamily((...args: A) => build(AppColors.dark, ...args), limit),
+  };
+  return (c, ...args) => {
+    const name = paletteName(c);
+    return name === null ? build(c, ...args) : byTheme[name](...args);
+  };
+}
+
+const THEME_COLORS: ReadonlySet<Color> = new Set<Color>([
+  ...Object.values(AppColors.light),
+  ...Object.values(AppColors.dark),
+  ...Object.values(FixedColors),
+]);
+
+/** Whether `color` is one the themes define, and so may be part of a key. */
+export function isThemeColor(color: Color | undefined): boolean {
+  return color === undefined || THEME_COLORS.has(color);
+}
