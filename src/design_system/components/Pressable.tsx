@@ -3,6 +3,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable as RNPressable,
+  StyleSheet,
   View,
   type StyleProp,
   type ViewStyle,
@@ -78,7 +79,7 @@ export function Pressable({
         disabled: !active,
         ...accessibilityState,
       })}
-      style={[active ? { cursor: 'pointer' } : null, style]}
+      style={[active ? styles.pointer : null, style]}
     >
       <Animated.View
         testID={testID ? `${testID}-content` : undefined}
@@ -95,5 +96,10 @@ export function Pressable({
  * stretch, in a row it follows the row's alignment.
  */
 export function Hug({ children }: { children: ReactNode }) {
-  return <View style={{ flexDirection: 'row' }}>{children}</View>;
+  return <View style={styles.hug}>{children}</View>;
 }
+
+const styles = StyleSheet.create({
+  pointer: { cursor: 'pointer' },
+  hug: { flexDirection: 'row' },
+});

@@ -38,6 +38,30 @@ function register<T extends object>(style: T): T {
   return compiled;
 }
 
+/** Registers every style of a set at once, as a module's own `StyleSheet.create` would. */
+function registerSheet<T extends Record<string, object>>(sheet: T): T {
+  const compiled = StyleSheet.create(sheet) as T;
+  for (const style of Object.values(compiled)) registered.add(style);
+  return compiled;
+}
+
+function keyedFamily<A extends StyleKeyPart[], T extends object>(
+  build: (...args: A) => T,
+  limit: number,
+  compile: (made: T) => T,
+): (...args: A) => T {
+  const made = new Map<string, T>();
+  return (...args: A) => {
+    const key = args.map(String).join('|');
+    const known = made.get(key);
+    if (known !== undefined) return known;
+    if (made.size >= limit) return build(...args);
+    const style = compile(build(...args));
+    made.set(key, style);
+    return style;
+  };
+}
+
 /**
  * A family of registered styles: `build` runs once per distinct argument list and the same
  * object comes back for the same arguments. Arguments must be bounded values (see above).
@@ -46,16 +70,15 @@ export function styleFamily<A extends StyleKeyPart[], T extends object>(
   build: (...args: A) => T,
   limit: number = STYLE_FAMILY_LIMIT,
 ): (...args: A) => T {
-  const styles = new Map<string, T>();
-  return (...args: A) => {
-    const key = args.map(String).join('|');
-    const known = styles.get(key);
-    if (known !== undefined) return known;
-    if (styles.size >= limit) return build(...args);
-    const style = register(build(...args));
-    styles.set(key, style);
-    return style;
-  };
+  return keyedFamily(build, limit, register);
+}
+
+/** Like `styleFamily`, for a set of named styles built together (the parts of one component). */
+export function sheetFamily<A extends StyleKeyPart[], T extends Record<string, object>>(
+  build: (...args: A) => T,
+  limit: number = STYLE_FAMILY_LIMIT,
+): (...args: A) => T {
+  return keyedFamily(build, limit, registerSheet);
 }
 
 const variants = new WeakMap<object, Map<string, object>>();
@@ -86,6 +109,21 @@ export function paletteName(c: AppPalette): 'light' | 'dark' | null {
   return null;
 }
 
+function themed<A extends StyleKeyPart[], T extends object>(
+  family: typeof styleFamily,
+  build: (c: AppPalette, ...args: A) => T,
+  limit: number,
+): (c: AppPalette, ...args: A) => T {
+  const byTheme = {
+    light: family((...args: A) => build(AppColors.light, ...args), limit),
+    dark: family((...args: A) => build(AppColors.dark, ...args), limit),
+  };
+  return (c, ...args) => {
+    const name = paletteName(c);
+    return name === null ? build(c, ...args) : byTheme[name](...args);
+  };
+}
+
 /**
  * A family of styles made from the theme's palette and a few bounded values. With either theme's
  * palette the style is registered once per theme and key; with a mixed palette (each frame of a
@@ -95,14 +133,15 @@ export function themedStyleFamily<A extends StyleKeyPart[], T extends object>(
   build: (c: AppPalette, ...args: A) => T,
   limit: number = STYLE_FAMILY_LIMIT,
 ): (c: AppPalette, ...args: A) => T {
-  const byTheme = {
-    light: styleFamily((...args: A) => build(AppColors.light, ...args), limit),
-    dark: styleFamily((...args: A) => build(AppColors.dark, ...args), limit),
-  };
-  return (c, ...args) => {
-    const name = paletteName(c);
-    return name === null ? build(c, ...args) : byTheme[name](...args);
-  };
+  return themed(styleFamily, build, limit);
+}
+
+/** `themedStyleFamily` for a set of named styles built together. */
+export function themedSheetFamily<A extends StyleKeyPart[], T extends Record<string, object>>(
+  build: (c: AppPalette, ...args: A) => T,
+  limit: number = STYLE_FAMILY_LIMIT,
+): (c: AppPalette, ...args: A) => T {
+  return themed(sheetFamily as typeof styleFamily, build, limit);
 }
 
 const THEME_COLORS: ReadonlySet<Color> = new Set<Color>([
