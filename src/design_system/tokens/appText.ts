@@ -52,8 +52,7 @@ function finish(
   weight: FontWeight,
   realRun: boolean = AppRuntime.isRealRun,
 ): TextStyle {
-  if (!realRun)
-    return { ...style, fontWeight: String(weight) as TextStyle['fontWeight'] };
+  if (!realRun) return { ...style, fontWeight: String(weight) as TextStyle['fontWeight'] };
   return { ...style, fontFamily: APP_FONT_FACES[weight] };
 }
 

@@ -83,16 +83,19 @@ describe('type scale styles', () => {
   test.each([
     [false, { fontWeight: '600' }, 'fontFamily'],
     [true, { fontFamily: 'PlusJakartaSans_600SemiBold' }, 'fontWeight'],
-  ] as const)('with the run flag %s a style is shared and carries its weight', (real, has, lacks) => {
-    AppRuntime.isRealRun = real;
-    const label = AppText.label(AppColors.light.text);
-    expect(label).toMatchObject(has);
-    expect(label).not.toHaveProperty(lacks);
-    expect(AppText.label(AppColors.light.text)).toBe(label);
-    expect(isCompiledStyle(label)).toBe(true);
-    expect(AppText.numeric(label)).toBe(AppText.numeric(label));
-    expect(AppText.numeric(label)).toMatchObject({ ...has, fontVariant: ['tabular-nums'] });
-  });
+  ] as const)(
+    'with the run flag %s a style is shared and carries its weight',
+    (real, has, lacks) => {
+      AppRuntime.isRealRun = real;
+      const label = AppText.label(AppColors.light.text);
+      expect(label).toMatchObject(has);
+      expect(label).not.toHaveProperty(lacks);
+      expect(AppText.label(AppColors.light.text)).toBe(label);
+      expect(isCompiledStyle(label)).toBe(true);
+      expect(AppText.numeric(label)).toBe(AppText.numeric(label));
+      expect(AppText.numeric(label)).toMatchObject({ ...has, fontVariant: ['tabular-nums'] });
+    },
+  );
 
   test('the run flag turning after a style was first asked for gives the other style', () => {
     const before = AppText.body(AppColors.light.text);
