@@ -6,7 +6,7 @@ import { useAppColors } from '../theme/ThemeProvider';
 import type { AppPalette } from '../tokens/appColors';
 import { AppRadius } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
-import { themedStyleFamily } from '../tokens/compiledStyles';
+import { compileAhead, themedStyleFamily } from '../tokens/compiledStyles';
 import { withOpacity } from '../tokens/color';
 import { AppButton } from './AppButton';
 import { IconTile } from './IconTile';
@@ -92,12 +92,7 @@ export function AbsensiLiveCard({
             <NowBuilder
               clock={clock}
               builder={(now) => (
-                <Text
-                  testID="absensi-countdown"
-                  style={AppText.numeric(
-                    AppText.derive('caption', c.accentStrong, { weight: 700 }),
-                  )}
-                >
+                <Text testID="absensi-countdown" style={countdownText(c)}>
                   {closingLabel(selesai, now)}
                 </Text>
               )}
@@ -128,22 +123,29 @@ export function AbsensiLiveCard({
   );
 }
 
-const doneFrame = themedStyleFamily((c: AppPalette) =>
-  AppRadius.smooth(c.primarySoft, AppRadius.xlAll),
+const doneFrame = themedStyleFamily(
+  (c: AppPalette) => AppRadius.smooth(c.primarySoft, AppRadius.xlAll),
+  { ahead: [[]] },
 );
 
-const openFrame = themedStyleFamily((c: AppPalette) =>
-  AppRadius.smooth(c.accentSoft, AppRadius.xlAll, {
-    side: { color: withOpacity(c.accent, 0.55), width: 1 },
-  }),
+const openFrame = themedStyleFamily(
+  (c: AppPalette) =>
+    AppRadius.smooth(c.accentSoft, AppRadius.xlAll, {
+      side: { color: withOpacity(c.accent, 0.55), width: 1 },
+    }),
+  { ahead: [[]] },
 );
 
-const liveDot = themedStyleFamily((c: AppPalette) => ({
-  width: 7,
-  height: 7,
-  borderRadius: 3.5,
-  backgroundColor: c.primary,
-}));
+const liveDot = themedStyleFamily(
+  (c: AppPalette) => ({ width: 7, height: 7, borderRadius: 3.5, backgroundColor: c.primary }),
+  { ahead: [[]] },
+);
+
+function countdownText(c: AppPalette) {
+  return AppText.numeric(AppText.derive('caption', c.accentStrong, { weight: 700 }));
+}
+
+compileAhead(countdownText);
 
 const styles = StyleSheet.create({
   doneBox: { padding: 16, flexDirection: 'row', alignItems: 'center' },

@@ -7,7 +7,7 @@ import type { AppPalette } from '../tokens/appColors';
 import { AppCurves, AppMotion } from '../tokens/appMotion';
 import { AppRadius, shadowStyle } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
-import { styleVariant, themedStyleFamily } from '../tokens/compiledStyles';
+import { compileAhead, styleVariant, themedStyleFamily } from '../tokens/compiledStyles';
 import { FixedColors, lerpColor, withOpacity } from '../tokens/color';
 import { DANGER_BADGE_TEXT, HIDDEN_FROM_A11Y, SUBTREE_HIDDEN_FROM_A11Y } from './accessibility';
 import { AppIcon, type AppIconName } from './AppIcon';
@@ -254,28 +254,34 @@ function slotLabelStyle(color: string) {
   );
 }
 
-const barLook = themedStyleFamily((c: AppPalette) => ({
-  width: '100%' as const,
-  maxWidth: BOTTOM_NAV.maxWidth,
-  height: BOTTOM_NAV.height,
-  padding: BOTTOM_NAV.innerPadding,
-  backgroundColor: c.inverseSurface,
-  borderWidth: BOTTOM_NAV.border,
-  borderColor: withOpacity(c.onInverseSurface, 0.09),
-  borderRadius: AppRadius.pillAll,
-  ...shadowStyle([
-    { color: withOpacity(c.shadow, 0.24), offsetX: 0, offsetY: 10, blur: 24 },
-    { color: withOpacity(c.shadow, 0.1), offsetX: 0, offsetY: 2, blur: 6 },
-  ]),
-}));
+const barLook = themedStyleFamily(
+  (c: AppPalette) => ({
+    width: '100%' as const,
+    maxWidth: BOTTOM_NAV.maxWidth,
+    height: BOTTOM_NAV.height,
+    padding: BOTTOM_NAV.innerPadding,
+    backgroundColor: c.inverseSurface,
+    borderWidth: BOTTOM_NAV.border,
+    borderColor: withOpacity(c.onInverseSurface, 0.09),
+    borderRadius: AppRadius.pillAll,
+    ...shadowStyle([
+      { color: withOpacity(c.shadow, 0.24), offsetX: 0, offsetY: 10, blur: 24 },
+      { color: withOpacity(c.shadow, 0.1), offsetX: 0, offsetY: 2, blur: 6 },
+    ]),
+  }),
+  { ahead: [[]] },
+);
 
-const capsuleLook = themedStyleFamily((c: AppPalette) => ({
-  position: 'absolute' as const,
-  top: BOTTOM_NAV.innerPadding,
-  bottom: BOTTOM_NAV.innerPadding,
-  borderRadius: AppRadius.pillAll,
-  ...shadowStyle([{ color: withOpacity(c.accent, 0.28), offsetX: 0, offsetY: 3, blur: 12 }]),
-}));
+const capsuleLook = themedStyleFamily(
+  (c: AppPalette) => ({
+    position: 'absolute' as const,
+    top: BOTTOM_NAV.innerPadding,
+    bottom: BOTTOM_NAV.innerPadding,
+    borderRadius: AppRadius.pillAll,
+    ...shadowStyle([{ color: withOpacity(c.accent, 0.28), offsetX: 0, offsetY: 3, blur: 12 }]),
+  }),
+  { ahead: [[]] },
+);
 
 const ringOf = (c: AppPalette) => ({
   borderWidth: 2,
@@ -283,28 +289,47 @@ const ringOf = (c: AppPalette) => ({
   borderRadius: AppRadius.pillAll,
 });
 
-const badgeLook = themedStyleFamily((c: AppPalette) => ({
-  ...ringOf(c),
-  position: 'absolute' as const,
-  top: -6,
-  right: -8,
-  minWidth: 16,
-  minHeight: 16,
-  paddingHorizontal: 4,
-  backgroundColor: c.danger,
-  alignItems: 'center' as const,
-  justifyContent: 'center' as const,
-}));
+const badgeLook = themedStyleFamily(
+  (c: AppPalette) => ({
+    ...ringOf(c),
+    position: 'absolute' as const,
+    top: -6,
+    right: -8,
+    minWidth: 16,
+    minHeight: 16,
+    paddingHorizontal: 4,
+    backgroundColor: c.danger,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  }),
+  { ahead: [[]] },
+);
 
-const dotLook = themedStyleFamily((c: AppPalette) => ({
-  ...ringOf(c),
-  position: 'absolute' as const,
-  top: -1,
-  right: -2,
-  minWidth: 8,
-  minHeight: 8,
-  backgroundColor: c.danger,
-}));
+const dotLook = themedStyleFamily(
+  (c: AppPalette) => ({
+    ...ringOf(c),
+    position: 'absolute' as const,
+    top: -1,
+    right: -2,
+    minWidth: 8,
+    minHeight: 8,
+    backgroundColor: c.danger,
+  }),
+  { ahead: [[]] },
+);
+
+function badgeText() {
+  return styleVariant(
+    AppText.derive('caption', FixedColors.white, { size: 9, weight: 800 }),
+    'navBadge',
+    (base) => ({ ...base, lineHeight: 9 * 1.1 }),
+  );
+}
+
+compileAhead((c) => {
+  slotLabelStyle(c.onAccent);
+  badgeText();
+});
 
 const styles = StyleSheet.create({
   frame: { paddingHorizontal: BOTTOM_NAV.sideMargin, alignItems: 'center' },
@@ -421,14 +446,7 @@ function SlotIndicator({ item, opacity }: { item: NavItem; opacity: number }) {
         testID={`${navKey(item)}_badge`}
         style={[badgeLook(c), { opacity }]}
       >
-        <Text
-          testID={DANGER_BADGE_TEXT}
-          style={styleVariant(
-            AppText.derive('caption', FixedColors.white, { size: 9, weight: 800 }),
-            'navBadge',
-            (base) => ({ ...base, lineHeight: 9 * 1.1 }),
-          )}
-        >
+        <Text testID={DANGER_BADGE_TEXT} style={badgeText()}>
           {bottomBadgeText(item.badge)}
         </Text>
       </View>

@@ -33,7 +33,12 @@ function buildCardStyle(
   });
 }
 
-const cardLook = themedStyleFamily(buildCardStyle);
+const cardLook = themedStyleFamily(buildCardStyle, {
+  ahead: (['flat', 'tinted', 'outlined', 'elevated'] as const).flatMap((variant) => [
+    [variant, false, undefined] as [AppCardVariant, boolean, Color | undefined],
+    [variant, true, undefined] as [AppCardVariant, boolean, Color | undefined],
+  ]),
+});
 
 export function cardStyle(
   variant: AppCardVariant,

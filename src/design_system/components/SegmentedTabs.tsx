@@ -6,7 +6,7 @@ import { AppColors, type AppPalette } from '../tokens/appColors';
 import { AppCurves } from '../tokens/appMotion';
 import { AppRadius, shadowStyle } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
-import { themedStyleFamily } from '../tokens/compiledStyles';
+import { compileAhead, themedStyleFamily } from '../tokens/compiledStyles';
 import { withCountGap } from './accessibility';
 import { Pressable } from './Pressable';
 import { useTween } from './useTween';
@@ -27,31 +27,51 @@ export function selectedSegmentIndex<T>(items: readonly SegmentItem<T>[], select
   return i < 0 ? 0 : Math.min(i, items.length - 1);
 }
 
-const bubbleFrame = themedStyleFamily((c: AppPalette, selected: boolean) => ({
-  marginLeft: 6,
-  paddingHorizontal: 6,
-  paddingVertical: 1,
-  borderRadius: AppRadius.pillAll,
-  backgroundColor: selected ? c.primary : c.border,
-}));
+const bubbleFrame = themedStyleFamily(
+  (c: AppPalette, selected: boolean) => ({
+    marginLeft: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: AppRadius.pillAll,
+    backgroundColor: selected ? c.primary : c.border,
+  }),
+  { ahead: [[true], [false]] },
+);
 
-const trackFrame = themedStyleFamily((c: AppPalette) => ({
-  height: 46,
-  padding: 4,
-  borderRadius: AppRadius.pillAll,
-  backgroundColor: c.surfaceMuted,
-}));
+function bubbleText(c: AppPalette, selected: boolean) {
+  return AppText.numeric(
+    AppText.derive('caption', selected ? c.onPrimary : c.textSecondary, { size: 11, weight: 700 }),
+  );
+}
+
+compileAhead((c) => {
+  bubbleText(c, true);
+  bubbleText(c, false);
+});
+
+const trackFrame = themedStyleFamily(
+  (c: AppPalette) => ({
+    height: 46,
+    padding: 4,
+    borderRadius: AppRadius.pillAll,
+    backgroundColor: c.surfaceMuted,
+  }),
+  { ahead: [[]] },
+);
 
 /** The thumb's look; its width and place follow the layout and go inline. */
-const thumbLook = themedStyleFamily((c: AppPalette) => ({
-  position: 'absolute' as const,
-  top: 0,
-  bottom: 0,
-  left: 0,
-  borderRadius: AppRadius.pillAll,
-  backgroundColor: c.surface,
-  ...shadowStyle(AppColors.tapShadow(c)),
-}));
+const thumbLook = themedStyleFamily(
+  (c: AppPalette) => ({
+    position: 'absolute' as const,
+    top: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: AppRadius.pillAll,
+    backgroundColor: c.surface,
+    ...shadowStyle(AppColors.tapShadow(c)),
+  }),
+  { ahead: [[]] },
+);
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
@@ -70,16 +90,7 @@ function CountBubble({ count, selected }: { count: number; selected: boolean }) 
   const c = useAppColors();
   return (
     <View style={bubbleFrame(c, selected)}>
-      <Text
-        style={AppText.numeric(
-          AppText.derive('caption', selected ? c.onPrimary : c.textSecondary, {
-            size: 11,
-            weight: 700,
-          }),
-        )}
-      >
-        {String(count)}
-      </Text>
+      <Text style={bubbleText(c, selected)}>{String(count)}</Text>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { useAppColors } from '../theme/ThemeProvider';
 import type { AppPalette } from '../tokens/appColors';
 import { AppRadius } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
-import { themedStyleFamily } from '../tokens/compiledStyles';
+import { compileAhead, themedStyleFamily } from '../tokens/compiledStyles';
 import { FixedColors, type Color } from '../tokens/color';
 import { AppIcon, type AppIconName } from './AppIcon';
 
@@ -102,6 +102,18 @@ const pillFrame = themedStyleFamily((c: AppPalette, tone: PillTone, compact: boo
   } as const;
 });
 
+function pillText(content: Color) {
+  return AppText.numeric(AppText.derive('caption', content, { weight: 600 }));
+}
+
+compileAhead((c) => {
+  for (const tone of PILL_TONES) {
+    pillFrame(c, tone, true);
+    pillFrame(c, tone, false);
+    pillText(pillLook(tone, c).content);
+  }
+});
+
 const styles = StyleSheet.create({
   icon: { marginRight: 4, flexShrink: 0 },
   label: { flexShrink: 1 },
@@ -119,14 +131,7 @@ export function StatusPill({ label, tone, icon, compact, testID }: StatusPillPro
           <AppIcon name={icon} size={compact ? 12 : 14} color={look.content} />
         </View>
       ) : null}
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[
-          AppText.numeric(AppText.derive('caption', look.content, { weight: 600 })),
-          styles.label,
-        ]}
-      >
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[pillText(look.content), styles.label]}>
         {pretty(label)}
       </Text>
     </View>

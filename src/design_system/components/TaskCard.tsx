@@ -7,7 +7,7 @@ import { useAppColors } from '../theme/ThemeProvider';
 import type { AppPalette } from '../tokens/appColors';
 import { AppRadius } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
-import { themedStyleFamily } from '../tokens/compiledStyles';
+import { compileAhead, themedStyleFamily } from '../tokens/compiledStyles';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { Pressable } from './Pressable';
 import { StatusPill, type PillTone } from './StatusPill';
@@ -94,9 +94,13 @@ export interface TaskCardProps {
   testID?: string;
 }
 
-const cardFrame = themedStyleFamily((c: AppPalette) =>
-  AppRadius.smooth(c.surface, AppRadius.xlAll, { side: { color: c.border, width: 1 } }),
+const cardFrame = themedStyleFamily(
+  (c: AppPalette) =>
+    AppRadius.smooth(c.surface, AppRadius.xlAll, { side: { color: c.border, width: 1 } }),
+  { ahead: [[]] },
 );
+
+compileAhead((c) => AppText.numeric(AppText.caption(c.textSecondary)));
 
 const struckThrough = themedStyleFamily((c: AppPalette) => ({
   textDecorationLine: 'line-through' as const,

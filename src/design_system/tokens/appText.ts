@@ -2,7 +2,8 @@ import type { TextStyle } from 'react-native';
 
 import { AppRuntime } from '../runtime';
 import type { Color } from './color';
-import { isThemeColor, styleFamily, styleVariant } from './compiledStyles';
+import type { ColorRole } from './appColors';
+import { compileAhead, isThemeColor, styleFamily, styleVariant } from './compiledStyles';
 
 export type FontWeight = 400 | 500 | 600 | 700 | 800;
 
@@ -89,6 +90,15 @@ function build(name: TextScaleName, color?: Color, overrides: TextOverrides = {}
   return isThemeColor(color)
     ? compiled(name, color, size, weight, real)
     : make(name, color, size, weight, real);
+}
+
+/** The colours most text takes, whose scale styles are compiled ahead of the first screen. */
+const AHEAD_ROLES: readonly ColorRole[] = ['text', 'textSecondary', 'onPrimary', 'primaryStrong'];
+
+for (const name of Object.keys(TEXT_SCALE) as TextScaleName[]) {
+  compileAhead((c) => {
+    for (const role of AHEAD_ROLES) build(name, c[role]);
+  });
 }
 
 function numeric(style: TextStyle): TextStyle {

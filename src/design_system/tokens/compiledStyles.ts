@@ -109,19 +109,28 @@ export function paletteName(c: AppPalette): 'light' | 'dark' | null {
   return null;
 }
 
+/** What a themed family may be told to compile ahead: argument lists after the palette. */
+export interface ThemedFamilyOptions<A extends StyleKeyPart[]> {
+  limit?: number;
+  /** The argument lists the first screens ask for, compiled ahead by `prepareStyles`. */
+  ahead?: readonly A[];
+}
+
 function themed<A extends StyleKeyPart[], T extends object>(
   family: typeof styleFamily,
   build: (c: AppPalette, ...args: A) => T,
-  limit: number,
+  { limit = STYLE_FAMILY_LIMIT, ahead = [] }: ThemedFamilyOptions<A>,
 ): (c: AppPalette, ...args: A) => T {
   const byTheme = {
     light: family((...args: A) => build(AppColors.light, ...args), limit),
     dark: family((...args: A) => build(AppColors.dark, ...args), limit),
   };
-  return (c, ...args) => {
+  const styles = (c: AppPalette, ...args: A) => {
     const name = paletteName(c);
     return name === null ? build(c, ...args) : byTheme[name](...args);
   };
+  for (const args of ahead) compileAhead((c) => styles(c, ...args));
+  return styles;
 }
 
 /**
@@ -131,17 +140,84 @@ function themed<A extends StyleKeyPart[], T extends object>(
  */
 export function themedStyleFamily<A extends StyleKeyPart[], T extends object>(
   build: (c: AppPalette, ...args: A) => T,
-  limit: number = STYLE_FAMILY_LIMIT,
+  options: ThemedFamilyOptions<A> = {},
 ): (c: AppPalette, ...args: A) => T {
-  return themed(styleFamily, build, limit);
+  return themed(styleFamily, build, options);
 }
 
 /** `themedStyleFamily` for a set of named styles built together. */
 export function themedSheetFamily<A extends StyleKeyPart[], T extends Record<string, object>>(
   build: (c: AppPalette, ...args: A) => T,
-  limit: number = STYLE_FAMILY_LIMIT,
+  options: ThemedFamilyOptions<A> = {},
 ): (c: AppPalette, ...args: A) => T {
-  return themed(sheetFamily as typeof styleFamily, build, limit);
+  return themed(sheetFamily as typeof styleFamily, build, options);
+}
+
+/** Calls that register one style each for a palette, in the order they were declared. */
+const ahead: ((c: AppPalette) => void)[] = [];
+
+interface IdleDeadline {
+  timeRemaining(): number;
+}
+
+export type IdleScheduler = (run: (deadline: IdleDeadline) => void) => void;
+
+const idle: IdleScheduler = (run) => {
+  const request = (globalThis as { requestIdleCallback?: (cb: typeof run) => unknown })
+    .requestIdleCallback;
+  if (request) request(run);
+  else setTimeout(() => run({ timeRemaining: () => 8 }), 16);
+};
+
+/** The preparation under way: its palette, how far through `ahead` it is, how it schedules. */
+const preparing = {
+  palette: null as AppPalette | null,
+  next: 0,
+  scheduled: false,
+  schedule: idle,
+};
+
+function slice(deadline: IdleDeadline): void {
+  preparing.scheduled = false;
+  const c = preparing.palette;
+  if (c === null) return;
+  // One style at least per slice, so that a busy page still gets through the list.
+  do ahead[preparing.next++]?.(c);
+  while (preparing.next < ahead.length && deadline.timeRemaining() > 1);
+  pump();
+}
+
+function pump(): void {
+  if (preparing.scheduled || preparing.palette === null) return;
+  if (preparing.next >= ahead.length) return;
+  preparing.scheduled = true;
+  preparing.schedule(slice);
+}
+
+/**
+ * Adds a style to those `prepareStyles` compiles ahead. A module loaded while a preparation runs
+ * (a page's chunk arriving behind the splash) joins it.
+ */
+export function compileAhead(register: (c: AppPalette) => void): void {
+  ahead.push(register);
+  pump();
+}
+
+/**
+ * Compiles the styles declared ahead for the palette `c` in idle slices, so that the first
+ * screen's build (behind the splash, while the main thread waits) only finds them. Compiling a
+ * style costs the browser its CSS rules; done on the first use instead, it lands in the build
+ * the student waits for. Returns a function that stops what is left.
+ */
+export function prepareStyles(c: AppPalette, schedule: IdleScheduler = idle): () => void {
+  if (paletteName(c) === null) return () => undefined;
+  if (preparing.palette !== c) preparing.next = 0;
+  preparing.palette = c;
+  preparing.schedule = schedule;
+  pump();
+  return () => {
+    if (preparing.palette === c) preparing.palette = null;
+  };
 }
 
 const THEME_COLORS: ReadonlySet<Color> = new Set<Color>([

@@ -46,7 +46,7 @@ import type { AppPalette } from '@/design_system/tokens/appColors';
 import { AppRadius } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 import { ResponsiveContext } from '@/design_system/tokens/breakpoints';
-import { themedSheetFamily } from '@/design_system/tokens/compiledStyles';
+import { compileAhead, themedSheetFamily } from '@/design_system/tokens/compiledStyles';
 import type { Color } from '@/design_system/tokens/color';
 import { useAfterFirstBuild } from '@/design_system/useAfterFirstBuild';
 
@@ -462,24 +462,38 @@ function panelInk(c: AppPalette, dark: boolean): Color {
   return dark ? c.text : c.onPrimary;
 }
 
-const panelLook = themedSheetFamily((c: AppPalette, dark: boolean) => {
-  const ink = panelInk(c, dark);
-  return {
-    panel: {
-      backgroundColor: dark ? c.primarySoft : c.primaryStrong,
-      borderRadius: PANEL_RADIUS,
-      padding: 20,
-      gap: 14,
-    },
-    ipkPill: {
-      paddingHorizontal: 12,
-      paddingVertical: 6,
-      borderRadius: AppRadius.pillAll,
-      backgroundColor: dark ? c.surface : c.primary,
-    },
-    rule: { height: 1, backgroundColor: ink, opacity: 0.2 },
-    divider: { width: 1, backgroundColor: ink, opacity: 0.2 },
-  } as const;
+const panelLook = themedSheetFamily(
+  (c: AppPalette, dark: boolean) => {
+    const ink = panelInk(c, dark);
+    return {
+      panel: {
+        backgroundColor: dark ? c.primarySoft : c.primaryStrong,
+        borderRadius: PANEL_RADIUS,
+        padding: 20,
+        gap: 14,
+      },
+      ipkPill: {
+        paddingHorizontal: 12,
+        paddingVertical: 6,
+        borderRadius: AppRadius.pillAll,
+        backgroundColor: dark ? c.surface : c.primary,
+      },
+      rule: { height: 1, backgroundColor: ink, opacity: 0.2 },
+      divider: { width: 1, backgroundColor: ink, opacity: 0.2 },
+    } as const;
+  },
+  { ahead: [[false], [true]] },
+);
+
+compileAhead((c) => {
+  for (const dark of [false, true]) {
+    const ink = panelInk(c, dark);
+    AppText.numeric(AppText.label(ink));
+    AppText.numeric(AppText.titleLg(ink));
+    AppText.caption(ink);
+    AppText.bodyStrong(ink);
+  }
+  AppText.numeric(AppText.titleLg(c.accent));
 });
 
 const panelStyles = StyleSheet.create({

@@ -3,11 +3,15 @@ import { AppColors } from '../appColors';
 import { AppText } from '../appText';
 import { lerpColor } from '../color';
 import {
+  compileAhead,
   isCompiledStyle,
   isThemeColor,
+  prepareStyles,
   styleFamily,
   styleVariant,
+  themedSheetFamily,
   themedStyleFamily,
+  type IdleScheduler,
 } from '../compiledStyles';
 
 describe('style families', () => {
@@ -68,6 +72,18 @@ describe('style families', () => {
     expect(styleVariant(loose, 'wide', wide)).not.toBe(styleVariant(loose, 'wide', wide));
   });
 
+  test('a themed sheet registers each of its styles once per theme', () => {
+    const sheet = themedSheetFamily((c: typeof AppColors.light, dark: boolean) => ({
+      panel: { backgroundColor: dark ? c.primarySoft : c.primaryStrong },
+      rule: { height: 1, backgroundColor: c.text },
+    }));
+    const light = sheet(AppColors.light, false);
+    expect(sheet(AppColors.light, false)).toBe(light);
+    expect(isCompiledStyle(light.panel) && isCompiledStyle(light.rule)).toBe(true);
+    expect(light.panel.backgroundColor).toBe(AppColors.light.primaryStrong);
+    expect(sheet(AppColors.dark, true).panel.backgroundColor).toBe(AppColors.dark.primarySoft);
+  });
+
   test('only the themes own colours may be keys', () => {
     expect(isThemeColor(AppColors.dark.primary)).toBe(true);
     expect(isThemeColor(undefined)).toBe(true);
@@ -120,5 +136,55 @@ describe('type scale styles', () => {
     expect(style.color).toBe(mixed);
     expect(isCompiledStyle(style)).toBe(false);
     expect(isCompiledStyle(AppText.numeric(style))).toBe(false);
+  });
+});
+
+describe('compiling ahead', () => {
+  /** Runs idle slices by hand, each with room for `room` styles. */
+  function slices() {
+    const queue: Parameters<IdleScheduler>[0][] = [];
+    const schedule: IdleScheduler = (run) => queue.push(run);
+    const runOne = (room: number) => {
+      let left = room;
+      queue.shift()?.({ timeRemaining: () => (left-- > 0 ? 5 : 0) });
+    };
+    return { schedule, runOne, pending: () => queue.length };
+  }
+
+  test('declared styles are built for the palette in idle slices, and late ones join', () => {
+    const built: string[] = [];
+    const family = themedStyleFamily(
+      (c: typeof AppColors.light, raised: boolean) => {
+        built.push(`${c === AppColors.dark ? 'dark' : 'light'}:${raised}`);
+        return { backgroundColor: raised ? c.surface : c.background };
+      },
+      { ahead: [[true], [false]] },
+    );
+    const idle = slices();
+    const stop = prepareStyles(AppColors.dark, idle.schedule);
+    while (idle.pending() > 0) idle.runOne(1);
+    expect(built).toEqual(expect.arrayContaining(['dark:true', 'dark:false']));
+    expect(built.filter((b) => b.startsWith('light'))).toEqual([]);
+    // Used later, the prepared style is the registered one, built no more.
+    const count = built.length;
+    expect(isCompiledStyle(family(AppColors.dark, true))).toBe(true);
+    expect(built).toHaveLength(count);
+
+    // A module arriving while the preparation runs is prepared too; after the stop, nothing is.
+    const late = jest.fn();
+    compileAhead(late);
+    while (idle.pending() > 0) idle.runOne(1);
+    expect(late).toHaveBeenCalledWith(AppColors.dark);
+    stop();
+    const afterStop = jest.fn();
+    compileAhead(afterStop);
+    expect(idle.pending()).toBe(0);
+    expect(afterStop).not.toHaveBeenCalled();
+  });
+
+  test('a mixed palette prepares nothing', () => {
+    const idle = slices();
+    prepareStyles(AppColors.lerp(AppColors.light, AppColors.dark, 0.5), idle.schedule)();
+    expect(idle.pending()).toBe(0);
   });
 });
