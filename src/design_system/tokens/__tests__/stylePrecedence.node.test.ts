@@ -4,7 +4,6 @@
  * kind, and two registered styles in one list never pair a longhand with a later shorthand.
  */
 // The browser build's own style resolver, as react-native-web ships it for CommonJS.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const StyleSheet = require('react-native-web/dist/cjs/exports/StyleSheet') as {
   create<T extends Record<string, object>>(styles: T): T;
   (styles: unknown[]): [{ className?: string } | string | null, Record<string, unknown> | null];
