@@ -81,8 +81,9 @@ export function SplashPage({ booted, onLeave, isTopmost = () => true }: SplashPa
   const c = useAppColors();
   const insets = useInsets();
 
-  // The first screen's styles are compiled in the splash's idle time, not in the build after it.
-  useEffect(() => prepareStyles(c), [c]);
+  // The first screen's styles are compiled in the splash's idle time, not in the build after it;
+  // once booted that build has the thread, so what is left waits for its first use.
+  useEffect(() => (booted ? undefined : prepareStyles(c)), [c, booted]);
 
   // Every draw while booted schedules one hand-back after its frame; closing the page or drawing
   // it again cancels the one still waiting.
