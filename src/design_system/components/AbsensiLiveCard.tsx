@@ -1,10 +1,12 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DateFmt } from '@/core/utils/dateFmt';
 
 import { useAppColors } from '../theme/ThemeProvider';
+import type { AppPalette } from '../tokens/appColors';
 import { AppRadius } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
+import { compileAhead, themedStyleFamily } from '../tokens/compiledStyles';
 import { withOpacity } from '../tokens/color';
 import { AppButton } from './AppButton';
 import { IconTile } from './IconTile';
@@ -55,12 +57,7 @@ export function AbsensiLiveCard({
   if (sudahAbsen) {
     return (
       <Pressable onTap={onTap} pressedScale={0.98} testID={testID}>
-        <View
-          style={[
-            AppRadius.smooth(c.primarySoft, AppRadius.xlAll),
-            { padding: 16, flexDirection: 'row', alignItems: 'center' },
-          ]}
-        >
+        <View style={[doneFrame(c), styles.doneBox]}>
           <IconTile
             icon="check_rounded"
             size={40}
@@ -69,12 +66,12 @@ export function AbsensiLiveCard({
             iconSize={22}
             color={c.onPrimary}
           />
-          <View style={{ marginLeft: 12, flex: 1 }}>
+          <View style={styles.doneText}>
             <Text style={AppText.label(c.primaryStrong)}>Kamu sudah absen</Text>
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={[AppText.caption(c.primaryStrong), { marginTop: 2 }]}
+              style={[AppText.caption(c.primaryStrong), styles.doneCourse]}
             >
               {`${mataKuliah}, pertemuan ${ke}`}
             </Text>
@@ -88,52 +85,30 @@ export function AbsensiLiveCard({
     // The whole card takes the tap, but only its "Absen sekarang" button is announced: a button
     // inside a button is one control too many for a screen reader.
     <Pressable onTap={onTap} pressedScale={0.98} testID={testID} accessibilityRole="none">
-      <View
-        style={[
-          AppRadius.smooth(c.accentSoft, AppRadius.xlAll, {
-            side: { color: withOpacity(c.accent, 0.55), width: 1 },
-          }),
-          { padding: 20, alignItems: 'flex-start' },
-        ]}
-      >
-        <View style={{ flexDirection: 'row', alignItems: 'baseline', alignSelf: 'stretch' }}>
-          {/* minWidth 0 lets a long word break instead of pushing the countdown out. */}
-          <Text style={[AppText.titleLg(c.text), { flex: 1, minWidth: 0 }]}>{mataKuliah}</Text>
-          <View style={{ marginLeft: 8, flexShrink: 0 }}>
+      <View style={[openFrame(c), styles.openBox]}>
+        <View style={styles.head}>
+          <Text style={[AppText.titleLg(c.text), styles.course]}>{mataKuliah}</Text>
+          <View style={styles.countdown}>
             <NowBuilder
               clock={clock}
               builder={(now) => (
-                <Text
-                  testID="absensi-countdown"
-                  style={AppText.numeric(
-                    AppText.derive('caption', c.accentStrong, { weight: 700 }),
-                  )}
-                >
+                <Text testID="absensi-countdown" style={countdownText(c)}>
                   {closingLabel(selesai, now)}
                 </Text>
               )}
             />
           </View>
         </View>
-        <View
-          style={{
-            flexDirection: 'row',
-            flexWrap: 'wrap',
-            alignItems: 'center',
-            columnGap: 8,
-            rowGap: 4,
-            marginTop: 6,
-          }}
-        >
-          <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}>
-            <View style={{ width: 7, height: 7, borderRadius: 3.5, backgroundColor: c.primary }} />
-            <Text style={[AppText.label(c.primaryStrong), { marginLeft: 6, flexShrink: 1 }]}>
+        <View style={styles.facts}>
+          <View style={styles.open}>
+            <View style={liveDot(c)} />
+            <Text style={[AppText.label(c.primaryStrong), styles.openText]}>
               Absensi sedang dibuka
             </Text>
           </View>
           <Text style={AppText.caption(c.textSecondary)}>{meetingLine(ke, mode, selesai)}</Text>
         </View>
-        <View style={{ marginTop: 16, alignSelf: 'stretch' }}>
+        <View style={styles.action}>
           <AppButton
             label="Absen sekarang"
             variant="primary"
@@ -147,3 +122,49 @@ export function AbsensiLiveCard({
     </Pressable>
   );
 }
+
+const doneFrame = themedStyleFamily(
+  (c: AppPalette) => AppRadius.smooth(c.primarySoft, AppRadius.xlAll),
+  { ahead: [[]] },
+);
+
+const openFrame = themedStyleFamily(
+  (c: AppPalette) =>
+    AppRadius.smooth(c.accentSoft, AppRadius.xlAll, {
+      side: { color: withOpacity(c.accent, 0.55), width: 1 },
+    }),
+  { ahead: [[]] },
+);
+
+const liveDot = themedStyleFamily(
+  (c: AppPalette) => ({ width: 7, height: 7, borderRadius: 3.5, backgroundColor: c.primary }),
+  { ahead: [[]] },
+);
+
+function countdownText(c: AppPalette) {
+  return AppText.numeric(AppText.derive('caption', c.accentStrong, { weight: 700 }));
+}
+
+compileAhead(countdownText);
+
+const styles = StyleSheet.create({
+  doneBox: { padding: 16, flexDirection: 'row', alignItems: 'center' },
+  doneText: { marginLeft: 12, flex: 1 },
+  doneCourse: { marginTop: 2 },
+  openBox: { padding: 20, alignItems: 'flex-start' },
+  head: { flexDirection: 'row', alignItems: 'baseline', alignSelf: 'stretch' },
+  // minWidth 0 lets a long word break instead of pushing the countdown out.
+  course: { flex: 1, minWidth: 0 },
+  countdown: { marginLeft: 8, flexShrink: 0 },
+  facts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 4,
+    marginTop: 6,
+  },
+  open: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  openText: { marginLeft: 6, flexShrink: 1 },
+  action: { marginTop: 16, alignSelf: 'stretch' },
+});

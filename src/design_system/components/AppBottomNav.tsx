@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Defs, LinearGradient, Rect, Stop, Svg } from './svg';
 
 import { useAppColors } from '../theme/ThemeProvider';
@@ -7,6 +7,7 @@ import type { AppPalette } from '../tokens/appColors';
 import { AppCurves, AppMotion } from '../tokens/appMotion';
 import { AppRadius, shadowStyle } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
+import { compileAhead, styleVariant, themedStyleFamily } from '../tokens/compiledStyles';
 import { FixedColors, lerpColor, withOpacity } from '../tokens/color';
 import { DANGER_BADGE_TEXT, HIDDEN_FROM_A11Y, SUBTREE_HIDDEN_FROM_A11Y } from './accessibility';
 import { AppIcon, type AppIconName } from './AppIcon';
@@ -160,31 +161,12 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
   return (
     <View
       testID="app-bottom-nav"
-      style={{
-        paddingHorizontal: BOTTOM_NAV.sideMargin,
-        paddingBottom: insets.bottom > 0 ? insets.bottom : BOTTOM_NAV.sideMargin,
-        alignItems: 'center',
-      }}
+      style={[
+        styles.frame,
+        { paddingBottom: insets.bottom > 0 ? insets.bottom : BOTTOM_NAV.sideMargin },
+      ]}
     >
-      <View
-        onLayout={onBarLayout}
-        style={[
-          {
-            width: '100%',
-            maxWidth: BOTTOM_NAV.maxWidth,
-            height: BOTTOM_NAV.height,
-            padding: BOTTOM_NAV.innerPadding,
-            backgroundColor: c.inverseSurface,
-            borderWidth: BOTTOM_NAV.border,
-            borderColor: withOpacity(c.onInverseSurface, 0.09),
-            borderRadius: AppRadius.pillAll,
-          },
-          shadowStyle([
-            { color: withOpacity(c.shadow, 0.24), offsetX: 0, offsetY: 10, blur: 24 },
-            { color: withOpacity(c.shadow, 0.1), offsetX: 0, offsetY: 2, blur: 6 },
-          ]),
-        ]}
-      >
+      <View onLayout={onBarLayout} style={barLook(c)}>
         {/*
           Natural label widths, measured out of sight in the label's own style, drive the reveal.
           One label per line and none may shrink, so each is measured as drawn; a font that
@@ -194,22 +176,14 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
           {...SUBTREE_HIDDEN_FROM_A11Y}
           pointerEvents="none"
           // No height of its own: the stacked copies must not reach past the bar (and the window).
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            height: 0,
-            overflow: 'hidden',
-            opacity: 0,
-            alignItems: 'flex-start',
-          }}
+          style={styles.measure}
         >
           {items.map((item) => (
             <Text
               key={item.label}
               numberOfLines={1}
               maxFontSizeMultiplier={1.12}
-              style={[slotLabelStyle(c.onAccent), { flexShrink: 0 }]}
+              style={[slotLabelStyle(c.onAccent), styles.noShrink]}
               onLayout={(e) => {
                 const w = e.nativeEvent.layout.width;
                 setLabelWidths((old) =>
@@ -225,16 +199,12 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
           pointerEvents="none"
           testID="nav-capsule"
           style={[
+            capsuleLook(c),
+            // Absolute offsets start at the padding edge; the capsule lies in the inner box.
             {
-              // Absolute offsets start at the padding edge; the capsule lies in the inner box.
-              position: 'absolute',
-              top: BOTTOM_NAV.innerPadding,
-              bottom: BOTTOM_NAV.innerPadding,
               left: BOTTOM_NAV.innerPadding + capsuleLeft(position, widths, inner),
               width: widths.active,
-              borderRadius: AppRadius.pillAll,
             },
-            shadowStyle([{ color: withOpacity(c.accent, 0.28), offsetX: 0, offsetY: 3, blur: 12 }]),
           ]}
         >
           <Svg width="100%" height="100%">
@@ -254,7 +224,7 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
             />
           </Svg>
         </View>
-        <View accessibilityRole="tablist" style={{ flexDirection: 'row', flex: 1 }}>
+        <View accessibilityRole="tablist" style={styles.slots}>
           {items.map((item, i) => {
             const e = slotExpansion(i, from, target, t);
             return (
@@ -277,11 +247,106 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
 }
 
 function slotLabelStyle(color: string) {
-  return {
-    ...AppText.derive('label', color, { size: 13, weight: 700 }),
-    letterSpacing: -0.1,
-  };
+  return styleVariant(
+    AppText.derive('label', color, { size: 13, weight: 700 }),
+    'navLabel',
+    (base) => ({ ...base, letterSpacing: -0.1 }),
+  );
 }
+
+const barLook = themedStyleFamily(
+  (c: AppPalette) => ({
+    width: '100%' as const,
+    maxWidth: BOTTOM_NAV.maxWidth,
+    height: BOTTOM_NAV.height,
+    padding: BOTTOM_NAV.innerPadding,
+    backgroundColor: c.inverseSurface,
+    borderWidth: BOTTOM_NAV.border,
+    borderColor: withOpacity(c.onInverseSurface, 0.09),
+    borderRadius: AppRadius.pillAll,
+    ...shadowStyle([
+      { color: withOpacity(c.shadow, 0.24), offsetX: 0, offsetY: 10, blur: 24 },
+      { color: withOpacity(c.shadow, 0.1), offsetX: 0, offsetY: 2, blur: 6 },
+    ]),
+  }),
+  { ahead: [[]] },
+);
+
+const capsuleLook = themedStyleFamily(
+  (c: AppPalette) => ({
+    position: 'absolute' as const,
+    top: BOTTOM_NAV.innerPadding,
+    bottom: BOTTOM_NAV.innerPadding,
+    borderRadius: AppRadius.pillAll,
+    ...shadowStyle([{ color: withOpacity(c.accent, 0.28), offsetX: 0, offsetY: 3, blur: 12 }]),
+  }),
+  { ahead: [[]] },
+);
+
+const ringOf = (c: AppPalette) => ({
+  borderWidth: 2,
+  borderColor: c.inverseSurface,
+  borderRadius: AppRadius.pillAll,
+});
+
+const badgeLook = themedStyleFamily(
+  (c: AppPalette) => ({
+    ...ringOf(c),
+    position: 'absolute' as const,
+    top: -6,
+    right: -8,
+    minWidth: 16,
+    minHeight: 16,
+    paddingHorizontal: 4,
+    backgroundColor: c.danger,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  }),
+  { ahead: [[]] },
+);
+
+const dotLook = themedStyleFamily(
+  (c: AppPalette) => ({
+    ...ringOf(c),
+    position: 'absolute' as const,
+    top: -1,
+    right: -2,
+    minWidth: 8,
+    minHeight: 8,
+    backgroundColor: c.danger,
+  }),
+  { ahead: [[]] },
+);
+
+function badgeText() {
+  return styleVariant(
+    AppText.derive('caption', FixedColors.white, { size: 9, weight: 800 }),
+    'navBadge',
+    (base) => ({ ...base, lineHeight: 9 * 1.1 }),
+  );
+}
+
+compileAhead((c) => {
+  slotLabelStyle(c.onAccent);
+  badgeText();
+});
+
+const styles = StyleSheet.create({
+  frame: { paddingHorizontal: BOTTOM_NAV.sideMargin, alignItems: 'center' },
+  measure: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    height: 0,
+    overflow: 'hidden',
+    opacity: 0,
+    alignItems: 'flex-start',
+  },
+  noShrink: { flexShrink: 0 },
+  slots: { flexDirection: 'row', flex: 1 },
+  slotContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  slotRow: { flexDirection: 'row', alignItems: 'center' },
+});
 
 const ICON_SIZE = 21;
 /** The count badge or dot shows while less than this much of the capsule lies on the slot. */
@@ -332,10 +397,10 @@ function NavSlot({
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       style={{ width, height: '100%' }}
-      contentStyle={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+      contentStyle={styles.slotContent}
     >
       {showLabel ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', transform: [{ scale: fit }] }}>
+        <View style={[styles.slotRow, { transform: [{ scale: fit }] }]}>
           {icon}
           <View
             testID={`${navKey(item)}_label`}
@@ -354,7 +419,7 @@ function NavSlot({
               maxFontSizeMultiplier={1.12}
               style={[
                 slotLabelStyle(content),
-                { flexShrink: 0 },
+                styles.noShrink,
                 // While clipped, the text keeps its full width (and a pixel for rounding) rather
                 // than ending in an ellipsis inside the clip.
                 labelWidth === undefined || r >= 1 ? null : { width: labelWidth + 1 },
@@ -373,57 +438,20 @@ function NavSlot({
 
 function SlotIndicator({ item, opacity }: { item: NavItem; opacity: number }) {
   const c = useAppColors();
-  const ring = { borderWidth: 2, borderColor: c.inverseSurface, borderRadius: AppRadius.pillAll };
   if (item.badge >= 1) {
     return (
       // The count is read as part of the tab's name.
       <View
         {...HIDDEN_FROM_A11Y}
         testID={`${navKey(item)}_badge`}
-        style={[
-          ring,
-          {
-            position: 'absolute',
-            top: -6,
-            right: -8,
-            minWidth: 16,
-            minHeight: 16,
-            paddingHorizontal: 4,
-            backgroundColor: c.danger,
-            alignItems: 'center',
-            justifyContent: 'center',
-            opacity,
-          },
-        ]}
+        style={[badgeLook(c), { opacity }]}
       >
-        <Text
-          testID={DANGER_BADGE_TEXT}
-          style={{
-            ...AppText.derive('caption', FixedColors.white, { size: 9, weight: 800 }),
-            lineHeight: 9 * 1.1,
-          }}
-        >
+        <Text testID={DANGER_BADGE_TEXT} style={badgeText()}>
           {bottomBadgeText(item.badge)}
         </Text>
       </View>
     );
   }
   if (!item.dot) return null;
-  return (
-    <View
-      testID={`${navKey(item)}_dot`}
-      style={[
-        ring,
-        {
-          position: 'absolute',
-          top: -1,
-          right: -2,
-          minWidth: 8,
-          minHeight: 8,
-          backgroundColor: c.danger,
-          opacity,
-        },
-      ]}
-    />
-  );
+  return <View testID={`${navKey(item)}_dot`} style={[dotLook(c), { opacity }]} />;
 }

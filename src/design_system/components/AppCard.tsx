@@ -5,13 +5,14 @@ import { useAppColors } from '../theme/ThemeProvider';
 import { AppColors, type AppPalette } from '../tokens/appColors';
 import { AppRadius } from '../tokens/appRadius';
 import type { Color } from '../tokens/color';
+import { isThemeColor, styleFamily, themedStyleFamily } from '../tokens/compiledStyles';
 import { Pressable } from './Pressable';
 
 export type AppCardVariant = 'flat' | 'tinted' | 'outlined' | 'elevated';
 
-export function cardStyle(
-  variant: AppCardVariant,
+function buildCardStyle(
   c: AppPalette,
+  variant: AppCardVariant,
   tappable: boolean,
   tint?: Color,
 ): ViewStyle {
@@ -31,6 +32,28 @@ export function cardStyle(
         : undefined,
   });
 }
+
+const cardLook = themedStyleFamily(buildCardStyle, {
+  ahead: (['flat', 'tinted', 'outlined', 'elevated'] as const).flatMap((variant) => [
+    [variant, false, undefined] as [AppCardVariant, boolean, Color | undefined],
+    [variant, true, undefined] as [AppCardVariant, boolean, Color | undefined],
+  ]),
+});
+
+export function cardStyle(
+  variant: AppCardVariant,
+  c: AppPalette,
+  tappable: boolean,
+  tint?: Color,
+): ViewStyle {
+  // A tint from outside the themes is a free colour, never a key.
+  return isThemeColor(tint)
+    ? cardLook(c, variant, tappable, tint)
+    : buildCardStyle(c, variant, tappable, tint);
+}
+
+/** Cards take their padding from a handful of literals. */
+const paddingOf = styleFamily((padding: number) => ({ padding }));
 
 /** The rounded container of most content. */
 export function AppCard({
@@ -54,7 +77,7 @@ export function AppCard({
   const box = (
     <View
       testID={testID}
-      style={[cardStyle(variant, c, onTap !== undefined, tint), { padding }, style]}
+      style={[cardStyle(variant, c, onTap !== undefined, tint), paddingOf(padding), style]}
     >
       {children}
     </View>

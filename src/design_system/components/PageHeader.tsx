@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppColors } from '../theme/ThemeProvider';
 import { AppText } from '../tokens/appText';
@@ -17,17 +17,10 @@ export function PageHeader({
 }) {
   const c = useAppColors();
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'flex-end',
-        paddingHorizontal: 20,
-        paddingVertical: 16,
-      }}
-    >
-      <View style={{ flex: 1, alignItems: 'flex-start' }}>
+    <View style={styles.frame}>
+      <View style={styles.titles}>
         {eyebrow ? (
-          <Text style={[AppText.label(c.textSecondary), { marginBottom: 4 }]}>{eyebrow}</Text>
+          <Text style={[AppText.label(c.textSecondary), styles.eyebrow]}>{eyebrow}</Text>
         ) : null}
         <Text accessibilityRole="header" style={AppText.displayLg(c.text)}>
           {title}
@@ -37,3 +30,14 @@ export function PageHeader({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  titles: { flex: 1, alignItems: 'flex-start' },
+  eyebrow: { marginBottom: 4 },
+});

@@ -1,6 +1,12 @@
 import * as Haptics from 'expo-haptics';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable as RNPressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable as RNPressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppRuntime } from '../runtime';
 import { AppMotion } from '../tokens/appMotion';
@@ -67,7 +73,7 @@ export function Pressable({
         disabled: !active,
         ...accessibilityState,
       })}
-      style={[active ? { cursor: 'pointer' } : null, style]}
+      style={[active ? styles.pointer : null, style]}
     >
       <PressScaleView
         scale={scale}
@@ -85,5 +91,10 @@ export function Pressable({
  * stretch, in a row it follows the row's alignment.
  */
 export function Hug({ children }: { children: ReactNode }) {
-  return <View style={{ flexDirection: 'row' }}>{children}</View>;
+  return <View style={styles.hug}>{children}</View>;
 }
+
+const styles = StyleSheet.create({
+  pointer: { cursor: 'pointer' },
+  hug: { flexDirection: 'row' },
+});

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Animated, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useAppColors } from '../theme/ThemeProvider';
-import { AppColors } from '../tokens/appColors';
+import { AppColors, type AppPalette } from '../tokens/appColors';
 import { AppCurves } from '../tokens/appMotion';
 import { AppRadius, shadowStyle } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
+import { compileAhead, themedStyleFamily } from '../tokens/compiledStyles';
 import { withCountGap } from './accessibility';
 import { Pressable } from './Pressable';
 import { useTween } from './useTween';
@@ -26,28 +27,70 @@ export function selectedSegmentIndex<T>(items: readonly SegmentItem<T>[], select
   return i < 0 ? 0 : Math.min(i, items.length - 1);
 }
 
+const bubbleFrame = themedStyleFamily(
+  (c: AppPalette, selected: boolean) => ({
+    marginLeft: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: AppRadius.pillAll,
+    backgroundColor: selected ? c.primary : c.border,
+  }),
+  { ahead: [[true], [false]] },
+);
+
+function bubbleText(c: AppPalette, selected: boolean) {
+  return AppText.numeric(
+    AppText.derive('caption', selected ? c.onPrimary : c.textSecondary, { size: 11, weight: 700 }),
+  );
+}
+
+compileAhead((c) => {
+  bubbleText(c, true);
+  bubbleText(c, false);
+});
+
+const trackFrame = themedStyleFamily(
+  (c: AppPalette) => ({
+    height: 46,
+    padding: 4,
+    borderRadius: AppRadius.pillAll,
+    backgroundColor: c.surfaceMuted,
+  }),
+  { ahead: [[]] },
+);
+
+/** The thumb's look; its width and place follow the layout and go inline. */
+const thumbLook = themedStyleFamily(
+  (c: AppPalette) => ({
+    position: 'absolute' as const,
+    top: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: AppRadius.pillAll,
+    backgroundColor: c.surface,
+    ...shadowStyle(AppColors.tapShadow(c)),
+  }),
+  { ahead: [[]] },
+);
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row' },
+  segment: { flex: 1 },
+  segmentContent: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  label: { flexShrink: 1 },
+});
+
 function CountBubble({ count, selected }: { count: number; selected: boolean }) {
   const c = useAppColors();
   return (
-    <View
-      style={{
-        marginLeft: 6,
-        paddingHorizontal: 6,
-        paddingVertical: 1,
-        borderRadius: AppRadius.pillAll,
-        backgroundColor: selected ? c.primary : c.border,
-      }}
-    >
-      <Text
-        style={AppText.numeric(
-          AppText.derive('caption', selected ? c.onPrimary : c.textSecondary, {
-            size: 11,
-            weight: 700,
-          }),
-        )}
-      >
-        {String(count)}
-      </Text>
+    <View style={bubbleFrame(c, selected)}>
+      <Text style={bubbleText(c, selected)}>{String(count)}</Text>
     </View>
   );
 }
@@ -74,18 +117,9 @@ export function SegmentedTabs<T>({
   const x = Animated.multiply(place, segment);
 
   return (
-    <View
-      testID={testID}
-      accessibilityRole="tablist"
-      style={{
-        height: 46,
-        padding: 4,
-        borderRadius: AppRadius.pillAll,
-        backgroundColor: c.surfaceMuted,
-      }}
-    >
+    <View testID={testID} accessibilityRole="tablist" style={trackFrame(c)}>
       <View
-        style={{ flex: 1, flexDirection: 'row' }}
+        style={styles.row}
         onLayout={(e) => {
           // A hidden tab lays its views out at 0; the thumb keeps the width it was placed at.
           const width = e.nativeEvent.layout.width;
@@ -95,17 +129,7 @@ export function SegmentedTabs<T>({
         {segment > 0 ? (
           <Animated.View
             testID={testID ? `${testID}-thumb` : 'segment-thumb'}
-            style={{
-              position: 'absolute',
-              top: 0,
-              bottom: 0,
-              left: 0,
-              width: segment,
-              borderRadius: AppRadius.pillAll,
-              backgroundColor: c.surface,
-              ...shadowStyle(AppColors.tapShadow(c)),
-              transform: [{ translateX: x }],
-            }}
+            style={[thumbLook(c), { width: segment, transform: [{ translateX: x }] }]}
           />
         ) : null}
         {items.map((item, i) => {
@@ -119,18 +143,12 @@ export function SegmentedTabs<T>({
               accessibilityRole="tab"
               accessibilityState={{ selected: isSelected }}
               semanticLabel={hasCount(item) ? `${item.label}, ${item.count}` : item.label}
-              style={{ flex: 1 }}
-              contentStyle={{
-                flex: 1,
-                flexDirection: 'row',
-                alignItems: 'center',
-                justifyContent: 'center',
-                paddingHorizontal: 4,
-              }}
+              style={styles.segment}
+              contentStyle={styles.segmentContent}
             >
               <Text
                 numberOfLines={1}
-                style={[AppText.label(isSelected ? c.text : c.textSecondary), { flexShrink: 1 }]}
+                style={[AppText.label(isSelected ? c.text : c.textSecondary), styles.label]}
               >
                 {withCountGap(item.label, hasCount(item))}
               </Text>

@@ -1,9 +1,10 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppColors } from '../theme/ThemeProvider';
 import type { AppPalette } from '../tokens/appColors';
 import { AppRadius } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
+import { compileAhead, themedStyleFamily } from '../tokens/compiledStyles';
 import { FixedColors, type Color } from '../tokens/color';
 import { AppIcon, type AppIconName } from './AppIcon';
 
@@ -83,44 +84,54 @@ export interface StatusPillProps {
   testID?: string;
 }
 
+const pillFrame = themedStyleFamily((c: AppPalette, tone: PillTone, compact: boolean) => {
+  const look = pillLook(tone, c);
+  return {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    // Never wider than the room it is given, so a long word ends in an ellipsis.
+    maxWidth: '100%',
+    flexShrink: 1,
+    minWidth: 0,
+    backgroundColor: look.fill,
+    borderRadius: AppRadius.pillAll,
+    paddingHorizontal: compact ? 8 : 10,
+    paddingVertical: compact ? 3 : 5,
+    ...(look.outline ? { borderWidth: look.outline.width, borderColor: look.outline.color } : {}),
+  } as const;
+});
+
+function pillText(content: Color) {
+  return AppText.numeric(AppText.derive('caption', content, { weight: 600 }));
+}
+
+compileAhead((c) => {
+  for (const tone of PILL_TONES) {
+    pillFrame(c, tone, true);
+    pillFrame(c, tone, false);
+    pillText(pillLook(tone, c).content);
+  }
+});
+
+const styles = StyleSheet.create({
+  icon: { marginRight: 4, flexShrink: 0 },
+  label: { flexShrink: 1 },
+});
+
 /** A status word in a small pill whose colour follows from the word. */
 export function StatusPill({ label, tone, icon, compact, testID }: StatusPillProps) {
   const c = useAppColors();
   const resolved = tone ?? toneFor(label);
   const look = pillLook(resolved, c);
   return (
-    <View
-      testID={testID}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        alignSelf: 'flex-start',
-        // Never wider than the room it is given, so a long word ends in an ellipsis.
-        maxWidth: '100%',
-        flexShrink: 1,
-        minWidth: 0,
-        backgroundColor: look.fill,
-        borderRadius: AppRadius.pillAll,
-        paddingHorizontal: compact ? 8 : 10,
-        paddingVertical: compact ? 3 : 5,
-        ...(look.outline
-          ? { borderWidth: look.outline.width, borderColor: look.outline.color }
-          : {}),
-      }}
-    >
+    <View testID={testID} style={pillFrame(c, resolved, compact)}>
       {icon ? (
-        <View style={{ marginRight: 4, flexShrink: 0 }}>
+        <View style={styles.icon}>
           <AppIcon name={icon} size={compact ? 12 : 14} color={look.content} />
         </View>
       ) : null}
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[
-          AppText.numeric(AppText.derive('caption', look.content, { weight: 600 })),
-          { flexShrink: 1 },
-        ]}
-      >
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[pillText(look.content), styles.label]}>
         {pretty(label)}
       </Text>
     </View>

@@ -1,11 +1,13 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DateFmt } from '@/core/utils/dateFmt';
 import { deadlineUrgency, TaskUrgency } from '@/core/utils/taskBoard';
 
 import { useAppColors } from '../theme/ThemeProvider';
+import type { AppPalette } from '../tokens/appColors';
 import { AppRadius } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
+import { compileAhead, themedStyleFamily } from '../tokens/compiledStyles';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { Pressable } from './Pressable';
 import { StatusPill, type PillTone } from './StatusPill';
@@ -92,6 +94,33 @@ export interface TaskCardProps {
   testID?: string;
 }
 
+const cardFrame = themedStyleFamily(
+  (c: AppPalette) =>
+    AppRadius.smooth(c.surface, AppRadius.xlAll, { side: { color: c.border, width: 1 } }),
+  { ahead: [[]] },
+);
+
+compileAhead((c) => AppText.numeric(AppText.caption(c.textSecondary)));
+
+const struckThrough = themedStyleFamily((c: AppPalette) => ({
+  textDecorationLine: 'line-through' as const,
+  textDecorationColor: c.textMuted,
+}));
+
+const styles = StyleSheet.create({
+  padded: { padding: 16 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  countdown: { flexShrink: 1, minWidth: 0, marginRight: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  kind: { marginLeft: 4 },
+  title: { marginTop: 12 },
+  course: { marginTop: 2 },
+  footer: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  deadline: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  deadlineText: { marginLeft: 5, flexShrink: 1 },
+  fill: { flex: 1 },
+});
+
 /** The card of one assignment, quiz or discussion in the task lists. */
 export function TaskCard({
   jenis,
@@ -107,21 +136,14 @@ export function TaskCard({
   const hasFooter = deadline != null || onTap !== undefined;
   return (
     <Pressable onTap={onTap} pressedScale={0.985} testID={testID}>
-      <View
-        style={[
-          AppRadius.smooth(c.surface, AppRadius.xlAll, { side: { color: c.border, width: 1 } }),
-          { padding: 16 },
-        ]}
-      >
-        <View
-          style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
-        >
-          <View style={{ flexShrink: 1, minWidth: 0, marginRight: 8 }}>
+      <View style={[cardFrame(c), styles.padded]}>
+        <View style={styles.head}>
+          <View style={styles.countdown}>
             <CountdownPill deadline={deadline} done={done} now={now} />
           </View>
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View style={styles.row}>
             <AppIcon name={iconForJenis(jenis)} size={14} color={c.textMuted} />
-            <Text style={[AppText.caption(c.textSecondary), { marginLeft: 4 }]}>
+            <Text style={[AppText.caption(c.textSecondary), styles.kind]}>
               {labelForJenis(jenis)}
             </Text>
           </View>
@@ -130,42 +152,32 @@ export function TaskCard({
           numberOfLines={2}
           ellipsizeMode="tail"
           testID="task-title"
-          style={[
-            AppText.bodyStrong(c.text),
-            { marginTop: 12 },
-            done ? { textDecorationLine: 'line-through', textDecorationColor: c.textMuted } : null,
-          ]}
+          style={[AppText.bodyStrong(c.text), styles.title, done ? struckThrough(c) : null]}
         >
           {judul}
         </Text>
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[AppText.caption(c.textSecondary), { marginTop: 2 }]}
+          style={[AppText.caption(c.textSecondary), styles.course]}
         >
           {mataKuliah}
         </Text>
         {hasFooter ? (
-          <View
-            testID="task-footer"
-            style={{ flexDirection: 'row', alignItems: 'center', marginTop: 12 }}
-          >
+          <View testID="task-footer" style={styles.footer}>
             {deadline ? (
-              <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 }}>
+              <View style={styles.deadline}>
                 <AppIcon name="calendar_today_outlined" size={13} color={c.textMuted} />
                 <Text
                   numberOfLines={1}
                   ellipsizeMode="tail"
-                  style={[
-                    AppText.numeric(AppText.caption(c.textSecondary)),
-                    { marginLeft: 5, flexShrink: 1 },
-                  ]}
+                  style={[AppText.numeric(AppText.caption(c.textSecondary)), styles.deadlineText]}
                 >
                   {DateFmt.dayDateTime(deadline)}
                 </Text>
               </View>
             ) : (
-              <View style={{ flex: 1 }} />
+              <View style={styles.fill} />
             )}
             {onTap ? <AppIcon name="chevron_right_rounded" size={18} color={c.textMuted} /> : null}
           </View>

@@ -2,6 +2,8 @@ import type { TextStyle } from 'react-native';
 
 import { AppRuntime } from '../runtime';
 import type { Color } from './color';
+import type { ColorRole } from './appColors';
+import { compileAhead, isThemeColor, styleFamily, styleVariant } from './compiledStyles';
 
 export type FontWeight = 400 | 500 | 600 | 700 | 800;
 
@@ -46,15 +48,23 @@ export interface TextOverrides {
  * a custom face combined with a bold `fontWeight` gets synthetically emboldened on Android and in
  * browsers, so the weight is left out once the family is applied.
  */
-function finish(style: TextStyle, weight: FontWeight): TextStyle {
-  if (!AppRuntime.isRealRun)
-    return { ...style, fontWeight: String(weight) as TextStyle['fontWeight'] };
+function finish(
+  style: TextStyle,
+  weight: FontWeight,
+  realRun: boolean = AppRuntime.isRealRun,
+): TextStyle {
+  if (!realRun) return { ...style, fontWeight: String(weight) as TextStyle['fontWeight'] };
   return { ...style, fontFamily: APP_FONT_FACES[weight] };
 }
 
-function build(name: TextScaleName, color?: Color, overrides: TextOverrides = {}): TextStyle {
+function make(
+  name: TextScaleName,
+  color: Color | undefined,
+  size: number,
+  weight: FontWeight,
+  realRun: boolean,
+): TextStyle {
   const entry: ScaleEntry = TEXT_SCALE[name];
-  const size = overrides.size ?? entry.size;
   const style: TextStyle = {
     fontSize: size,
     // The line box keeps its ratio to the size when a component shrinks the style.
@@ -62,10 +72,43 @@ function build(name: TextScaleName, color?: Color, overrides: TextOverrides = {}
   };
   if (entry.letterSpacing !== undefined) style.letterSpacing = entry.letterSpacing;
   if (color !== undefined) style.color = color;
-  return finish(style, overrides.weight ?? entry.weight);
+  return finish(style, weight, realRun);
 }
 
-/** The type scale. Styles are computed on each call, so they follow the run flag. */
+/**
+ * One registered style per scale entry, colour, size, weight and run flag. Sizes and weights come
+ * from the components' own literals, so the family stays small; the run flag is part of the key
+ * because `finish` follows it.
+ */
+const compiled = styleFamily(make, 1024);
+
+function build(name: TextScaleName, color?: Color, overrides: TextOverrides = {}): TextStyle {
+  const size = overrides.size ?? TEXT_SCALE[name].size;
+  const weight = overrides.weight ?? TEXT_SCALE[name].weight;
+  const real = AppRuntime.isRealRun;
+  // A colour outside the themes (a theme change's mixed colour) is never a key.
+  return isThemeColor(color)
+    ? compiled(name, color, size, weight, real)
+    : make(name, color, size, weight, real);
+}
+
+/** The colours most text takes, whose scale styles are compiled ahead of the first screen. */
+const AHEAD_ROLES: readonly ColorRole[] = ['text', 'textSecondary', 'onPrimary', 'primaryStrong'];
+
+for (const name of Object.keys(TEXT_SCALE) as TextScaleName[]) {
+  compileAhead((c) => {
+    for (const role of AHEAD_ROLES) build(name, c[role]);
+  });
+}
+
+function numeric(style: TextStyle): TextStyle {
+  return styleVariant(style, 'numeric', (base) => ({ ...base, fontVariant: ['tabular-nums'] }));
+}
+
+/**
+ * The type scale. Each call hands back the registered style for its arguments and the run flag of
+ * the moment, so styles follow the flag while the same call returns the same object.
+ */
 export const AppText = {
   displayLg: (color?: Color) => build('displayLg', color),
   titleLg: (color?: Color) => build('titleLg', color),
@@ -80,7 +123,7 @@ export const AppText = {
     build(name, color, overrides),
 
   /** Equal-width figures for counters, badges and clocks. */
-  numeric: (style: TextStyle): TextStyle => ({ ...style, fontVariant: ['tabular-nums'] }),
+  numeric,
 
   _f: finish,
 } as const;

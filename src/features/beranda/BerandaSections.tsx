@@ -7,7 +7,7 @@ import { router } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   KehadiranResponse,
@@ -42,9 +42,11 @@ import { SectionHeader } from '@/design_system/components/SectionHeader';
 import { StatusPill } from '@/design_system/components/StatusPill';
 import { TaskCard } from '@/design_system/components/TaskCard';
 import { useAppColors, useAppTheme } from '@/design_system/theme/ThemeProvider';
+import type { AppPalette } from '@/design_system/tokens/appColors';
 import { AppRadius } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 import { ResponsiveContext } from '@/design_system/tokens/breakpoints';
+import { compileAhead, themedSheetFamily } from '@/design_system/tokens/compiledStyles';
 import type { Color } from '@/design_system/tokens/color';
 import { useAfterFirstBuild } from '@/design_system/useAfterFirstBuild';
 
@@ -402,18 +404,15 @@ function TodayPanel({
   const c = theme.colors;
   const desktop = ResponsiveContext.useIsDesktop();
   const dark = theme.brightness === 'dark';
-  const fill = dark ? c.primarySoft : c.primaryStrong;
-  const ink = dark ? c.text : c.onPrimary;
+  const ink = panelInk(c, dark);
   const counts = panelCounts(board, now);
+  const look = panelLook(c, dark);
   return (
-    <View
-      testID="beranda-today-panel"
-      style={{ backgroundColor: fill, borderRadius: PANEL_RADIUS, padding: 20, gap: 14 }}
-    >
-      <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12 }}>
-        <View style={{ flex: 1 }}>
+    <View testID="beranda-today-panel" style={look.panel}>
+      <View style={panelStyles.head}>
+        <View style={panelStyles.fill}>
           <Text style={AppText.bodyStrong(ink)}>{DateFmt.longDay(now)}</Text>
-          <Text numberOfLines={1} style={[AppText.caption(ink), { opacity: 0.8, marginTop: 2 }]}>
+          <Text numberOfLines={1} style={[AppText.caption(ink), panelStyles.synced]}>
             {DateFmt.relativeSynced(syncedAt, now)}
           </Text>
         </View>
@@ -424,14 +423,7 @@ function TodayPanel({
             pressedScale={0.95}
             semanticLabel={`Buka nilai, IPK ${ipkValue.toFixed(2)}`}
           >
-            <View
-              style={{
-                paddingHorizontal: 12,
-                paddingVertical: 6,
-                borderRadius: AppRadius.pillAll,
-                backgroundColor: dark ? c.surface : c.primary,
-              }}
-            >
+            <View style={look.ipkPill}>
               <Text style={AppText.numeric(AppText.label(ink))}>{ipk}</Text>
             </View>
           </Pressable>
@@ -439,35 +431,81 @@ function TodayPanel({
       </View>
       <Text
         accessibilityRole="header"
-        style={[AppText.displayLg(ink), desktop ? null : { fontSize: 27, lineHeight: 32 }]}
+        style={[AppText.displayLg(ink), desktop ? null : panelStyles.compactHeadline]}
       >
         {panelHeadline(counts.pending)}
       </Text>
-      <View style={{ height: 1, backgroundColor: ink, opacity: 0.2 }} />
-      <View style={{ flexDirection: 'row' }}>
+      <View style={look.rule} />
+      <View style={panelStyles.counts}>
         <PanelCount
           count={counts.overdue}
           label="Terlewat"
           highlighted={counts.overdue > 0}
           ink={ink}
         />
-        <PanelDivider ink={ink} />
+        <View style={look.divider} />
         <PanelCount
           count={counts.within24h}
           label="Dalam 24 jam"
           highlighted={counts.within24h > 0}
           ink={ink}
         />
-        <PanelDivider ink={ink} />
+        <View style={look.divider} />
         <PanelCount count={counts.noDeadline} label="Tanpa tenggat" highlighted={false} ink={ink} />
       </View>
     </View>
   );
 }
 
-function PanelDivider({ ink }: { ink: Color }) {
-  return <View style={{ width: 1, backgroundColor: ink, opacity: 0.2 }} />;
+/** The panel's text colour: light on the deep green, the page's own text on the dark theme's. */
+function panelInk(c: AppPalette, dark: boolean): Color {
+  return dark ? c.text : c.onPrimary;
 }
+
+const panelLook = themedSheetFamily(
+  (c: AppPalette, dark: boolean) => {
+    const ink = panelInk(c, dark);
+    return {
+      panel: {
+        backgroundColor: dark ? c.primarySoft : c.primaryStrong,
+        borderRadius: PANEL_RADIUS,
+        padding: 20,
+        gap: 14,
+      },
+      ipkPill: {
+        paddingHorizontal: 12,
+        paddingVertical: 6,
+        borderRadius: AppRadius.pillAll,
+        backgroundColor: dark ? c.surface : c.primary,
+      },
+      rule: { height: 1, backgroundColor: ink, opacity: 0.2 },
+      divider: { width: 1, backgroundColor: ink, opacity: 0.2 },
+    } as const;
+  },
+  { ahead: [[false], [true]] },
+);
+
+compileAhead((c) => {
+  for (const dark of [false, true]) {
+    const ink = panelInk(c, dark);
+    AppText.numeric(AppText.label(ink));
+    AppText.numeric(AppText.titleLg(ink));
+    AppText.caption(ink);
+    AppText.bodyStrong(ink);
+  }
+  AppText.numeric(AppText.titleLg(c.accent));
+});
+
+const panelStyles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  fill: { flex: 1 },
+  synced: { opacity: 0.8, marginTop: 2 },
+  compactHeadline: { fontSize: 27, lineHeight: 32 },
+  counts: { flexDirection: 'row' },
+  countBox: { alignItems: 'center', paddingVertical: 2 },
+  countText: { textAlign: 'center' },
+  countLabel: { opacity: 0.85 },
+});
 
 function PanelCount({
   count,
@@ -482,7 +520,7 @@ function PanelCount({
 }) {
   const c = useAppColors();
   return (
-    <View style={{ flex: 1 }}>
+    <View style={panelStyles.fill}>
       <Pressable
         testID={`beranda-count-${label}`}
         onTap={() => router.navigate('/tugas')}
@@ -490,13 +528,13 @@ function PanelCount({
         semanticLabel={panelCountLabel(count, label)}
       >
         {/* One text, so that what is shown reads as "1 Terlewat", the start of the spoken name. */}
-        <View style={{ alignItems: 'center', paddingVertical: 2 }}>
-          <Text numberOfLines={2} style={[AppText.caption(ink), { textAlign: 'center' }]}>
+        <View style={panelStyles.countBox}>
+          <Text numberOfLines={2} style={[AppText.caption(ink), panelStyles.countText]}>
             <Text style={AppText.numeric(AppText.titleLg(highlighted ? c.accent : ink))}>
               {String(count)}
             </Text>
             {'\n'}
-            <Text style={{ opacity: 0.85 }}>{label}</Text>
+            <Text style={panelStyles.countLabel}>{label}</Text>
           </Text>
         </View>
       </Pressable>

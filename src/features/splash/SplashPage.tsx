@@ -9,6 +9,7 @@ import { useInsets } from '@/design_system/components/overlay/useInsets';
 import { PageTransitionScope } from '@/design_system/components/PageTransitionScope';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppText } from '@/design_system/tokens/appText';
+import { prepareStyles } from '@/design_system/tokens/compiledStyles';
 
 import {
   MARK_SIZE,
@@ -79,6 +80,10 @@ const ENTRANCE = {
 export function SplashPage({ booted, onLeave, isTopmost = () => true }: SplashPageProps) {
   const c = useAppColors();
   const insets = useInsets();
+
+  // The first screen's styles are compiled in the splash's idle time, not in the build after it;
+  // once booted that build has the thread, so what is left waits for its first use.
+  useEffect(() => (booted ? undefined : prepareStyles(c)), [c, booted]);
 
   // Every draw while booted schedules one hand-back after its frame; closing the page or drawing
   // it again cancels the one still waiting.

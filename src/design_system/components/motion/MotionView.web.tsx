@@ -35,6 +35,21 @@ function animationStyle(motion: MotionSpec, rendition: 0 | 1): object {
   return styles[rendition];
 }
 
+const resting = new WeakMap<MotionSpec, object>();
+
+/**
+ * The look at the end of a spec, registered once per spec: a list's items at rest (a page shown
+ * again, reduced motion) share its classes instead of each writing the same inline style.
+ */
+function restStyle(motion: MotionSpec): object {
+  let style = resting.get(motion);
+  if (!style) {
+    style = StyleSheet.create({ rest: lookStyle(motion.at(1)) as object }).rest;
+    resting.set(motion, style);
+  }
+  return style;
+}
+
 function compile(motion: MotionSpec, rendition: 0 | 1): object {
   const { times, values } = sampleMotion({
     ...motion,
@@ -92,7 +107,7 @@ export function MotionView({ motion, replayKey, waiting, style, ...rest }: Motio
   const still = (reduced && !motion.playWhenReduced) || replayKey === 0;
   const rendition = ((replayKey ?? 0) % 2) as 0 | 1;
   const moving = useMemo(() => {
-    if (still) return lookStyle(motion.at(1));
+    if (still) return restStyle(motion);
     return waiting ? lookStyle(motion.at(0)) : animationStyle(motion, rendition);
   }, [motion, still, waiting, rendition]);
   return <View {...rest} style={[style, moving]} />;
