@@ -3,24 +3,16 @@
  * it, so a press draws the content once and its motion runs without the script. Each look names
  * the transition of the change towards it (the press, or the release).
  */
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppMotion } from '../../tokens/appMotion';
+import { styleFamily } from '../../tokens/compiledStyles';
 import { cssTransition } from './cssTransition';
 import { PRESS_MOTION } from './pressScale';
 import type { PressScaleViewProps } from './PressScaleView';
 
-const scales = new Map<number, object>();
-
 /** One registered style per scale: a few pressed scales exist in the design system. */
-function scaled(scale: number): object {
-  let look = scales.get(scale);
-  if (!look) {
-    look = StyleSheet.create({ look: { transform: [{ scale }] } }).look;
-    scales.set(scale, look);
-  }
-  return look;
-}
+const scaled = styleFamily((scale: number) => ({ transform: [{ scale }] }));
 
 export function PressScaleView({ scale, style, testID, children }: PressScaleViewProps) {
   const reduced = AppMotion.useReduced();
