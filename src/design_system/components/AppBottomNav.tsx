@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Defs, LinearGradient, Rect, Stop, Svg } from './svg';
 
@@ -172,29 +181,7 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
           One label per line and none may shrink, so each is measured as drawn; a font that
           arrives later changes the size and the measurement follows.
         */}
-        <View
-          {...SUBTREE_HIDDEN_FROM_A11Y}
-          pointerEvents="none"
-          // No height of its own: the stacked copies must not reach past the bar (and the window).
-          style={styles.measure}
-        >
-          {items.map((item) => (
-            <Text
-              key={item.label}
-              numberOfLines={1}
-              maxFontSizeMultiplier={1.12}
-              style={[slotLabelStyle(c.onAccent), styles.noShrink]}
-              onLayout={(e) => {
-                const w = e.nativeEvent.layout.width;
-                setLabelWidths((old) =>
-                  old[item.label] === w ? old : { ...old, [item.label]: w },
-                );
-              }}
-            >
-              {item.label}
-            </Text>
-          ))}
-        </View>
+        <LabelMeasures items={items} color={c.onAccent} onMeasured={setLabelWidths} />
         <View
           pointerEvents="none"
           testID="nav-capsule"
@@ -207,22 +194,7 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
             },
           ]}
         >
-          <Svg width="100%" height="100%">
-            <Defs>
-              <LinearGradient id="navCapsule" x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0" stopColor={accentTop} />
-                <Stop offset="1" stopColor={c.accent} />
-              </LinearGradient>
-            </Defs>
-            <Rect
-              x={0}
-              y={0}
-              width="100%"
-              height="100%"
-              rx={(BOTTOM_NAV.height - 2 * (BOTTOM_NAV.innerPadding + BOTTOM_NAV.border)) / 2}
-              fill="url(#navCapsule)"
-            />
-          </Svg>
+          <CapsuleFill top={accentTop} bottom={c.accent} />
         </View>
         <View accessibilityRole="tablist" style={styles.slots}>
           {items.map((item, i) => {
@@ -236,7 +208,8 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
                 width={slotWidth(e, widths, n, inner)}
                 labelWidth={labelWidths[item.label]}
                 colors={c}
-                onTap={() => onTap(i)}
+                index={i}
+                onTap={onTap}
               />
             );
           })}
@@ -348,19 +321,88 @@ const styles = StyleSheet.create({
   slotRow: { flexDirection: 'row', alignItems: 'center' },
 });
 
+type LabelWidths = Record<string, number>;
+
+/**
+ * Natural label widths, measured out of sight in the label's own style, drive the reveal. One
+ * label per line and none may shrink, so each is measured as drawn; a font that arrives later
+ * changes the size and the measurement follows. Drawn again only when the labels or their colour
+ * change, not on each frame of a move.
+ */
+const LabelMeasures = memo(function LabelMeasures({
+  items,
+  color,
+  onMeasured,
+}: {
+  items: readonly NavItem[];
+  color: string;
+  onMeasured: Dispatch<SetStateAction<LabelWidths>>;
+}) {
+  return (
+    <View
+      {...SUBTREE_HIDDEN_FROM_A11Y}
+      pointerEvents="none"
+      // No height of its own: the stacked copies must not reach past the bar (and the window).
+      style={styles.measure}
+    >
+      {items.map((item) => (
+        <Text
+          key={item.label}
+          numberOfLines={1}
+          maxFontSizeMultiplier={1.12}
+          style={[slotLabelStyle(color), styles.noShrink]}
+          onLayout={(e) => {
+            const w = e.nativeEvent.layout.width;
+            onMeasured((old) => (old[item.label] === w ? old : { ...old, [item.label]: w }));
+          }}
+        >
+          {item.label}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
+/** The capsule's gradient; its box moves, the fill is drawn once per pair of colours. */
+const CapsuleFill = memo(function CapsuleFill({ top, bottom }: { top: string; bottom: string }) {
+  return (
+    <Svg width="100%" height="100%">
+      <Defs>
+        <LinearGradient id="navCapsule" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={top} />
+          <Stop offset="1" stopColor={bottom} />
+        </LinearGradient>
+      </Defs>
+      <Rect
+        x={0}
+        y={0}
+        width="100%"
+        height="100%"
+        rx={(BOTTOM_NAV.height - 2 * (BOTTOM_NAV.innerPadding + BOTTOM_NAV.border)) / 2}
+        fill="url(#navCapsule)"
+      />
+    </Svg>
+  );
+});
+
 const ICON_SIZE = 21;
 /** The count badge or dot shows while less than this much of the capsule lies on the slot. */
 const INDICATOR_UNTIL = 0.35;
 const LABEL_GAP = 7;
 const SLOT_PADDING = 10;
 
-function NavSlot({
+/**
+ * One tab of the bar. A move changes the expansion and width of two slots only, so the others
+ * are not drawn again on its frames.
+ */
+const NavSlot = memo(function NavSlot({
   item,
   selected,
   expansion: e,
   width,
   labelWidth,
   colors: c,
+  index,
   onTap,
 }: {
   item: NavItem;
@@ -369,8 +411,10 @@ function NavSlot({
   width: number;
   labelWidth: number | undefined;
   colors: AppPalette;
-  onTap: () => void;
+  index: number;
+  onTap: (index: number) => void;
 }) {
+  const tap = useCallback(() => onTap(index), [onTap, index]);
   const content = lerpColor(withOpacity(c.onInverseSurface, 0.66), c.onAccent, e);
   const r = labelReveal(e);
   const showLabel = r > 0.01;
@@ -391,7 +435,7 @@ function NavSlot({
   return (
     <Pressable
       testID={navKey(item)}
-      onTap={onTap}
+      onTap={tap}
       pressedScale={0.94}
       semanticLabel={navSemanticLabel(item, e < INDICATOR_UNTIL ? bottomBadgeText : null)}
       accessibilityRole="tab"
@@ -434,7 +478,7 @@ function NavSlot({
       )}
     </Pressable>
   );
-}
+});
 
 function SlotIndicator({ item, opacity }: { item: NavItem; opacity: number }) {
   const c = useAppColors();
