@@ -5,7 +5,7 @@
  */
 import { useAtomValue, useStore } from 'jotai';
 import { router, useGlobalSearchParams, usePathname, useSegments, type Href } from 'expo-router';
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pendingDeepLinkProvider } from '@/core/providers/providers';
@@ -102,7 +102,9 @@ export function RouterRedirects({ children }: { children: ReactNode }) {
     appRouter.attach(location, () => store.set(redirectRunProvider, (n) => n + 1));
   }
 
-  useEffect(() => {
+  // Before the frame is drawn: a redirect found by this build replaces the location at once, so
+  // the page it leaves (the splash, a signed-out page) is not drawn again under the cover first.
+  useLayoutEffect(() => {
     if (target === null) return;
     const waiting = locationLeftWaiting(location, target);
     if (waiting !== null) store.set(pendingDeepLinkProvider, waiting);
