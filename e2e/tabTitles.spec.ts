@@ -19,6 +19,23 @@ async function leftOf(page: Page, locator: ReturnType<Page['locator']>): Promise
   return (await locator.boundingBox())!.x;
 }
 
+/**
+ * Until the tab's reveal and its entrances have ended: while the page still grows in from 98.5 %
+ * its edges are not where they come to rest. Endless motions (a placeholder's shimmer) are left.
+ */
+async function revealed(heading: ReturnType<Page['locator']>): Promise<void> {
+  await expect
+    .poll(() =>
+      heading.evaluate((el) => {
+        const branch = el.closest('[data-testid="branch-content"]');
+        return (branch?.getAnimations({ subtree: true }) ?? []).filter(
+          (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+        ).length;
+      }),
+    )
+    .toBe(0);
+}
+
 test('every tab title lines up with its content', async ({ page, backend }) => {
   await backend.control('release', { on: false });
   await page.setViewportSize({ width: 390, height: 844 });
@@ -30,6 +47,8 @@ test('every tab title lines up with its content', async ({ page, backend }) => {
       const name = new RegExp(`^${tab}(,|$)`);
       await page.getByRole('tab', { name }).or(page.getByRole('button', { name })).click();
       const heading = page.getByRole('heading', { name: title, exact: true });
+      await expect(heading).toBeVisible();
+      await revealed(heading);
       const titleX = await leftOf(page, heading);
       const contentX = await leftOf(page, page.getByTestId(content));
       expect(Math.abs(titleX - contentX), `${tab} at ${width} px`).toBeLessThanOrEqual(2);
