@@ -4,24 +4,13 @@
  * the screen. The rows below the window are never seen before they arrive, a frame later, and the
  * first frame does not wait for them.
  */
-import { useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
+
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export function useRowsInView(minRowHeight: number, columns: number): number {
   const { height } = useWindowDimensions();
-  const [all, setAll] = useState(false);
-  useEffect(() => {
-    if (all) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame after the first build's: by then that build is on the screen.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAll(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [all]);
+  const all = useAfterFirstFrame();
   if (all) return Number.POSITIVE_INFINITY;
   return Math.max(1, Math.ceil(height / minRowHeight)) * Math.max(1, columns);
 }
