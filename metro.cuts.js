@@ -44,6 +44,13 @@ const CUTS = [
     request: /^\.\/common(\.js)?$/,
     to: OURS('features', 'shell', 'tabTriggerScreens.ts'),
   },
+  {
+    // Only the browser build has this library; its animated views render again on each frame.
+    why: "react-native-web's animated views, which render React on every frame of a script-driven motion",
+    from: /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated$/,
+    request: /^\.\/useAnimatedProps(\.js)?$/,
+    to: OURS('design_system', 'components', 'motion', 'domAnimatedProps.ts'),
+  },
 ];
 
 /** Our module that answers `request` from a file in `originDir`, or null when no cut applies. */

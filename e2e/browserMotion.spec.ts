@@ -91,3 +91,68 @@ test('an area grows to its content through the browser, written once or twice', 
   expect(grow.heights.some((h) => h > 1 && h < full - 1)).toBe(true);
   expect(grow.writes).toBeLessThanOrEqual(2);
 });
+
+test('a script-driven motion writes its frames into the element, without a React render each frame', async ({
+  page,
+}) => {
+  // React's developer-tools hook, as React looks for it, counting commits.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __commits: number } & Record<string, unknown>;
+    w.__commits = 0;
+    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      onCommitFiberRoot: () => void w.__commits++,
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      checkDCE: () => undefined,
+    };
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openSignedIn(page, '/pengaturan');
+  const control = page.getByTestId('switch_notif_pengingat');
+  await expect(control).toHaveAttribute('aria-checked', 'true');
+
+  // The switch's track and thumb at each frame, and whether React committed since the last one.
+  await control.evaluate((element) => {
+    const w = window as unknown as {
+      __commits: number;
+      __flip: { x: number[]; fills: string[]; committed: boolean[] };
+    };
+    // The innermost box is the thumb, its parent the track.
+    const boxes = element.querySelectorAll('div');
+    const thumb = boxes[boxes.length - 1]!;
+    const track = thumb.parentElement!;
+    w.__flip = { x: [], fills: [], committed: [] };
+    let seen = w.__commits;
+    const frame = () => {
+      w.__flip.x.push(new DOMMatrix(getComputedStyle(thumb).transform).e);
+      w.__flip.fills.push(getComputedStyle(track).backgroundColor);
+      w.__flip.committed.push(w.__commits !== seen);
+      seen = w.__commits;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await control.click();
+  await expect(control).toHaveAttribute('aria-checked', 'false');
+  // At rest: the thumb on the left.
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __flip: { x: number[] } }).__flip.x.at(-1)),
+    )
+    .toBe(0);
+  const flip = await page.evaluate(
+    () =>
+      (window as unknown as { __flip: { x: number[]; fills: string[]; committed: boolean[] } })
+        .__flip,
+  );
+  const moving = flip.x.flatMap((x, i) => (x > 0.5 && x < 19.5 ? [i] : []));
+  // The thumb moved through the frames between its two places, and the track's colour with it.
+  expect(moving.length).toBeGreaterThanOrEqual(3);
+  expect(new Set(flip.fills).size).toBeGreaterThanOrEqual(3);
+  // Frames that moved it came without a commit; the tap's and the saved setting's renders may
+  // fall on one or two of them.
+  expect(moving.filter((i) => flip.committed[i]).length).toBeLessThanOrEqual(2);
+});

@@ -21,6 +21,11 @@ describe('library parts the builds leave out', () => {
     ['expo-router/build/native-tabs/utils', 'expo-symbols', 'noMaterialSymbols.ts'],
     ['expo-router/build/ui', './common', 'tabTriggerScreens.ts'],
     ['expo-router/build/ui', './common.js', 'tabTriggerScreens.ts'],
+    [
+      'react-native-web/dist/vendor/react-native/Animated',
+      './useAnimatedProps',
+      'domAnimatedProps.ts',
+    ],
   ])('%s asking for %s gets %s', (from, request, ours) => {
     const to = cutFor(join(modules, from), request);
     expect(to && dirname(to).startsWith(join(ROOT, 'src'))).toBe(true);
@@ -38,6 +43,8 @@ describe('library parts the builds leave out', () => {
     // The router's helpers asked for by our module that wraps them, or elsewhere in the router.
     ['../src/features/shell', 'expo-router/build/ui/common'],
     ['expo-router/build/link', './common'],
+    // The phone's animated views are the platform's own.
+    ['react-native/Libraries/Animated', './useAnimatedProps'],
   ])('%s asking for %s is left alone', (from, request) => {
     expect(cutFor(join(modules, from), request)).toBeNull();
   });

@@ -1,0 +1,100 @@
+/**
+ * How the browser build's animated views take a new frame of a script-driven animation. Only the
+ * browser build uses this module: it answers react-native-web's own `useAnimatedProps` (see
+ * metro.cuts.js), whose views render React again on every frame of every timing, spring or loop.
+ *
+ * Here a frame is written straight into the element's inline style, as the phone's renderer
+ * writes it into the native view, and React renders only when the props change. The style is
+ * resolved by react-native-web's own style sheet, so a frame gives the element the same inline
+ * style that a render with those values would. React's later renders read the values as they are
+ * then, so its view of the style and the element never disagree for long: every change of a
+ * value arrives here before any render could show it.
+ *
+ * Where a frame cannot be written to the style (an animated prop that is not a style, a style that
+ * a component turns into something other than CSS, a component whose ref is no element) the view
+ * renders as before.
+ */
+import { useLayoutEffect, useMemo, useReducer, useState } from 'react';
+// Straight from the package: the library's index reaches the animated views, which reach here.
+import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
+import AnimatedProps from 'react-native-web/dist/vendor/react-native/Animated/nodes/AnimatedProps';
+import setValueForStyles from 'react-native-web/dist/modules/setValueForStyles';
+
+/** Styles that a component turns into something other than its element's CSS. */
+const COMPONENT_STYLES = new Set(['tintColor', 'resizeMode', 'objectFit', 'overlayColor']);
+
+interface StyledElement {
+  style: CSSStyleDeclaration;
+}
+
+function isStyledElement(instance: unknown): instance is StyledElement {
+  return (
+    typeof instance === 'object' &&
+    instance !== null &&
+    typeof Element !== 'undefined' &&
+    instance instanceof Element &&
+    typeof (instance as Partial<StyledElement>).style === 'object'
+  );
+}
+
+/**
+ * The inline style a frame gives the element, or null when the frame's values are not all plain
+ * styles of an element.
+ */
+export function frameStyle(animated: Record<string, unknown>): Record<string, unknown> | null {
+  const keys = Object.keys(animated);
+  if (keys.length !== 1 || keys[0] !== 'style') return null;
+  const style = animated.style as Record<string, unknown>;
+  for (const key of Object.keys(style)) if (COMPONENT_STYLES.has(key)) return null;
+  // The style sheet is also the function the views resolve their styles with.
+  return StyleSheet(style)[1] ?? {};
+}
+
+/** One animated view's element and the node it takes its values from. */
+class FrameWriter {
+  private element: unknown = null;
+  private node: AnimatedProps | null = null;
+
+  constructor(private readonly render: () => void) {}
+
+  /** A frame of one of the node's values. */
+  readonly frame = () => {
+    const target = this.element;
+    const style =
+      this.node && isStyledElement(target) ? frameStyle(this.node.__getAnimatedValue()) : null;
+    if (style && isStyledElement(target)) setValueForStyles(target, style);
+    else this.render();
+  };
+
+  /**
+   * Takes the values from `node` now. The values' own animations run on, since the new node is
+   * attached before the old one lets go of them.
+   */
+  attach(node: AnimatedProps): void {
+    node.__attach();
+    const previous = this.node;
+    this.node = node;
+    if (previous && previous !== node) previous.__detach();
+  }
+
+  detach(): void {
+    this.node?.__detach();
+    this.node = null;
+  }
+
+  readonly ref = (instance: unknown) => {
+    this.element = instance;
+  };
+}
+
+export default function useAnimatedProps(
+  props: Record<string, unknown>,
+): [Record<string, unknown>, (instance: unknown) => void] {
+  const [, render] = useReducer((n: number) => n + 1, 0);
+  const [writer] = useState(() => new FrameWriter(render));
+  // A new node per props, as they may hold other animated values.
+  const node = useMemo(() => new AnimatedProps(props, writer.frame), [props, writer]);
+  useLayoutEffect(() => writer.attach(node), [writer, node]);
+  useLayoutEffect(() => () => writer.detach(), [writer]);
+  return [{ ...node.__getValue(), collapsable: false }, writer.ref];
+}
