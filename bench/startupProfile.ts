@@ -6,6 +6,8 @@
  * main thread; after it, the tabs "Tugas" and "Nilai" are opened once each by tapping the bottom
  * bar. Several cases read their figure from the one session, which runs at the first case that
  * needs it. Each tab is tapped once the page has settled, as a student reading the screen would.
+ * Last, a few page motions are started once each by a tap (see `MOTIONS`), each watched at every
+ * frame for its moving element and for React's commits.
  *
  * Set BENCH_RELOADS to change the number of reloads (median taken; 3, or 1 in the quick form), BENCH_BACKEND_PORT to pin
  * the fake campus's port (its address is baked into the build, and a pinned one keeps Metro's
@@ -64,6 +66,56 @@ const TAB_SHOWN: Record<TabName, string> = {
   tugas: '[data-testid="TugasListPage"] [data-testid="tugas_card"]',
   nilai: '[data-testid="NilaiPage"] [data-testid="nilai_ipk_card"]',
 };
+
+/** A page motion a tap starts: where it runs, what is tapped, and what moves. */
+interface Motion {
+  /** The page the motion runs on; the session moves there by taps, not by a reload. */
+  on: 'beranda' | 'pengaturan';
+  tap: string;
+  /** The element watched each frame, and what of it moves: its place, or its fill. */
+  watch: string;
+  read: 'left' | 'fill';
+}
+
+/**
+ * The motions counted: the bottom bar's capsule moving to a tab already built (only the move
+ * is left, not the page's first build), a settings switch's thumb, and a change to the dark
+ * theme, watched on the segmented control's track, whose fill is a colour of the theme.
+ */
+export const MOTIONS = {
+  bottomBar: {
+    on: 'beranda',
+    tap: 'nav_tugas',
+    watch: '[data-testid="nav-capsule"]',
+    read: 'left',
+  },
+  switch: {
+    on: 'pengaturan',
+    tap: 'switch_notif_pengingat',
+    // The innermost box of the switch is its thumb.
+    watch: '[data-testid="switch_notif_pengingat"] div:not(:has(div))',
+    read: 'left',
+  },
+  theme: {
+    on: 'pengaturan',
+    tap: 'theme_tabs-1',
+    watch: '[data-testid="theme_tabs"]',
+    read: 'fill',
+  },
+} as const satisfies Record<string, Motion>;
+
+export type MotionName = keyof typeof MOTIONS;
+
+/** What one motion showed, from its tap until it has come to rest. */
+export interface MotionFigures {
+  /** Frames in which the watched element was drawn other than in the frame before. */
+  moving: number;
+  /** Of those, the frames that React committed in (after the frame before). */
+  committed: number;
+}
+
+/** Longer than any of the motions with the tap's press and release before them. */
+const MOTION_WINDOW_MS = 1_500;
 
 /**
  * Installed before the application's scripts: a stand-in developer-tools hook that counts
@@ -342,7 +394,74 @@ async function reloadOnce(page: Page, cdp: CDPSession): Promise<ReloadFigures> {
   };
 }
 
-async function profile(): Promise<ReloadFigures[]> {
+/**
+ * Taps `motion.tap` once the page has settled and watches the element at each frame of the
+ * following window: whether it moved since the frame before, and whether React committed in
+ * between. (A frame loop of the bench's own: it draws nothing and renders nothing.)
+ */
+async function motionOnce(page: Page, motion: Motion): Promise<MotionFigures> {
+  await settled(page);
+  const watching = page.evaluate(
+    ({ watch, read, ms }) =>
+      new Promise<MotionFigures>((resolve) => {
+        const commits = (window as unknown as { __bench: { commits: number[] } }).__bench.commits;
+        const look = () => {
+          const element = document.querySelector(watch);
+          if (!element) return null;
+          return read === 'left'
+            ? element.getBoundingClientRect().left
+            : getComputedStyle(element).backgroundColor;
+        };
+        const figures = { moving: 0, committed: 0 };
+        let last = look();
+        let seen = commits.length;
+        const end = performance.now() + ms;
+        const frame = () => {
+          const now = look();
+          if (now !== last) {
+            figures.moving++;
+            if (commits.length !== seen) figures.committed++;
+          }
+          last = now;
+          seen = commits.length;
+          if (performance.now() < end) requestAnimationFrame(frame);
+          else resolve(figures);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { watch: motion.watch, read: motion.read, ms: MOTION_WINDOW_MS },
+  );
+  await page.getByTestId(motion.tap).click();
+  const figures = await watching;
+  if (figures.moving === 0) throw new Error(`nothing moved after a tap on ${motion.tap}`);
+  return figures;
+}
+
+/** Opens the settings as a student would: the profile tab, then its settings row. */
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('nav_profil').click();
+  await page.getByText('Pengaturan', { exact: true }).click();
+  await page.getByTestId('settings-page').waitFor();
+}
+
+async function motionsOnce(page: Page): Promise<Record<MotionName, MotionFigures>> {
+  const figures = {} as Record<MotionName, MotionFigures>;
+  for (const name of Object.keys(MOTIONS) as MotionName[]) {
+    const motion = MOTIONS[name];
+    if (motion.on === 'pengaturan' && !page.url().endsWith('/pengaturan')) {
+      await openSettings(page);
+    }
+    figures[name] = await motionOnce(page, motion);
+  }
+  return figures;
+}
+
+interface Session {
+  reloads: ReloadFigures[];
+  motions: Record<MotionName, MotionFigures>;
+}
+
+async function profile(): Promise<Session> {
   const port = Number(process.env.BENCH_BACKEND_PORT ?? 0);
   const backend = await startFakeBackend({ port });
   // A nickname keeps the dashboard's first-visit prompt from covering the tabs.
@@ -374,9 +493,9 @@ async function profile(): Promise<ReloadFigures[]> {
     await page.addInitScript(instrument);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    const runs: ReloadFigures[] = [];
-    for (let i = 0; i < RELOADS; i++) runs.push(await reloadOnce(page, cdp));
-    return runs;
+    const reloads: ReloadFigures[] = [];
+    for (let i = 0; i < RELOADS; i++) reloads.push(await reloadOnce(page, cdp));
+    return { reloads, motions: await motionsOnce(page) };
   } finally {
     await browser?.close();
     await web.close();
@@ -385,12 +504,18 @@ async function profile(): Promise<ReloadFigures[]> {
   }
 }
 
-let session: Promise<ReloadFigures[]> | null = null;
+let session: Promise<Session> | null = null;
 
 /** The figures of every reload of the one profiled session, started on first use. */
-export function startupProfile(): Promise<ReloadFigures[]> {
+export async function startupProfile(): Promise<ReloadFigures[]> {
   session ??= profile();
-  return session;
+  return (await session).reloads;
+}
+
+/** The figures of each page motion of the one profiled session, started on first use. */
+export async function motionProfile(): Promise<Record<MotionName, MotionFigures>> {
+  session ??= profile();
+  return (await session).motions;
 }
 
 /** The median of one figure over the reloads. */
