@@ -235,20 +235,26 @@ function between(colour: string, a: string, b: string): boolean {
   return c.every((v, i) => v > Math.min(from[i]!, to[i]!) && v < Math.max(from[i]!, to[i]!));
 }
 
-test('a theme change renders the page once and the browser cross-fades every colour', async ({
-  page,
-}) => {
-  const light = { background: 'rgb(251, 250, 247)', text: 'rgb(19, 33, 27)' };
-  const dark = { background: 'rgb(14, 21, 18)', text: 'rgb(234, 241, 236)' };
+const LIGHT = { background: 'rgb(251, 250, 247)', text: 'rgb(19, 33, 27)' };
+const DARK = { background: 'rgb(14, 21, 18)', text: 'rgb(234, 241, 236)' };
+
+/**
+ * Switches the settings from light to dark and logs every frame's colours (the page's background
+ * and a label's text) from the press on until `settled` holds for the frames logged, and the
+ * commits in between.
+ */
+async function switchToDark(
+  page: Page,
+  settled: (frames: FadeLog['frames']) => boolean,
+): Promise<FadeLog> {
   await useTheme(page, 'light');
   await page.addInitScript(countCommits);
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page);
   await openSettings(page);
   const label = page.getByText('Nama panggilan', { exact: true });
-  await expect(label).toHaveCSS('color', light.text);
+  await expect(label).toHaveCSS('color', LIGHT.text);
 
-  // Every frame's colours from the press on, until the page has settled on the dark theme.
   const before = await label.evaluate((el) => {
     const fade = (window as unknown as { __fade: FadeLog }).__fade;
     el.setAttribute('data-fade-probe', '');
@@ -272,36 +278,58 @@ test('a theme change renders the page once and the browser cross-fades every col
     return { commits: fade.commits, probeRenders: fade.probeRenders };
   });
   await page.getByRole('tab', { name: 'Gelap', exact: true }).click();
-  // The marker came, and went again once the fade was over.
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const { frames } = (window as unknown as { __fade: FadeLog }).__fade;
-        return frames.some((f) => f.marked) && frames.at(-1)?.marked === false;
-      }),
-    )
-    .toBe(true);
+  const log = () => page.evaluate(() => (window as unknown as { __fade: FadeLog }).__fade);
+  await expect.poll(async () => settled((await log()).frames)).toBe(true);
   const fade = await page.evaluate(() => {
     const f = (window as unknown as { __fade: FadeLog }).__fade;
     f.running = false;
     return f;
   });
+  await expect(label).toHaveCSS('color', DARK.text);
+  return {
+    ...fade,
+    commits: fade.commits - before.commits,
+    probeRenders: fade.probeRenders - before.probeRenders,
+  };
+}
 
+test('a theme change renders the page once and the browser cross-fades every colour', async ({
+  page,
+}) => {
+  // The marker came, and went again once the fade was over.
+  const fade = await switchToDark(
+    page,
+    (frames) => frames.some((f) => f.marked) && frames.at(-1)?.marked === false,
+  );
   // The new theme is one render of the page, not one per frame of the fade; the few other
   // commits are the tabs' sliding thumb.
   expect(fade.frames.filter((f) => f.marked).length).toBeGreaterThan(3);
-  expect(fade.probeRenders - before.probeRenders).toBe(1);
-  expect(fade.commits - before.commits).toBeLessThanOrEqual(12);
+  expect(fade.probeRenders).toBe(1);
+  expect(fade.commits).toBeLessThanOrEqual(12);
   // Mid-fade the colours lie between the two palettes; at the end they are the dark theme's.
-  expect(fade.frames.some((f) => between(f.background, light.background, dark.background))).toBe(
+  expect(fade.frames.some((f) => between(f.background, LIGHT.background, DARK.background))).toBe(
     true,
   );
-  expect(fade.frames.some((f) => between(f.text, light.text, dark.text))).toBe(true);
-  expect(fade.frames.at(-1)).toEqual({ ...dark, marked: false });
+  expect(fade.frames.some((f) => between(f.text, LIGHT.text, DARK.text))).toBe(true);
+  expect(fade.frames.at(-1)).toEqual({ ...DARK, marked: false });
   // The elements' own transitions are theirs again after the fade: a tile's press scale.
   const tile = page.getByTestId('nickname_setting_tile-content');
   await expect(tile).toHaveCSS('transition-property', 'transform');
   await expect(tile).toHaveCSS('transition-duration', '0.22s');
+});
+
+test('with reduced motion a theme change applies at once, without the fade', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const fade = await switchToDark(page, (frames) => frames.at(-1)?.background === DARK.background);
+  expect(fade.probeRenders).toBe(1);
+  expect(fade.frames.some((f) => f.marked)).toBe(false);
+  expect(
+    fade.frames.some(
+      (f) =>
+        between(f.background, LIGHT.background, DARK.background) ||
+        between(f.text, LIGHT.text, DARK.text),
+    ),
+  ).toBe(false);
 });
 
 /**

@@ -20,7 +20,7 @@ import { sameLook, THEME_CHANGE_MS } from './themeChange';
 export { lerpTheme, THEME_CHANGE_MS } from './themeChange';
 
 /** The marker's attribute; its value is the length of the fade in ms. */
-export const THEME_FADE_MARKER = 'data-theme-fade';
+const THEME_FADE_MARKER = 'data-theme-fade';
 
 /** Every property colours are drawn with here: text, boxes, borders, shadows and vector shapes. */
 const COLOUR_PROPERTIES = [
