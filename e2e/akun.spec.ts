@@ -186,6 +186,152 @@ test('settings: theme kept across a reload, lead times kept by the backend, the 
   await expect(page.getByRole('button', { name: /^Update v.* tersedia/ })).toBeVisible();
 });
 
+interface FadeLog {
+  /** React's commits, and those among them that rendered the probed element again. */
+  commits: number;
+  probeRenders: number;
+  /** The page's background and the probe's text colour at each frame, and whether the marker is on. */
+  frames: { background: string; text: string; marked: boolean }[];
+  running: boolean;
+}
+
+/**
+ * Counts React's commits from the page's first script on, through a stand-in of the dev tools.
+ * A commit that renders the element marked `data-fade-probe` again hands it new props: one that
+ * renders the whole page does, one of a small motion elsewhere (the tabs' thumb) does not.
+ */
+function countCommits(): void {
+  const w = window as unknown as { __fade: FadeLog } & Record<string, unknown>;
+  const fade: FadeLog = { commits: 0, probeRenders: 0, frames: [], running: false };
+  w.__fade = fade;
+  let probeProps: unknown = null;
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot: () => {
+      fade.commits++;
+      const probe = document.querySelector('[data-fade-probe]') as Record<string, unknown> | null;
+      const key = probe && Object.keys(probe).find((k) => k.startsWith('__reactProps$'));
+      if (!probe || !key) return;
+      if (probeProps !== null && probe[key] !== probeProps) fade.probeRenders++;
+      probeProps = probe[key];
+    },
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    checkDCE: () => undefined,
+  };
+}
+
+const rgb = (colour: string) =>
+  colour
+    .match(/\d+(\.\d+)?/g)!
+    .slice(0, 3)
+    .map(Number);
+
+/** Whether every channel of `colour` lies strictly between those of `a` and `b`. */
+function between(colour: string, a: string, b: string): boolean {
+  const [c, from, to] = [rgb(colour), rgb(a), rgb(b)];
+  return c.every((v, i) => v > Math.min(from[i]!, to[i]!) && v < Math.max(from[i]!, to[i]!));
+}
+
+const LIGHT = { background: 'rgb(251, 250, 247)', text: 'rgb(19, 33, 27)' };
+const DARK = { background: 'rgb(14, 21, 18)', text: 'rgb(234, 241, 236)' };
+
+/**
+ * Switches the settings from light to dark and logs every frame's colours (the page's background
+ * and a label's text) from the press on until `settled` holds for the frames logged, and the
+ * commits in between.
+ */
+async function switchToDark(
+  page: Page,
+  settled: (frames: FadeLog['frames']) => boolean,
+): Promise<FadeLog> {
+  await useTheme(page, 'light');
+  await page.addInitScript(countCommits);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page);
+  await openSettings(page);
+  const label = page.getByText('Nama panggilan', { exact: true });
+  await expect(label).toHaveCSS('color', LIGHT.text);
+
+  const before = await label.evaluate((el) => {
+    const fade = (window as unknown as { __fade: FadeLog }).__fade;
+    el.setAttribute('data-fade-probe', '');
+    let frame: HTMLElement | null = el as HTMLElement;
+    while (frame) {
+      const colour = getComputedStyle(frame).backgroundColor;
+      if (frame.clientWidth >= window.innerWidth - 1 && colour !== 'rgba(0, 0, 0, 0)') break;
+      frame = frame.parentElement;
+    }
+    fade.running = true;
+    const sample = () => {
+      if (!fade.running) return;
+      fade.frames.push({
+        background: getComputedStyle(frame!).backgroundColor,
+        text: getComputedStyle(el).color,
+        marked: document.documentElement.hasAttribute('data-theme-fade'),
+      });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+    return { commits: fade.commits, probeRenders: fade.probeRenders };
+  });
+  await page.getByRole('tab', { name: 'Gelap', exact: true }).click();
+  const log = () => page.evaluate(() => (window as unknown as { __fade: FadeLog }).__fade);
+  await expect.poll(async () => settled((await log()).frames)).toBe(true);
+  const fade = await page.evaluate(() => {
+    const f = (window as unknown as { __fade: FadeLog }).__fade;
+    f.running = false;
+    return f;
+  });
+  await expect(label).toHaveCSS('color', DARK.text);
+  return {
+    ...fade,
+    commits: fade.commits - before.commits,
+    probeRenders: fade.probeRenders - before.probeRenders,
+  };
+}
+
+test('a theme change renders the page once and the browser cross-fades every colour', async ({
+  page,
+}) => {
+  // The marker came, and went again once the fade was over.
+  const fade = await switchToDark(
+    page,
+    (frames) => frames.some((f) => f.marked) && frames.at(-1)?.marked === false,
+  );
+  // The new theme is one render of the page, not one per frame of the fade; the few other
+  // commits are the tabs' sliding thumb.
+  expect(fade.frames.filter((f) => f.marked).length).toBeGreaterThan(3);
+  expect(fade.probeRenders).toBe(1);
+  expect(fade.commits).toBeLessThanOrEqual(12);
+  // Mid-fade the colours lie between the two palettes; at the end they are the dark theme's.
+  expect(fade.frames.some((f) => between(f.background, LIGHT.background, DARK.background))).toBe(
+    true,
+  );
+  expect(fade.frames.some((f) => between(f.text, LIGHT.text, DARK.text))).toBe(true);
+  expect(fade.frames.at(-1)).toEqual({ ...DARK, marked: false });
+  // The elements' own transitions are theirs again after the fade: a tile's press scale.
+  const tile = page.getByTestId('nickname_setting_tile-content');
+  await expect(tile).toHaveCSS('transition-property', 'transform');
+  await expect(tile).toHaveCSS('transition-duration', '0.22s');
+});
+
+test('with reduced motion a theme change applies at once, without the fade', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const fade = await switchToDark(page, (frames) => frames.at(-1)?.background === DARK.background);
+  expect(fade.probeRenders).toBe(1);
+  expect(fade.frames.some((f) => f.marked)).toBe(false);
+  expect(
+    fade.frames.some(
+      (f) =>
+        between(f.background, LIGHT.background, DARK.background) ||
+        between(f.text, LIGHT.text, DARK.text),
+    ),
+  ).toBe(false);
+});
+
 /**
  * The student has left for the sign-in page, and whatever followed has settled: nothing may be
  * read for nobody (a refused read would reach the console list).

@@ -151,6 +151,51 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
+test('the attendance ring fills from empty through the browser and rests at its share', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 800 });
+  // The arc's offset as the page first styles it, before any frame of the fill is drawn.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __ringStart?: string };
+    new MutationObserver((_records, observer) => {
+      const arc = document.querySelector('[data-testid="progress-arc"]');
+      if (!arc) return;
+      w.__ringStart = getComputedStyle(arc).strokeDashoffset;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await signIn(page);
+  await open(page, `/kelas/${ON_SITE_CLASS}`);
+  const arc = page.getByTestId('progress-arc');
+  await expect(arc).toBeAttached();
+  const counted = (await page
+    .getByText(/^\d+\/\d+$/)
+    .first()
+    .textContent())!;
+  const [present, held] = counted.split('/').map(Number) as [number, number];
+  const circumference = 2 * Math.PI * Number(await arc.getAttribute('r'));
+  const px = (offset: string | undefined) => Number.parseFloat(offset ?? 'NaN');
+
+  expect(
+    px(await page.evaluate(() => (window as unknown as { __ringStart?: string }).__ringStart)),
+  ).toBeCloseTo(circumference, 1);
+  // The browser runs the fill: a keyframe animation from empty, a transition for later values.
+  await expect(arc).toHaveCSS('animation-name', 'kelvar-ring-fill');
+  await expect(arc).toHaveCSS('animation-duration', '0.7s');
+  await expect(arc).toHaveCSS('transition-property', 'stroke-dashoffset, stroke-opacity');
+  await expect(arc).toHaveCSS('transition-duration', '0.7s, 0s');
+  await expect(arc).toHaveCSS(
+    'transition-timing-function',
+    /^cubic-bezier\(0\.215, 0\.61, 0\.355, 1\)/,
+  );
+  const rest = circumference * (1 - present / held);
+  await expect
+    .poll(() => arc.evaluate((el) => Number.parseFloat(getComputedStyle(el).strokeDashoffset)))
+    .toBeCloseTo(rest, 1);
+  await expect(arc).toHaveCSS('stroke-opacity', present > 0 ? '1' : '0');
+});
+
 test('a class, its live meeting and the check-in with the code', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 800 });
   await signIn(page);

@@ -4,7 +4,7 @@
  * design system uses is here: shapes, a gradient and text; no touch handling, no transforms other
  * than SVG's own `transform` attribute.
  */
-import { createElement, type ReactNode } from 'react';
+import { createElement, type CSSProperties, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 type NumberOrText = number | string;
@@ -39,7 +39,7 @@ export interface SvgProps extends Shared {
 }
 
 /** The DOM attributes of shared props: the test id as the views' `data-testid`, labels as ARIA. */
-function attributes<P extends Shared & { style?: StyleProp<ViewStyle> }>(props: P) {
+function attributes<P extends Shared & { style?: StyleProp<ViewStyle> | CSSProperties }>(props: P) {
   const { testID, accessibilityRole, accessibilityLabel, style, children: _, ...rest } = props;
   const out: Record<string, unknown> = rest;
   if (testID !== undefined) out['data-testid'] = testID;
@@ -59,9 +59,10 @@ function element<P extends Shared>(tag: string) {
 
 export const Svg = element<SvgProps>('svg');
 export const Path = element<Shared & { d: string }>('path');
-export const Circle = element<Shared & { cx: NumberOrText; cy: NumberOrText; r: NumberOrText }>(
-  'circle',
-);
+/** A circle may carry page styles of its own: the browser's motions of a shape run on them. */
+export const Circle = element<
+  Shared & { cx: NumberOrText; cy: NumberOrText; r: NumberOrText; style?: CSSProperties }
+>('circle');
 export const Rect = element<
   Shared & {
     x?: NumberOrText;

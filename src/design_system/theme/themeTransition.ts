@@ -3,29 +3,16 @@
  * mode follows it) cross-fades every colour of the app over 280 ms instead of jumping. Each frame
  * hands out a theme built from the palettes mixed role by role; the brightness (and with it the
  * status bar's icons) turns at the half. With reduced motion the new theme applies at once.
+ * (The browser hands out the new theme at once and fades the colours itself: themeTransition.web.ts.)
  */
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { AppColors } from '../tokens/appColors';
 import { AppMotion } from '../tokens/appMotion';
-import { AppTheme, type AppThemeData } from './appTheme';
+import type { AppThemeData } from './appTheme';
+import { lerpTheme, sameLook, THEME_CHANGE_MS } from './themeChange';
 
-export const THEME_CHANGE_MS = 280;
-
-/** The theme `t` of the way (0..1) from `from` to `to`. */
-export function lerpTheme(from: AppThemeData, to: AppThemeData, t: number): AppThemeData {
-  if (t <= 0) return from;
-  if (t >= 1) return to;
-  return AppTheme._build(
-    t < 0.5 ? from.brightness : to.brightness,
-    AppColors.lerp(from.colors, to.colors, t),
-  );
-}
-
-function sameLook(a: AppThemeData, b: AppThemeData): boolean {
-  return a.brightness === b.brightness && a.colors === b.colors;
-}
+export { lerpTheme, THEME_CHANGE_MS } from './themeChange';
 
 /** The theme to draw now: `target`, reached over `duration` ms from whatever was drawn before. */
 export function useThemeTransition(

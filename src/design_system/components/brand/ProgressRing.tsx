@@ -1,38 +1,57 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, View } from 'react-native';
-import { Circle, Svg } from '../svg';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated } from 'react-native';
+import { Circle } from '../svg';
 
 import { useAppColors } from '../../theme/ThemeProvider';
 import { AppCurves, AppMotion } from '../../tokens/appMotion';
+import { clampFraction, RING_FILL_MS, ringGeometry, type ProgressRingProps } from './ringGeometry';
+import { RingFrame } from './RingFrame';
 
-function clamp01(v: number): number {
-  return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
-}
+/**
+ * The arc takes its dash offset and opacity straight from the animated value: on Fabric the
+ * script's driver writes them to the native view each frame, and the ring itself is not rendered
+ * again until the value rests.
+ */
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 /** A ring showing a fraction, filled clockwise from the top. */
-export function ProgressRing({
-  value,
-  children,
-  size = 76,
-  strokeWidth = 7,
-}: {
-  value: number;
-  children?: ReactNode;
-  size?: number;
-  strokeWidth?: number;
-}) {
+export function ProgressRing({ value, children, size = 76, strokeWidth = 7 }: ProgressRingProps) {
   const c = useAppColors();
   const reduced = AppMotion.useReduced();
-  const target = clamp01(value);
-  const anim = useState(() => new Animated.Value(0))[0];
-  const [shown, setShown] = useState(reduced ? target : 0);
+  const target = clampFraction(value);
+  const anim = useState(() => new Animated.Value(reduced ? target : 0))[0];
+  // The arc is left out while the ring rests empty (a round cap alone would draw a dot) and kept
+  // while a fall to 0 still runs: a state flipped only when the fill leaves or reaches empty.
+  const [drawn, setDrawn] = useState(target > 0);
+  const drawnNow = useRef(drawn);
+  const targetNow = useRef(target);
+  const { circumference, circle, arc: shape } = ringGeometry(size, strokeWidth);
+
+  const arc = useMemo(
+    () => ({
+      offset: anim.interpolate({ inputRange: [0, 1], outputRange: [circumference, 0] }),
+      // Hides the cap's dot at the exact start of a fill from empty.
+      opacity: anim.interpolate({
+        inputRange: [0, 0.001, 1],
+        outputRange: [0, 1, 1],
+        extrapolate: 'clamp',
+      }),
+    }),
+    [anim, circumference],
+  );
 
   useEffect(() => {
-    const id = anim.addListener(({ value: v }) => setShown(v));
+    const id = anim.addListener(({ value: v }) => {
+      const on = v > 0 || targetNow.current > 0;
+      if (on === drawnNow.current) return;
+      drawnNow.current = on;
+      setDrawn(on);
+    });
     return () => anim.removeListener(id);
   }, [anim]);
 
   useEffect(() => {
+    targetNow.current = target;
     if (reduced) {
       anim.stopAnimation();
       anim.setValue(target);
@@ -40,44 +59,34 @@ export function ProgressRing({
     }
     const run = Animated.timing(anim, {
       toValue: target,
-      duration: 700,
+      duration: RING_FILL_MS,
       easing: AppCurves.easeOutCubic,
+      // Dash offsets are no native-driver property; the script's driver writes them to the view.
       useNativeDriver: false,
     });
     run.start();
     return () => run.stop();
   }, [anim, target, reduced]);
 
-  const r = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * r;
   return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
-      <Svg width={size} height={size} style={{ position: 'absolute' }}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={c.primarySoft}
-          strokeWidth={strokeWidth}
-          fill="none"
-        />
-        {shown > 0 ? (
-          <Circle
+    <RingFrame
+      size={size}
+      strokeWidth={strokeWidth}
+      trackColor={c.primarySoft}
+      arc={
+        target > 0 || drawn ? (
+          <AnimatedCircle
             testID="progress-arc"
-            cx={size / 2}
-            cy={size / 2}
-            r={r}
+            {...circle}
+            {...shape}
             stroke={c.primary}
-            strokeWidth={strokeWidth}
-            strokeLinecap="round"
-            fill="none"
-            strokeDasharray={`${circumference} ${circumference}`}
-            strokeDashoffset={circumference * (1 - shown)}
-            transform={`rotate(-90 ${size / 2} ${size / 2})`}
+            strokeDashoffset={arc.offset}
+            strokeOpacity={arc.opacity}
           />
-        ) : null}
-      </Svg>
+        ) : null
+      }
+    >
       {children}
-    </View>
+    </RingFrame>
   );
 }
