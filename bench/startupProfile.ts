@@ -110,7 +110,10 @@ export type MotionName = keyof typeof MOTIONS;
 export interface MotionFigures {
   /** Frames in which the watched element was drawn other than in the frame before. */
   moving: number;
-  /** Of those, the frames that React committed in (after the frame before). */
+  /**
+   * Of those, the frames that React committed in (after the frame before), but for the first: its
+   * commit is the one that started the motion.
+   */
   committed: number;
 }
 
@@ -419,8 +422,9 @@ async function motionOnce(page: Page, motion: Motion): Promise<MotionFigures> {
         const frame = () => {
           const now = look();
           if (now !== last) {
+            // The first moving frame follows the commit that starts the motion.
+            if (figures.moving > 0 && commits.length !== seen) figures.committed++;
             figures.moving++;
-            if (commits.length !== seen) figures.committed++;
           }
           last = now;
           seen = commits.length;

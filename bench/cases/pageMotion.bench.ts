@@ -3,8 +3,9 @@
  * the bottom bar's capsule, a settings switch and a change of theme, each started by one tap.
  * Each is drawn by the browser or written frame by frame into its elements, so React renders
  * only for the tap and where a motion starts or ends, not for each frame of it. The figure is
- * the worst motion's share of moving frames that React committed in (goal: at most 0.25; a
- * motion rendered by React has one in every frame); each motion's own count is printed beside it.
+ * the worst motion's share of moving frames that React committed in, after the first, which the
+ * commit that starts the motion comes before (goal: at most 0.25; a motion rendered by React has
+ * one in every frame); each motion's own count is printed beside it.
  */
 import type { BenchCase } from '../harness';
 import { goalCase, motionProfile } from '../startupProfile';
@@ -15,6 +16,6 @@ export const cases: BenchCase[] = [
     for (const [name, { moving, committed }] of motions) {
       console.error(`motion.${name}: ${committed} of ${moving} moving frames with a commit`);
     }
-    return Math.max(...motions.map(([, m]) => m.committed / m.moving));
+    return Math.max(...motions.map(([, m]) => m.committed / Math.max(1, m.moving - 1)));
   }),
 ];
