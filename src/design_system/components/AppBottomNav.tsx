@@ -539,14 +539,20 @@ const NavSlot = memo(function NavSlot({
     [e, widths, count, inner, labelWidth, c],
   );
   const glyph = phase.activeIcon ? item.activeIcon : item.icon;
+  // At either end the icon is drawn once, in its colour at that end.
+  const restingAt = typeof e === 'number' ? e : phase.restingAt;
   // The label's clip follows the reveal; fully revealed, the label takes its width from its own
   // drawing, so a measurement rounded by the platform can never cut it.
   const clipped = labelWidth !== undefined && !phase.wholeLabel ? labelWidth : null;
 
   const icon = (
     <Animated.View style={{ transform: [{ scale: look.iconScale }] }}>
-      {typeof e === 'number' ? (
-        <AppIcon name={glyph} size={BOTTOM_NAV.iconSize} color={look.ink as string} />
+      {restingAt !== null ? (
+        <AppIcon
+          name={glyph}
+          size={BOTTOM_NAV.iconSize}
+          color={lerpColor(look.idle, c.onAccent, restingAt)}
+        />
       ) : (
         // The colour cannot be animated on the icon itself: two copies cross-fade into its mix.
         <>

@@ -92,6 +92,8 @@ export type SlotPhase = {
   readonly label: boolean;
   /** Fully revealed: the label takes its width from its own drawing. */
   readonly wholeLabel: boolean;
+  /** The expansion when it sits at either end (the slot is drawn as at rest), else null. */
+  readonly restingAt: 0 | 1 | null;
 };
 
 export function slotPhase(expansion: number): SlotPhase {
@@ -101,6 +103,7 @@ export function slotPhase(expansion: number): SlotPhase {
     indicator: expansion < INDICATOR_UNTIL,
     label: r > LABEL_SHOWN_ABOVE,
     wholeLabel: r >= 1,
+    restingAt: expansion <= 0 ? 0 : expansion >= 1 ? 1 : null,
   };
 }
 
@@ -109,7 +112,8 @@ export function samePhase(a: SlotPhase, b: SlotPhase): boolean {
     a.activeIcon === b.activeIcon &&
     a.indicator === b.indicator &&
     a.label === b.label &&
-    a.wholeLabel === b.wholeLabel
+    a.wholeLabel === b.wholeLabel &&
+    a.restingAt === b.restingAt
   );
 }
 

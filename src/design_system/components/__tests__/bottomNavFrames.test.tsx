@@ -47,12 +47,16 @@ jest.mock('../Pressable', () => {
   };
 });
 
-jest.mock('../AppIcon', () => ({
-  AppIcon: ({ name }: { name: string }) => {
-    mockBuilds.icons.push(name);
-    return null;
-  },
-}));
+jest.mock('../AppIcon', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    AppIcon: ({ name }: { name: string }) => {
+      mockBuilds.icons.push(name);
+      return createElement(View, { testID: `icon-${name}` });
+    },
+  };
+});
 
 const item = (label: string, icon: string, over: Partial<NavItem> = {}): NavItem =>
   ({ label, icon, activeIcon: `${icon}_active`, badge: 0, dot: false, ...over }) as NavItem;
@@ -122,14 +126,17 @@ test('the frames of a move build neither the bar nor a tab, only where a tab par
 
   expect(mockBuilds.bar).toBe(0);
   // Each of the two tabs is built again only as its label, badge or dot and icon appear, go or
-  // swap, and once as its label reaches or leaves its whole width: at most four times in a move
-  // of some eighteen frames, and the tabs off the move not at all.
+  // swap, as its label reaches or leaves its whole width and as it leaves or reaches its end:
+  // at most five times in a move of some eighteen frames, and the tabs off the move not at all.
   expect(Object.keys(mockBuilds.slots).sort()).toEqual(['nav_beranda', 'nav_tugas']);
-  for (const count of Object.values(mockBuilds.slots)) expect(count).toBeLessThanOrEqual(4);
+  for (const count of Object.values(mockBuilds.slots)) expect(count).toBeLessThanOrEqual(5);
   expect(new Set(mockBuilds.icons.map((name) => name.replace('_active', '')))).toEqual(
     new Set(['a', 'c']),
   );
-  // At rest the new tab is drawn selected, with its label and without its badge.
+  // At rest each tab draws its icon once, the new one selected, with its label, without badge.
+  expect(screen.getAllByTestId(/^icon-/)).toHaveLength(ITEMS.length);
+  expect(screen.getByTestId('icon-c_active')).toBeTruthy();
+  expect(screen.getByTestId('icon-a')).toBeTruthy();
   expect(screen.queryByTestId('nav_tugas_badge')).toBeNull();
   expect(screen.getByTestId('nav_beranda_dot')).toBeTruthy();
   expect(screen.getByText('Tugas')).toBeTruthy();

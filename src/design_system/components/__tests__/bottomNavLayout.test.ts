@@ -182,23 +182,25 @@ describe('a slot in a move', () => {
   });
 
   test.each([
-    // expansion, label, whole label, badge or dot, selected icon
-    [0, false, false, true, false],
-    [0.158, false, false, true, false],
-    [0.16, true, false, true, false],
-    [0.349, true, false, true, false],
-    [0.35, true, false, false, false],
-    [0.451, true, false, false, true],
-    [0.999, true, false, false, true],
-    [1, true, true, false, true],
+    // expansion, label, whole label, badge or dot, selected icon, at an end
+    [0, false, false, true, false, 0],
+    [0.001, false, false, true, false, null],
+    [0.158, false, false, true, false, null],
+    [0.16, true, false, true, false, null],
+    [0.349, true, false, true, false, null],
+    [0.35, true, false, false, false, null],
+    [0.451, true, false, false, true, null],
+    [0.999, true, false, false, true, null],
+    [1, true, true, false, true, 1],
   ])(
     'at expansion %d the parts shown change only at their thresholds',
-    (e, label, whole, ind, icon) => {
+    (e, label, whole, ind, icon, end) => {
       expect(slotPhase(e)).toEqual({
         label,
         wholeLabel: whole,
         indicator: ind,
         activeIcon: icon,
+        restingAt: end,
       });
     },
   );
