@@ -601,8 +601,9 @@ const NavSlot = memo(function NavSlot({
                   styles.noShrink,
                   { color: look.ink },
                   // While clipped, the text keeps its full width (and a pixel for rounding) rather
-                  // than ending in an ellipsis inside the clip.
-                  clipped !== null ? { width: clipped + 1 } : null,
+                  // than ending in an ellipsis inside the clip; the browser would otherwise hold
+                  // a one-line text to its parent's width.
+                  clipped !== null ? { width: clipped + 1, maxWidth: clipped + 1 } : null,
                 ]}
               >
                 {item.label}
