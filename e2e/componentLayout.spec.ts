@@ -69,6 +69,46 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
+test("mid-move the bottom bar's capsule lies between its tabs and the revealed label is cut, not ended", async ({
+  page,
+}) => {
+  // The page's clock stands still from the tap on, so a frame inside the move can be looked at.
+  await page.clock.install();
+  await page.setViewportSize({ width: 390, height: 900 });
+  await openSignedIn(page, '/gallery');
+  const nav = page.getByTestId('app-bottom-nav');
+  await expect(nav.getByTestId('nav_beranda_label')).toBeVisible();
+  const capsuleLeft = () =>
+    nav.getByTestId('nav-capsule').evaluate((el) => el.getBoundingClientRect().left);
+  const tabLeft = (key: string) =>
+    nav.getByTestId(key).evaluate((el) => el.getBoundingClientRect().left);
+  const atRest = await capsuleLeft();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+
+  await nav.getByTestId('nav_nilai').dispatchEvent('click');
+  await page.clock.runFor(80);
+  const midway = await capsuleLeft();
+  const label = await nav.getByTestId('nav_nilai_label').evaluate((clip) => {
+    const text = clip.querySelector('div[dir="auto"]') as HTMLElement;
+    return {
+      clip: clip.getBoundingClientRect().width,
+      text: text.getBoundingClientRect().width,
+      ellipsis: text.scrollWidth > text.clientWidth,
+    };
+  });
+  await page.clock.runFor(400);
+  const end = await capsuleLeft();
+
+  expect(atRest).toBeLessThan(midway);
+  expect(midway).toBeLessThan(end - 1);
+  // At rest the capsule starts at its tab's left edge.
+  expect(end).toBeCloseTo(await tabLeft('nav_nilai'), 0);
+  // Partly revealed: the clip cuts the whole word, which does not end in an ellipsis.
+  expect(label.clip).toBeLessThan(label.text - 1);
+  expect(label.ellipsis).toBe(false);
+});
+
 test('the skeleton bars of a list start at one left edge', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 900 });
   await openSignedIn(page, '/gallery');

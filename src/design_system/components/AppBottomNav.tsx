@@ -1,14 +1,21 @@
 import {
   memo,
   useCallback,
-  useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type Dispatch,
   type SetStateAction,
 } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Defs, LinearGradient, Rect, Stop, Svg } from './svg';
 
 import { useAppColors } from '../theme/ThemeProvider';
@@ -17,26 +24,37 @@ import { AppCurves, AppMotion } from '../tokens/appMotion';
 import { AppRadius, shadowStyle } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
 import { compileAhead, styleVariant, themedStyleFamily } from '../tokens/compiledStyles';
-import { FixedColors, lerpColor, withOpacity } from '../tokens/color';
+import { FixedColors, lerpColor, opacityOf, withOpacity } from '../tokens/color';
 import { DANGER_BADGE_TEXT, HIDDEN_FROM_A11Y, SUBTREE_HIDDEN_FROM_A11Y } from './accessibility';
 import { AppIcon, type AppIconName } from './AppIcon';
 import {
   BOTTOM_NAV,
+  INDICATOR_GONE_AT,
+  REVEAL_FROM,
   barWidth,
   bottomBadgeText,
   capsuleChange,
   capsuleLeft,
   capsulePosition,
   clampIndex,
+  iconLayers,
+  indicatorOpacity,
   innerWidth,
   labelReveal,
+  labelRowScale,
+  labelRowScaleBends,
+  samePhase,
   slotExpansion,
+  slotPhase,
   slotWidth,
   slotWidths,
   type CapsuleState,
+  type SlotPhase,
+  type SlotWidths,
 } from './bottomNavLayout';
 import { useInsets } from './overlay/useInsets';
 import { Pressable } from './Pressable';
+import { sampled } from './useTween';
 
 /** One tab of the navigation, shared by the bottom bar and the sidebar. */
 export interface NavItem {
@@ -65,44 +83,87 @@ export function navKey(item: NavItem): string {
   return `nav_${item.label.toLowerCase()}`;
 }
 
+/** A value that follows the capsule's move, or a plain number where nothing moves. */
+type Track = number | Animated.Value | Animated.AnimatedInterpolation<number>;
+
 /**
- * The capsule's animation: a value from 0 to 1 over 280 ms under the capsule curve. It is
- * created at 1, so the first build shows the capsule at rest.
+ * `fn` of a track: worked out at once for a number, else an interpolation of the moving value
+ * sampled at `steps` even steps and at `bends` (`steps` 1 and the corners for a polyline).
  */
-function useCapsuleController() {
-  const [t, setT] = useState(1);
+function follow(
+  value: Track,
+  fn: (v: number) => number,
+  steps = 40,
+  bends: readonly number[] = [],
+): Track {
+  return typeof value === 'number' ? fn(value) : sampled(value, fn, steps, bends);
+}
+
+/** The moving part of the bar's state and, while a move runs, the curve it follows. */
+type CapsuleMove = CapsuleState & {
+  /**
+   * The curve value of the running move, 0 to 1 over 280 ms; null at rest (a bar just created,
+   * a jump under reduced motion, a change of only the item count), which reads as 1.
+   */
+  readonly progress: Animated.Value | null;
+};
+
+/**
+ * The capsule's animation. Each move gets a fresh value that starts at 0, so the build that
+ * starts a move already draws its first frame; the frames after it are written by Animated into
+ * the views, without a build of the bar. `tRef` holds the present curve value, for a move that
+ * starts while another runs.
+ */
+function useCapsuleMove(currentIndex: number, n: number) {
+  const reduced = AppMotion.useReduced();
+  const [move, setMove] = useState<CapsuleMove>(() => ({
+    fromIndex: clampIndex(currentIndex, n),
+    capsuleStartPos: clampIndex(currentIndex, n),
+    progress: null,
+  }));
+  const moveRef = useRef(move);
   const tRef = useRef(1);
-  const frame = useRef<number | null>(null);
+  const previous = useRef({ index: currentIndex, count: n });
 
-  const stop = useCallback(() => {
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
-    frame.current = null;
-  }, []);
-
-  const set = useCallback((value: number) => {
-    tRef.current = value;
-    setT(value);
-  }, []);
-
-  const forward = useCallback(() => {
-    stop();
-    const start = Date.now();
-    set(0);
-    const step = () => {
-      const u = Math.min(1, (Date.now() - start) / BOTTOM_NAV.moveMs);
-      set(u >= 1 ? 1 : AppCurves.capsule(u));
-      frame.current = u >= 1 ? null : requestAnimationFrame(step);
+  useLayoutEffect(() => {
+    const next = { index: currentIndex, count: n };
+    const change = capsuleChange(moveRef.current, previous.current, next, tRef.current);
+    if (n !== 0) previous.current = next;
+    if (change.kind === 'none') return;
+    moveRef.current.progress?.stopAnimation();
+    // Only the item count moved, or motion is reduced: the new state is drawn at once.
+    const animate = change.kind === 'move' && !reduced;
+    const started: CapsuleMove = {
+      ...change.state,
+      progress: animate ? new Animated.Value(0) : null,
     };
-    frame.current = requestAnimationFrame(step);
-  }, [set, stop]);
+    moveRef.current = started;
+    tRef.current = animate ? 0 : 1;
+    setMove(started);
+  }, [currentIndex, n, reduced]);
 
-  const jumpToEnd = useCallback(() => {
-    stop();
-    set(1);
-  }, [set, stop]);
+  useLayoutEffect(() => {
+    const { progress } = move;
+    if (!progress) return;
+    // Fed frame by frame, it draws nothing.
+    const id = progress.addListener(({ value }) => {
+      tRef.current = value;
+    });
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: BOTTOM_NAV.moveMs,
+      easing: AppCurves.capsule,
+      // Left offset and widths are layout: the native driver cannot move them.
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => {
+      run.stop();
+      progress.removeListener(id);
+    };
+  }, [move]);
 
-  useEffect(() => stop, [stop]);
-  return { t, tRef, forward, jumpToEnd };
+  return move;
 }
 
 export interface AppBottomNavProps {
@@ -116,51 +177,43 @@ export interface AppBottomNavProps {
 export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) {
   const c = useAppColors();
   const insets = useInsets();
-  const reduced = AppMotion.useReduced();
   const window = useWindowDimensions();
   const n = items.length;
   const [measuredBar, setMeasuredBar] = useState<number | null>(null);
   const [labelWidths, setLabelWidths] = useState<Record<string, number>>({});
-  const controller = useCapsuleController();
-
-  const [capsule, setCapsule] = useState<CapsuleState>(() => ({
-    fromIndex: clampIndex(currentIndex, n),
-    capsuleStartPos: clampIndex(currentIndex, n),
-  }));
-  const capsuleRef = useRef(capsule);
-  const previous = useRef({ index: currentIndex, count: n });
-
-  useLayoutEffect(() => {
-    const next = { index: currentIndex, count: n };
-    const change = capsuleChange(
-      capsuleRef.current,
-      previous.current,
-      next,
-      controller.tRef.current,
-    );
-    if (n !== 0) previous.current = next;
-    if (change.kind === 'none') return;
-    capsuleRef.current = change.state;
-    setCapsule(change.state);
-    if (change.kind === 'move') {
-      if (reduced) controller.jumpToEnd();
-      else controller.forward();
-    } else {
-      // Only the item count moved: the clamped state is drawn at once.
-      controller.jumpToEnd();
-    }
-  }, [currentIndex, n, reduced, controller]);
-
-  if (n === 0) return <View style={{ width: 0, height: 0 }} />;
+  const move = useCapsuleMove(currentIndex, n);
 
   const bar = measuredBar ?? barWidth(window.width);
   const inner = innerWidth(bar);
-  const widths = slotWidths(inner, n);
-  const t = controller.t;
+  const widths = useMemo(() => slotWidths(inner, n), [inner, n]);
   const target = clampIndex(currentIndex, n);
-  const from = clampIndex(capsule.fromIndex, n);
-  const position = capsulePosition(capsule.capsuleStartPos, target, t);
+  const from = clampIndex(move.fromIndex, n);
+  const t: Track = move.progress ?? 1;
+  const leaving = useMemo(
+    () => move.progress?.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) ?? 0,
+    [move.progress],
+  );
+
+  if (n === 0) return <View style={{ width: 0, height: 0 }} />;
+
+  // The position runs straight between two slots inside 0..n-1, so the clamp of the left edge
+  // never bends it: two points draw it exactly.
+  const left = follow(
+    t,
+    (v) =>
+      BOTTOM_NAV.innerPadding +
+      capsuleLeft(capsulePosition(move.capsuleStartPos, target, v), widths, inner),
+    1,
+  );
   const accentTop = lerpColor(c.accent, FixedColors.white, 0.14);
+  const moving = move.progress !== null && from !== target;
+  // How much of the capsule lies on slot i: the old and new slot follow the move, the others
+  // (and every slot at rest) hold a plain number, so their views are not built again.
+  const expansion = (i: number): Track => {
+    if (moving && i === target) return t;
+    if (moving && i === from) return leaving;
+    return slotExpansion(i, from, target, 1);
+  };
 
   const onBarLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
@@ -182,37 +235,31 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
           arrives later changes the size and the measurement follows.
         */}
         <LabelMeasures items={items} color={c.onAccent} onMeasured={setLabelWidths} />
-        <View
+        <Animated.View
           pointerEvents="none"
           testID="nav-capsule"
-          style={[
-            capsuleLook(c),
-            // Absolute offsets start at the padding edge; the capsule lies in the inner box.
-            {
-              left: BOTTOM_NAV.innerPadding + capsuleLeft(position, widths, inner),
-              width: widths.active,
-            },
-          ]}
+          // Absolute offsets start at the padding edge; the capsule lies in the inner box.
+          style={[capsuleLook(c), { left, width: widths.active }]}
         >
           <CapsuleFill top={accentTop} bottom={c.accent} />
-        </View>
+        </Animated.View>
         <View accessibilityRole="tablist" style={styles.slots}>
-          {items.map((item, i) => {
-            const e = slotExpansion(i, from, target, t);
-            return (
-              <NavSlot
-                key={navKey(item)}
-                item={item}
-                selected={i === target}
-                expansion={e}
-                width={slotWidth(e, widths, n, inner)}
-                labelWidth={labelWidths[item.label]}
-                colors={c}
-                index={i}
-                onTap={onTap}
-              />
-            );
-          })}
+          {items.map((item, i) => (
+            <NavSlot
+              key={navKey(item)}
+              item={item}
+              selected={i === target}
+              expansion={expansion(i)}
+              startExpansion={slotExpansion(i, from, target, moving ? 0 : 1)}
+              widths={widths}
+              count={n}
+              inner={inner}
+              labelWidth={labelWidths[item.label]}
+              colors={c}
+              index={i}
+              onTap={onTap}
+            />
+          ))}
         </View>
       </View>
     </View>
@@ -317,6 +364,7 @@ const styles = StyleSheet.create({
   },
   noShrink: { flexShrink: 0 },
   slots: { flexDirection: 'row', flex: 1 },
+  slotFill: { flex: 1 },
   slotContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   slotRow: { flexDirection: 'row', alignItems: 'center' },
 });
@@ -385,21 +433,86 @@ const CapsuleFill = memo(function CapsuleFill({ top, bottom }: { top: string; bo
   );
 });
 
-const ICON_SIZE = 21;
-/** The count badge or dot shows while less than this much of the capsule lies on the slot. */
-const INDICATOR_UNTIL = 0.35;
-const LABEL_GAP = 7;
-const SLOT_PADDING = 10;
+/**
+ * The slot's parts that appear or swap at a threshold of its expansion. A moving slot follows its
+ * expansion with a listener that builds the slot again only when a threshold is crossed.
+ */
+function useSlotPhase(expansion: Track, startExpansion: number): SlotPhase {
+  const [state, setState] = useState(() => ({
+    track: expansion,
+    phase: slotPhase(startExpansion),
+  }));
+  let shown = state;
+  if (state.track !== expansion) {
+    // A new move (or rest): its phase starts where its value starts.
+    shown = { track: expansion, phase: slotPhase(startExpansion) };
+    setState(shown);
+  }
+
+  useLayoutEffect(() => {
+    if (typeof expansion === 'number') return;
+    let last = slotPhase(startExpansion);
+    const id = expansion.addListener(({ value }) => {
+      const next = slotPhase(value);
+      if (samePhase(next, last)) return;
+      last = next;
+      setState({ track: expansion, phase: next });
+    });
+    return () => expansion.removeListener(id);
+  }, [expansion, startExpansion]);
+
+  return shown.phase;
+}
+
+/** Everything of a slot that follows its expansion: numbers at rest, interpolations in a move. */
+function slotLook(
+  e: Track,
+  widths: SlotWidths,
+  count: number,
+  inner: number,
+  labelWidth: number,
+  c: AppPalette,
+) {
+  const idle = withOpacity(c.onInverseSurface, 0.66);
+  const width = (v: number) => slotWidth(v, widths, count, inner);
+  const layers = (v: number) => iconLayers(v, opacityOf(idle), opacityOf(c.onAccent));
+  const polyline = (fn: (v: number) => number, bends: readonly number[] = []) =>
+    follow(e, fn, 1, bends);
+  return {
+    idle,
+    width: polyline(width),
+    iconScale: polyline((v) => 1 + 0.06 * v),
+    ink:
+      typeof e === 'number'
+        ? lerpColor(idle, c.onAccent, e)
+        : e.interpolate({ inputRange: [0, 1], outputRange: [idle, c.onAccent] }),
+    under: follow(e, (v) => layers(v).under),
+    over: follow(e, (v) => layers(v).over),
+    indicator: polyline(indicatorOpacity, [INDICATOR_GONE_AT]),
+    reveal: polyline(labelReveal, [REVEAL_FROM]),
+    clip: polyline((v) => labelWidth * labelReveal(v), [REVEAL_FROM]),
+    shift: polyline((v) => -(1 - labelReveal(v)) * 4, [REVEAL_FROM]),
+    rowScale: follow(
+      e,
+      (v) => labelRowScale(v, labelWidth, width(v)),
+      40,
+      labelRowScaleBends(labelWidth, widths, count, inner),
+    ),
+  };
+}
 
 /**
- * One tab of the bar. A move changes the expansion and width of two slots only, so the others
- * are not drawn again on its frames.
+ * One tab of the bar. A move hands new values to the two slots it travels between; their frames
+ * are then drawn by Animated, and each is built again only where a part appears or swaps.
  */
 const NavSlot = memo(function NavSlot({
   item,
   selected,
   expansion: e,
-  width,
+  startExpansion,
+  widths,
+  count,
+  inner,
   labelWidth,
   colors: c,
   index,
@@ -407,85 +520,110 @@ const NavSlot = memo(function NavSlot({
 }: {
   item: NavItem;
   selected: boolean;
-  expansion: number;
-  width: number;
+  /** How much of the capsule lies on this slot, 0..1. */
+  expansion: Track;
+  /** The expansion when this slot was handed `expansion`. */
+  startExpansion: number;
+  widths: SlotWidths;
+  count: number;
+  inner: number;
   labelWidth: number | undefined;
   colors: AppPalette;
   index: number;
   onTap: (index: number) => void;
 }) {
   const tap = useCallback(() => onTap(index), [onTap, index]);
-  const content = lerpColor(withOpacity(c.onInverseSurface, 0.66), c.onAccent, e);
-  const r = labelReveal(e);
-  const showLabel = r > 0.01;
-  const naturalLabel = labelWidth ?? 0;
-  const rowWidth = ICON_SIZE + (showLabel ? LABEL_GAP + naturalLabel * r : 0);
-  const room = Math.max(0, width - 2 * SLOT_PADDING);
-  const fit = rowWidth > room && rowWidth > 0 ? room / rowWidth : 1;
+  const phase = useSlotPhase(e, startExpansion);
+  const look = useMemo(
+    () => slotLook(e, widths, count, inner, labelWidth ?? 0, c),
+    [e, widths, count, inner, labelWidth, c],
+  );
+  const glyph = phase.activeIcon ? item.activeIcon : item.icon;
+  // At either end the icon is drawn once, in its colour at that end.
+  const restingAt = typeof e === 'number' ? e : phase.restingAt;
+  // The label's clip follows the reveal; fully revealed, the label takes its width from its own
+  // drawing, so a measurement rounded by the platform can never cut it.
+  const clipped = labelWidth !== undefined && !phase.wholeLabel ? labelWidth : null;
 
   const icon = (
-    <View style={{ transform: [{ scale: 1 + 0.06 * e }] }}>
-      <AppIcon name={e > 0.45 ? item.activeIcon : item.icon} size={ICON_SIZE} color={content} />
-      {e < INDICATOR_UNTIL ? (
-        <SlotIndicator item={item} opacity={Math.min(1, Math.max(0, 1 - 3 * e))} />
-      ) : null}
-    </View>
+    <Animated.View style={{ transform: [{ scale: look.iconScale }] }}>
+      {restingAt !== null ? (
+        <AppIcon
+          name={glyph}
+          size={BOTTOM_NAV.iconSize}
+          color={lerpColor(look.idle, c.onAccent, restingAt)}
+        />
+      ) : (
+        // The colour cannot be animated on the icon itself: two copies cross-fade into its mix.
+        <>
+          <Animated.View style={{ opacity: look.under }}>
+            <AppIcon name={glyph} size={BOTTOM_NAV.iconSize} color={withOpacity(look.idle, 1)} />
+          </Animated.View>
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: look.over }]}>
+            <AppIcon name={glyph} size={BOTTOM_NAV.iconSize} color={c.onAccent} />
+          </Animated.View>
+        </>
+      )}
+      {phase.indicator ? <SlotIndicator item={item} opacity={look.indicator} /> : null}
+    </Animated.View>
   );
 
   return (
-    <Pressable
-      testID={navKey(item)}
-      onTap={tap}
-      pressedScale={0.94}
-      semanticLabel={navSemanticLabel(item, e < INDICATOR_UNTIL ? bottomBadgeText : null)}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      style={{ width, height: '100%' }}
-      contentStyle={styles.slotContent}
-    >
-      {showLabel ? (
-        <View style={[styles.slotRow, { transform: [{ scale: fit }] }]}>
-          {icon}
-          <View
-            testID={`${navKey(item)}_label`}
-            style={{
-              marginLeft: LABEL_GAP,
-              // Fully revealed, the label takes its width from its own drawing, so a measurement
-              // rounded by the platform can never cut it; only a partial reveal clips it.
-              width: labelWidth === undefined || r >= 1 ? undefined : naturalLabel * r,
-              overflow: 'hidden',
-              opacity: r,
-              transform: [{ translateX: -(1 - r) * 4 }],
-            }}
-          >
-            <Text
-              numberOfLines={1}
-              maxFontSizeMultiplier={1.12}
-              style={[
-                slotLabelStyle(content),
-                styles.noShrink,
-                // While clipped, the text keeps its full width (and a pixel for rounding) rather
-                // than ending in an ellipsis inside the clip.
-                labelWidth === undefined || r >= 1 ? null : { width: labelWidth + 1 },
-              ]}
+    <Animated.View style={{ width: look.width, height: '100%' }}>
+      <Pressable
+        testID={navKey(item)}
+        onTap={tap}
+        pressedScale={0.94}
+        semanticLabel={navSemanticLabel(item, phase.indicator ? bottomBadgeText : null)}
+        accessibilityRole="tab"
+        accessibilityState={{ selected }}
+        style={styles.slotFill}
+        contentStyle={styles.slotContent}
+      >
+        {phase.label ? (
+          <Animated.View style={[styles.slotRow, { transform: [{ scale: look.rowScale }] }]}>
+            {icon}
+            <Animated.View
+              testID={`${navKey(item)}_label`}
+              style={{
+                marginLeft: BOTTOM_NAV.labelGap,
+                width: clipped !== null ? look.clip : undefined,
+                overflow: 'hidden',
+                opacity: look.reveal,
+                transform: [{ translateX: look.shift }],
+              }}
             >
-              {item.label}
-            </Text>
-          </View>
-        </View>
-      ) : (
-        icon
-      )}
-    </Pressable>
+              <Animated.Text
+                numberOfLines={1}
+                maxFontSizeMultiplier={1.12}
+                style={[
+                  slotLabelStyle(c.onAccent),
+                  styles.noShrink,
+                  { color: look.ink },
+                  // While clipped, the text keeps its full width (and a pixel for rounding) rather
+                  // than ending in an ellipsis inside the clip; the browser would otherwise hold
+                  // a one-line text to its parent's width.
+                  clipped !== null ? { width: clipped + 1, maxWidth: clipped + 1 } : null,
+                ]}
+              >
+                {item.label}
+              </Animated.Text>
+            </Animated.View>
+          </Animated.View>
+        ) : (
+          icon
+        )}
+      </Pressable>
+    </Animated.View>
   );
 });
 
-function SlotIndicator({ item, opacity }: { item: NavItem; opacity: number }) {
+function SlotIndicator({ item, opacity }: { item: NavItem; opacity: Track }) {
   const c = useAppColors();
   if (item.badge >= 1) {
     return (
       // The count is read as part of the tab's name.
-      <View
+      <Animated.View
         {...HIDDEN_FROM_A11Y}
         testID={`${navKey(item)}_badge`}
         style={[badgeLook(c), { opacity }]}
@@ -493,9 +631,9 @@ function SlotIndicator({ item, opacity }: { item: NavItem; opacity: number }) {
         <Text testID={DANGER_BADGE_TEXT} style={badgeText()}>
           {bottomBadgeText(item.badge)}
         </Text>
-      </View>
+      </Animated.View>
     );
   }
   if (!item.dot) return null;
-  return <View testID={`${navKey(item)}_dot`} style={[dotLook(c), { opacity }]} />;
+  return <Animated.View testID={`${navKey(item)}_dot`} style={[dotLook(c), { opacity }]} />;
 }

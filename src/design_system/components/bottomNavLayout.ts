@@ -10,6 +10,9 @@ export const BOTTOM_NAV = {
   border: 1,
   sideMargin: 14,
   moveMs: 280,
+  iconSize: 21,
+  labelGap: 7,
+  slotPadding: 10,
 } as const;
 
 /** An index read from the parameters: 0 for an empty list, else held inside the list. */
@@ -62,9 +65,120 @@ export function slotWidth(expansion: number, widths: SlotWidths, count: number, 
   return widths.inactive + expansion * (widths.active - widths.inactive);
 }
 
+/** The expansion at which a slot's label starts to be revealed. */
+export const REVEAL_FROM = 0.15;
+
 /** How far the label of a slot is revealed, 0..1. */
 export function labelReveal(expansion: number): number {
-  return clamp((expansion - 0.15) / 0.85, 0, 1);
+  return clamp((expansion - REVEAL_FROM) / (1 - REVEAL_FROM), 0, 1);
+}
+
+/** The label is drawn once its reveal passes this; below it the slot shows its icon alone. */
+const LABEL_SHOWN_ABOVE = 0.01;
+/** The expansion at which the label appears, where its row starts. */
+export const LABEL_FROM = REVEAL_FROM + LABEL_SHOWN_ABOVE * (1 - REVEAL_FROM);
+/** The count badge or dot shows while less than this much of the capsule lies on the slot. */
+const INDICATOR_UNTIL = 0.35;
+/** The selected icon replaces the plain one once more than this much of the capsule is on it. */
+const ACTIVE_ICON_ABOVE = 0.45;
+
+/**
+ * What a slot draws, as opposed to how: the parts that appear, disappear or swap at a threshold
+ * of the expansion. They change a few times in a move, not on each frame.
+ */
+export type SlotPhase = {
+  readonly activeIcon: boolean;
+  readonly indicator: boolean;
+  readonly label: boolean;
+  /** Fully revealed: the label takes its width from its own drawing. */
+  readonly wholeLabel: boolean;
+  /** The expansion when it sits at either end (the slot is drawn as at rest), else null. */
+  readonly restingAt: 0 | 1 | null;
+};
+
+export function slotPhase(expansion: number): SlotPhase {
+  const r = labelReveal(expansion);
+  return {
+    activeIcon: expansion > ACTIVE_ICON_ABOVE,
+    indicator: expansion < INDICATOR_UNTIL,
+    label: r > LABEL_SHOWN_ABOVE,
+    wholeLabel: r >= 1,
+    restingAt: expansion <= 0 ? 0 : expansion >= 1 ? 1 : null,
+  };
+}
+
+export function samePhase(a: SlotPhase, b: SlotPhase): boolean {
+  return (
+    a.activeIcon === b.activeIcon &&
+    a.indicator === b.indicator &&
+    a.label === b.label &&
+    a.wholeLabel === b.wholeLabel &&
+    a.restingAt === b.restingAt
+  );
+}
+
+/** The opacity of the count badge or dot; it is gone a little before it is removed. */
+export const INDICATOR_GONE_AT = 1 / 3;
+
+export function indicatorOpacity(expansion: number): number {
+  return clamp(1 - expansion / INDICATOR_GONE_AT, 0, 1);
+}
+
+/**
+ * The scale, never above 1, that fits a slot's row of icon and label inside the slot's inner
+ * spacing. `labelWidth` is the label's natural width.
+ */
+export function labelRowScale(expansion: number, labelWidth: number, slot: number): number {
+  const r = labelReveal(expansion);
+  const row =
+    BOTTOM_NAV.iconSize + (r > LABEL_SHOWN_ABOVE ? BOTTOM_NAV.labelGap + labelWidth * r : 0);
+  const room = Math.max(0, slot - 2 * BOTTOM_NAV.slotPadding);
+  return row > room && row > 0 ? room / row : 1;
+}
+
+/**
+ * The expansions at which `labelRowScale` changes form along a move (the row starts or stops
+ * being scaled down, the slot's room runs out): between them it is smooth, so a curve sampled
+ * at these points and evenly between them follows it closely.
+ */
+export function labelRowScaleBends(
+  labelWidth: number,
+  widths: SlotWidths,
+  count: number,
+  inner: number,
+): number[] {
+  const narrow = slotWidth(0, widths, count, inner);
+  const grow = slotWidth(1, widths, count, inner) - narrow;
+  const pad = 2 * BOTTOM_NAV.slotPadding;
+  // With the label out, the row and the room are both straight in the expansion.
+  const rowSlope = labelWidth / (1 - REVEAL_FROM);
+  const rowAtZero = BOTTOM_NAV.iconSize + BOTTOM_NAV.labelGap - REVEAL_FROM * rowSlope;
+  const bends = [REVEAL_FROM, LABEL_FROM];
+  if (rowSlope !== grow) bends.push((narrow - pad - rowAtZero) / (rowSlope - grow));
+  if (grow !== 0) bends.push((pad - narrow) / grow);
+  return bends.filter((e) => e > 0 && e < 1);
+}
+
+/**
+ * The opacities of two copies of an icon, one over the other, that together draw it in the mix of
+ * two colours (the `lerpColor` of a colour of alpha `fromAlpha` and one of alpha `toAlpha`, by
+ * `expansion`) over any background: the lower copy in the first colour made opaque, the upper in
+ * the second. Opacity can be animated without redrawing the icon; its colour cannot.
+ */
+export function iconLayers(
+  expansion: number,
+  fromAlpha: number,
+  toAlpha: number,
+): { under: number; over: number } {
+  const e = clamp(expansion, 0, 1);
+  const alpha = fromAlpha + (toAlpha - fromAlpha) * e;
+  // The mix puts alpha * e of the second colour and alpha * (1 - e) of the first over the ground.
+  const over = toAlpha > 0 ? (alpha * e) / toAlpha : 0;
+  // The upper copy lets 1 - alpha * e of the lower one through. Under an opaque second colour
+  // both reach 0 at the end; (1 - e) cancels out of the quotient, which keeps it smooth there.
+  const under =
+    toAlpha >= 1 ? alpha / (1 + (1 - fromAlpha) * e) : (alpha * (1 - e)) / (1 - alpha * e);
+  return { under: clamp(under, 0, 1), over: clamp(over, 0, 1) };
 }
 
 /** Text of a count badge on the bar: the number below 10, "9+" from 10. */

@@ -56,19 +56,21 @@ export function clamped(easing: EasingFunction): EasingFunction {
   return (t) => Math.min(1, Math.max(0, easing(t)));
 }
 
-/** Samples `fn` over 0..1 into an interpolation, for curves Animated cannot express directly. */
+/**
+ * Samples `fn` over 0..1 into an interpolation, for curves Animated cannot express directly:
+ * `steps` even steps, and the points in `bends` where `fn` has a corner, so that a line drawn
+ * between corners is drawn exactly.
+ */
 export function sampled(
   value: Animated.Value | Animated.AnimatedInterpolation<number>,
   fn: (v: number) => number,
   steps = 40,
+  bends: readonly number[] = [],
 ): Animated.AnimatedInterpolation<number> {
-  const inputRange: number[] = [];
-  const outputRange: number[] = [];
-  for (let i = 0; i <= steps; i++) {
-    inputRange.push(i / steps);
-    outputRange.push(fn(i / steps));
-  }
-  return value.interpolate({ inputRange, outputRange });
+  const points = new Set<number>(bends.filter((v) => v > 0 && v < 1));
+  for (let i = 0; i <= steps; i++) points.add(i / steps);
+  const inputRange = [...points].sort((a, b) => a - b);
+  return value.interpolate({ inputRange, outputRange: inputRange.map(fn) });
 }
 
 /**

@@ -52,6 +52,11 @@ export function withOpacity(color: Color, opacity: number): Color {
   return format({ ...parse(color), a: Math.min(1, Math.max(0, opacity)) * 255 });
 }
 
+/** The alpha of a colour, 0 to 1. */
+export function opacityOf(color: Color): number {
+  return parse(color).a / 255;
+}
+
 /** Linear interpolation of all four channels; `t` outside 0..1 is clamped. */
 export function lerpColor(a: Color, b: Color, t: number): Color {
   const k = Math.min(1, Math.max(0, t));

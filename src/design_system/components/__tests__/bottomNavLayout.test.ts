@@ -1,12 +1,19 @@
+import { AppColors } from '../../tokens/appColors';
+import { lerpColor, opacityOf, withOpacity } from '../../tokens/color';
 import {
+  BOTTOM_NAV,
   barWidth,
   bottomBadgeText,
   capsuleChange,
   capsuleLeft,
   clampIndex,
+  iconLayers,
   innerWidth,
   labelReveal,
+  labelRowScale,
+  labelRowScaleBends,
   sidebarBadgeText,
+  slotPhase,
   slotExpansion,
   slotWidth,
   slotWidths,
@@ -116,5 +123,116 @@ describe('capsule changes', () => {
       1,
     );
     expect(change).toEqual({ kind: 'move', state: { fromIndex: 0, capsuleStartPos: 0 } });
+  });
+});
+
+/** The channels of "#RRGGBBAA", 0..255, and its alpha, 0..1. */
+function channels(color: string) {
+  const rgb = [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
+  return { rgb, a: opacityOf(color) };
+}
+
+/** `color` drawn at `opacity` over `ground` (plain channels, no alpha). */
+function over(ground: number[], color: string, opacity = 1): number[] {
+  const { rgb, a } = channels(color);
+  return ground.map((g, i) => g + (rgb[i]! - g) * a * opacity);
+}
+
+/** The straight line through the sampled points of `fn`, as an interpolation draws it. */
+function polyline(fn: (v: number) => number, points: number[]) {
+  const xs = [...new Set(points)].sort((a, b) => a - b);
+  return (v: number) => {
+    const i = Math.max(0, xs.findIndex((x) => x >= v) - 1);
+    const [a, b] = [xs[i]!, xs[i + 1]!];
+    return fn(a) + ((fn(b) - fn(a)) * (v - a)) / (b - a);
+  };
+}
+
+describe('a slot in a move', () => {
+  test.each([
+    ['light', AppColors.light],
+    ['dark', AppColors.dark],
+  ])('two cross-faded copies of the icon draw its mixed colour (%s)', (_, c) => {
+    const idle = withOpacity(c.onInverseSurface, 0.66);
+    const grounds = [c.inverseSurface, c.accent, '#000000FF', '#FFFFFFFF'].map((g) =>
+      over([0, 0, 0], g),
+    );
+    for (const e of [0, 0.1, 0.3, 0.5, 0.77, 0.95, 1]) {
+      const { under, over: upper } = iconLayers(e, opacityOf(idle), opacityOf(c.onAccent));
+      for (const ground of grounds) {
+        const layered = over(over(ground, withOpacity(idle, 1), under), c.onAccent, upper);
+        const mixed = over(ground, lerpColor(idle, c.onAccent, e));
+        // Within the rounding of the mixed colour to whole channels.
+        layered.forEach((v, i) => expect(Math.abs(v - mixed[i]!)).toBeLessThan(1));
+      }
+    }
+  });
+
+  test('a translucent second colour mixes as well, and the copies stay within 0..1', () => {
+    const from = '#FFFFFFA8';
+    const to = '#20408080';
+    for (const e of [0, 0.25, 0.5, 0.75, 1]) {
+      const { under, over: upper } = iconLayers(e, opacityOf(from), opacityOf(to));
+      for (const v of [under, upper]) expect(v).toBeGreaterThanOrEqual(0);
+      for (const v of [under, upper]) expect(v).toBeLessThanOrEqual(1);
+      const layered = over(over([10, 200, 30], withOpacity(from, 1), under), to, upper);
+      const mixed = over([10, 200, 30], lerpColor(from, to, e));
+      layered.forEach((v, i) => expect(Math.abs(v - mixed[i]!)).toBeLessThan(1));
+    }
+  });
+
+  test.each([
+    // expansion, label, whole label, badge or dot, selected icon, at an end
+    [0, false, false, true, false, 0],
+    [0.001, false, false, true, false, null],
+    [0.158, false, false, true, false, null],
+    [0.16, true, false, true, false, null],
+    [0.349, true, false, true, false, null],
+    [0.35, true, false, false, false, null],
+    [0.451, true, false, false, true, null],
+    [0.999, true, false, false, true, null],
+    [1, true, true, false, true, 1],
+  ])(
+    'at expansion %d the parts shown change only at their thresholds',
+    (e, label, whole, ind, icon, end) => {
+      expect(slotPhase(e)).toEqual({
+        label,
+        wholeLabel: whole,
+        indicator: ind,
+        activeIcon: icon,
+        restingAt: end,
+      });
+    },
+  );
+
+  test.each([
+    // A long label in a narrow bar: the row is scaled down for part of the move.
+    [360, 6, 96],
+    [320, 6, 80],
+    [600, 6, 40],
+    [360, 1, 60],
+  ])(
+    'the row scale sampled evenly and at its bends follows it (%d wide, %d items, label %d)',
+    (screen, n, label) => {
+      const inner = innerWidth(barWidth(screen));
+      const widths = slotWidths(inner, n);
+      const scale = (e: number) => labelRowScale(e, label, slotWidth(e, widths, n, inner));
+      const even = Array.from({ length: 41 }, (_, i) => i / 40);
+      const drawn = polyline(scale, [...even, ...labelRowScaleBends(label, widths, n, inner)]);
+      let worst = 0;
+      // Where the label is out; below that the slot shows its icon alone and draws no row.
+      for (let e = 0.16; e <= 1; e += 0.0005)
+        worst = Math.max(worst, Math.abs(drawn(e) - scale(e)));
+      // A tenth of a pixel on a row of some hundred.
+      expect(worst).toBeLessThan(1e-3);
+    },
+  );
+
+  test('a row that fits is never scaled, one that does not is scaled to its room', () => {
+    expect(labelRowScale(1, 40, 140)).toBe(1);
+    const row = BOTTOM_NAV.iconSize + BOTTOM_NAV.labelGap + 100;
+    expect(labelRowScale(1, 100, 100)).toBeCloseTo((100 - 2 * BOTTOM_NAV.slotPadding) / row, 9);
+    // Below the label's threshold only the icon counts.
+    expect(labelRowScale(0.1, 100, 30)).toBeCloseTo(10 / BOTTOM_NAV.iconSize, 9);
   });
 });
