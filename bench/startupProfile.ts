@@ -6,8 +6,8 @@
  * main thread; after it, the tabs "Tugas" and "Nilai" are opened once each by tapping the bottom
  * bar. Several cases read their figure from the one session, which runs at the first case that
  * needs it. Each tab is tapped once the page has settled, as a student reading the screen would.
- * Last, a few page motions are started once each by a tap (see `MOTIONS`), each watched at every
- * frame for its moving element and for React's commits.
+ * Last, a few page motions are started once each by a tap (see `MOTIONS`), without the throttle,
+ * each watched at every frame for its moving element and for React's commits.
  *
  * Set BENCH_RELOADS to change the number of reloads (median taken; 3, or 1 in the quick form), BENCH_BACKEND_PORT to pin
  * the fake campus's port (its address is baked into the build, and a pinned one keeps Metro's
@@ -72,9 +72,12 @@ interface Motion {
   /** The page the motion runs on; the session moves there by taps, not by a reload. */
   on: 'beranda' | 'pengaturan';
   tap: string;
-  /** The element watched each frame, and what of it moves: its place, or its fill. */
+  /**
+   * The element watched each frame, and what of it moves: its place on the page, its own
+   * transform (which a press's scale of the control around it leaves alone), or its fill.
+   */
   watch: string;
-  read: 'left' | 'fill';
+  read: 'left' | 'transform' | 'fill';
 }
 
 /**
@@ -94,7 +97,7 @@ export const MOTIONS = {
     tap: 'switch_notif_pengingat',
     // The innermost box of the switch is its thumb.
     watch: '[data-testid="switch_notif_pengingat"] div:not(:has(div))',
-    read: 'left',
+    read: 'transform',
   },
   theme: {
     on: 'pengaturan',
@@ -411,9 +414,9 @@ async function motionOnce(page: Page, motion: Motion): Promise<MotionFigures> {
         const look = () => {
           const element = document.querySelector(watch);
           if (!element) return null;
-          return read === 'left'
-            ? element.getBoundingClientRect().left
-            : getComputedStyle(element).backgroundColor;
+          if (read === 'left') return element.getBoundingClientRect().left;
+          const style = getComputedStyle(element);
+          return read === 'transform' ? style.transform : style.backgroundColor;
         };
         const figures = { moving: 0, committed: 0 };
         let last = look();
@@ -499,6 +502,9 @@ async function profile(): Promise<Session> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const reloads: ReloadFigures[] = [];
     for (let i = 0; i < RELOADS; i++) reloads.push(await reloadOnce(page, cdp));
+    // Motions run unthrottled: what they count does not depend on the CPU's speed, but at 4x one
+    // commit of a whole page spans most of a short motion's frames.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { reloads, motions: await motionsOnce(page) };
   } finally {
     await browser?.close();
