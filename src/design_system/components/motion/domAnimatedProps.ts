@@ -37,17 +37,24 @@ function isStyledElement(instance: unknown): instance is StyledElement {
   );
 }
 
+/** Whether every animated prop of the node is its style: the others are no CSS. */
+function onlyStyleAnimated(node: AnimatedProps): boolean {
+  return Object.keys(node.__getAnimatedValue()).every((key) => key === 'style');
+}
+
 /**
- * The inline style a frame gives the element, or null when the frame's values are not all plain
- * styles of an element.
+ * The inline style a frame gives the element: the animated part of the view's style with the
+ * values of now, resolved as a render resolves it, or null when it is no plain CSS.
  */
-export function frameStyle(animated: Record<string, unknown>): Record<string, unknown> | null {
-  const keys = Object.keys(animated);
-  if (keys.length !== 1 || keys[0] !== 'style') return null;
-  const style = animated.style as Record<string, unknown>;
-  for (const key of Object.keys(style)) if (COMPONENT_STYLES.has(key)) return null;
+function frameStyle(node: AnimatedProps): Record<string, unknown> | null {
+  // An animated style renders as the style given, then its animated part with the values of now.
+  const style = node.__getValue().style;
+  const animated = (Array.isArray(style) ? style[style.length - 1] : style) as
+    Record<string, unknown> | undefined;
+  if (!animated) return null;
+  for (const key of Object.keys(animated)) if (COMPONENT_STYLES.has(key)) return null;
   // The style sheet is also the function the views resolve their styles with.
-  return StyleSheet(style)[1] ?? {};
+  return StyleSheet(animated)[1] ?? {};
 }
 
 /** One animated view's element and the node it takes its values from. */
@@ -57,11 +64,14 @@ class FrameWriter {
 
   constructor(private readonly render: () => void) {}
 
+  /** Whether the node's frames can be written into the element's style. */
+  private writable = false;
+
   /** A frame of one of the node's values. */
   readonly frame = () => {
     const target = this.element;
     const style =
-      this.node && isStyledElement(target) ? frameStyle(this.node.__getAnimatedValue()) : null;
+      this.node && this.writable && isStyledElement(target) ? frameStyle(this.node) : null;
     if (style && isStyledElement(target)) setValueForStyles(target, style);
     else this.render();
   };
@@ -74,6 +84,7 @@ class FrameWriter {
     node.__attach();
     const previous = this.node;
     this.node = node;
+    this.writable = onlyStyleAnimated(node);
     if (previous && previous !== node) previous.__detach();
   }
 
