@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations, SHEET } from './support/a11y';
 import { expect, screenshot, test } from './support/fixtures';
+import { watchReactCommits, type CommitWatch } from './support/reactCommits';
 import { signIn, signInWithPassword } from './support/session';
 
 // The control surface is shared by the whole file.
@@ -196,31 +197,23 @@ interface FadeLog {
 }
 
 /**
- * Counts React's commits from the page's first script on, through a stand-in of the dev tools.
+ * Counts React's commits from the page's first script on, as the stand-in hook reports them.
  * A commit that renders the element marked `data-fade-probe` again hands it new props: one that
  * renders the whole page does, one of a small motion elsewhere (the tabs' thumb) does not.
  */
 function countCommits(): void {
-  const w = window as unknown as { __fade: FadeLog } & Record<string, unknown>;
+  const w = window as unknown as { __fade: FadeLog } & CommitWatch;
   const fade: FadeLog = { commits: 0, probeRenders: 0, frames: [], running: false };
   w.__fade = fade;
   let probeProps: unknown = null;
-  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject: () => 1,
-    onCommitFiberRoot: () => {
-      fade.commits++;
-      const probe = document.querySelector('[data-fade-probe]') as Record<string, unknown> | null;
-      const key = probe && Object.keys(probe).find((k) => k.startsWith('__reactProps$'));
-      if (!probe || !key) return;
-      if (probeProps !== null && probe[key] !== probeProps) fade.probeRenders++;
-      probeProps = probe[key];
-    },
-    onCommitFiberUnmount: () => undefined,
-    onPostCommitFiberRoot: () => undefined,
-    checkDCE: () => undefined,
-  };
+  w.__onCommit.push(() => {
+    fade.commits++;
+    const probe = document.querySelector('[data-fade-probe]') as Record<string, unknown> | null;
+    const key = probe && Object.keys(probe).find((k) => k.startsWith('__reactProps$'));
+    if (!probe || !key) return;
+    if (probeProps !== null && probe[key] !== probeProps) fade.probeRenders++;
+    probeProps = probe[key];
+  });
 }
 
 const rgb = (colour: string) =>
@@ -248,6 +241,7 @@ async function switchToDark(
   settled: (frames: FadeLog['frames']) => boolean,
 ): Promise<FadeLog> {
   await useTheme(page, 'light');
+  await watchReactCommits(page);
   await page.addInitScript(countCommits);
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page);

@@ -3,6 +3,7 @@
  * written once for each change and moves in between without the script.
  */
 import { expect, test } from './support/fixtures';
+import { watchReactCommits } from './support/reactCommits';
 import { openSignedIn, signIn } from './support/session';
 
 test('a pressed tab shrinks and springs back through the browser, with one write each way', async ({
@@ -95,20 +96,7 @@ test('an area grows to its content through the browser, written once or twice', 
 test('a script-driven motion writes its frames into the element, without a React render each frame', async ({
   page,
 }) => {
-  // React's developer-tools hook, as React looks for it, counting commits.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __commits: number } & Record<string, unknown>;
-    w.__commits = 0;
-    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      renderers: new Map(),
-      inject: () => 1,
-      onCommitFiberRoot: () => void w.__commits++,
-      onCommitFiberUnmount: () => undefined,
-      onPostCommitFiberRoot: () => undefined,
-      checkDCE: () => undefined,
-    };
-  });
+  await watchReactCommits(page);
   await page.setViewportSize({ width: 390, height: 844 });
   await openSignedIn(page, '/pengaturan');
   const control = page.getByTestId('switch_notif_pengingat');
