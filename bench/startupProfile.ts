@@ -9,7 +9,7 @@
  * Last, a few page motions are started once each by a tap (see `MOTIONS`), without the throttle,
  * each watched at every frame for its moving element and for React's commits.
  *
- * Set BENCH_RELOADS to change the number of reloads (median taken; 3, or 1 in the quick form), BENCH_BACKEND_PORT to pin
+ * Set BENCH_RELOADS to change the number of reloads (median taken; 5, or 1 in the quick form), BENCH_BACKEND_PORT to pin
  * the fake campus's port (its address is baked into the build, and a pinned one keeps Metro's
  * cache warm between runs), BENCH_SKIP_EXPORT=1 to reuse a build kept by BENCH_KEEP_EXPORT=1 (same
  * port), BENCH_TRACE_DIR to keep each reload's trace there (it opens in the browser's
@@ -35,7 +35,7 @@ const VIEWPORT = { width: 390, height: 844 };
 const OUT_DIR = 'dist-bench-startup';
 export const STUDENT = { nim: '11422001', password: 'rina-kampus-2026' };
 /** The quick form of the bench profiles one reload. */
-const RELOADS = Number(process.env.BENCH_RELOADS ?? (process.argv.includes('--quick') ? 1 : 3));
+const RELOADS = Number(process.env.BENCH_RELOADS ?? (process.argv.includes('--quick') ? 1 : 5));
 const TIMEOUT_MS = 60_000;
 
 /** What one reload showed; times in milliseconds of the page's own clock. */
@@ -532,6 +532,21 @@ export async function motionProfile(): Promise<Record<MotionName, MotionFigures>
 export async function medianOf(pick: (run: ReloadFigures) => number): Promise<number> {
   const values = (await startupProfile()).map(pick).sort((a, b) => a - b);
   return values[Math.floor(values.length / 2)]!;
+}
+
+/**
+ * The median as `medianOf`, after printing each reload's own figure and the least of them: a
+ * shared machine only ever adds to a time, so the spread and the best reload tell how much of a
+ * miss is the machine's.
+ */
+export async function medianShowingEach(
+  name: string,
+  unit: string,
+  pick: (run: ReloadFigures) => number,
+): Promise<number> {
+  const each = (await startupProfile()).map(pick);
+  console.error(`${name} per reload: ${each.join(', ')} ${unit} (least ${Math.min(...each)})`);
+  return medianOf(pick);
 }
 
 /**

@@ -8,13 +8,13 @@
  * screen's build after the boot's end included, and the plain count of commits.
  */
 import type { BenchCase } from '../harness';
-import { goalCase, medianOf } from '../startupProfile';
+import { goalCase, medianOf, medianShowingEach } from '../startupProfile';
 
 const percent = (share: number) => Math.round(share * 1000) / 10;
 
 export const cases: BenchCase[] = [
   goalCase('startup.splash.mainThreadBusy', '%', 40, () =>
-    medianOf((run) => percent(run.splashBusyShare)),
+    medianShowingEach('startup.splash.mainThreadBusy', '%', (run) => percent(run.splashBusyShare)),
   ),
   goalCase('startup.splash.commitsPerFrame', 'commits/frame', 0.25, () =>
     medianOf((run) => run.splashCommits / Math.max(1, run.splashFrames)),

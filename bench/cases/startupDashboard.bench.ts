@@ -6,11 +6,13 @@
  * Goal: at most 250 ms. Beside it, how long the splash stays in the page after the boot's end.
  */
 import type { BenchCase } from '../harness';
-import { goalCase, medianOf } from '../startupProfile';
+import { goalCase, medianOf, medianShowingEach } from '../startupProfile';
 
 export const cases: BenchCase[] = [
   goalCase('startup.dashboardAfterSplash', 'ms', 250, () =>
-    medianOf((run) => Math.round(run.dashboardAfterSplash)),
+    medianShowingEach('startup.dashboardAfterSplash', 'ms', (run) =>
+      Math.round(run.dashboardAfterSplash),
+    ),
   ),
   {
     name: 'startup.splash.overrun',

@@ -5,13 +5,11 @@
  * since a shared machine spreads them widely.
  */
 import type { BenchCase } from '../harness';
-import { goalCase, medianOf, startupProfile, type TabName } from '../startupProfile';
+import { goalCase, medianShowingEach, type TabName } from '../startupProfile';
 
 const tab = (name: TabName): BenchCase =>
-  goalCase(`startup.tabSwitch.${name}`, 'ms', 400, async () => {
-    const each = (await startupProfile()).map((run) => Math.round(run.tabSwitch[name]));
-    console.error(`startup.tabSwitch.${name} per reload: ${each.join(', ')} ms`);
-    return medianOf((run) => Math.round(run.tabSwitch[name]));
-  });
+  goalCase(`startup.tabSwitch.${name}`, 'ms', 400, () =>
+    medianShowingEach(`startup.tabSwitch.${name}`, 'ms', (run) => Math.round(run.tabSwitch[name])),
+  );
 
 export const cases: BenchCase[] = [tab('tugas'), tab('nilai')];
