@@ -32,10 +32,10 @@ export const CAPTURE_TIMEOUT_MS = 300;
 /** A picture from the cache decodes in a few frames; one that takes longer is given up. */
 export const SHOT_LOAD_TIMEOUT_MS = 500;
 /** The picture goes after its fade even when the end of the animation is never reported. */
-const SHOT_END_GRACE_MS = 500;
+export const SHOT_END_GRACE_MS = 500;
 
 /** A picture of the screen laid over the app. */
-export interface Shot {
+interface Shot {
   readonly id: number;
   readonly uri: string;
   readonly opacity: Animated.Value;
@@ -65,7 +65,11 @@ interface PendingShot {
 interface RunningFade {
   readonly shot: Shot;
   readonly capture: ScreenCapture;
-  stop(): void;
+  /** What is left of the fade, in ms, as of `startedAt`. */
+  remaining: number;
+  startedAt: number;
+  /** Holds the picture where it is; null while it is held. */
+  stop: (() => void) | null;
 }
 
 /**
@@ -74,7 +78,7 @@ interface RunningFade {
  * change makes an older step moot, and whatever is on screen, fading picture included, is where
  * the newer one starts.
  */
-export class CaptureFade {
+class CaptureFade {
   private aimed: AppThemeData;
   private drawn: AppThemeData;
   private duration = THEME_CHANGE_MS;
@@ -103,7 +107,10 @@ export class CaptureFade {
     if (this.pending) {
       // The picture under way shows the screen as it still is; it brings the newest theme. Back
       // at the theme drawn before it went up, there is nothing left to fade.
-      if (sameLook(this.drawn, to)) this.dropPending();
+      if (sameLook(this.drawn, to)) {
+        this.dropPending();
+        this.resumeFades();
+      }
       return;
     }
     this.take(options.capture, options.target);
@@ -129,11 +136,14 @@ export class CaptureFade {
   readonly failed = (id: number): void => {
     if (this.pending?.id !== id) return;
     this.dropPending();
+    this.resumeFades();
     this.mix(this.drawn, this.aimed);
   };
 
   private take(capture: ScreenCapture, target: CaptureTarget): void {
     const id = ++this.taken;
+    // A fading picture is held where it is taken: the new picture shows it so when it goes up.
+    this.pauseFades();
     const timer = setTimeout(() => this.failed(id), CAPTURE_TIMEOUT_MS);
     this.pending = { id, capture, shot: null, cancel: () => clearTimeout(timer) };
     capture.capture(target).then(
@@ -176,29 +186,47 @@ export class CaptureFade {
       this.barsTimer = null;
       this.out.bars(to);
     }, this.duration / 2);
-    const animation = Animated.timing(shot.opacity, {
+    const fade: RunningFade = { shot, capture, remaining: this.duration, startedAt: 0, stop: null };
+    this.fades.set(id, fade);
+    this.run(id, fade);
+  }
+
+  private run(id: number, fade: RunningFade): void {
+    fade.startedAt = Date.now();
+    const animation = Animated.timing(fade.shot.opacity, {
       toValue: 0,
-      duration: this.duration,
+      duration: fade.remaining,
       easing: Easing.linear,
       useNativeDriver: NATIVE_DRIVER,
     });
-    const guard = setTimeout(() => this.endFade(id), this.duration + SHOT_END_GRACE_MS);
-    this.fades.set(id, {
-      shot,
-      capture,
-      stop: () => {
-        clearTimeout(guard);
-        animation.stop();
-      },
+    const guard = setTimeout(() => this.endFade(id), fade.remaining + SHOT_END_GRACE_MS);
+    fade.stop = () => {
+      clearTimeout(guard);
+      animation.stop();
+    };
+    animation.start(({ finished }) => {
+      if (finished) this.endFade(id);
     });
-    animation.start(() => this.endFade(id));
+  }
+
+  private pauseFades(): void {
+    for (const fade of this.fades.values()) {
+      if (!fade.stop) continue;
+      fade.stop();
+      fade.stop = null;
+      fade.remaining = Math.max(0, fade.remaining - (Date.now() - fade.startedAt));
+    }
+  }
+
+  private resumeFades(): void {
+    for (const [id, fade] of this.fades) if (!fade.stop) this.run(id, fade);
   }
 
   private endFade(id: number): void {
     const fade = this.fades.get(id);
     if (!fade) return;
     this.fades.delete(id);
-    fade.stop();
+    fade.stop?.();
     this.removeShot(fade.shot, fade.capture);
   }
 

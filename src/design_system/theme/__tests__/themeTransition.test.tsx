@@ -14,6 +14,7 @@ import { AppThemeProvider, useAppTheme } from '../ThemeProvider';
 import {
   CAPTURE_TIMEOUT_MS,
   lerpTheme,
+  SHOT_END_GRACE_MS,
   SHOT_LOAD_TIMEOUT_MS,
   THEME_CHANGE_MS,
   ThemeTransitionFrame,
@@ -101,6 +102,15 @@ function loadShot(index = shots().length - 1) {
   advance(FRAME_MS);
 }
 
+/** From light to dark, up to the switch under the picture. */
+async function fadingToDark() {
+  const app = renderFrame();
+  app.change(DARK);
+  await answer((c) => c.succeed());
+  loadShot();
+  return app;
+}
+
 /** Renders of the app over the frames of `ms`, one frame at a time. */
 function rendersOver(ms: number): number {
   const before = drawn.length;
@@ -160,9 +170,7 @@ test('a change lays a picture over the app, draws the new theme once under it, a
 });
 
 test('the picture fades linearly over 280 ms on the native side', async () => {
-  renderFrame().change(DARK);
-  await answer((c) => c.succeed());
-  loadShot();
+  await fadingToDark();
   expect(nativeStart).toHaveBeenCalledTimes(1);
   const { type, toValue, frames } = nativeStart.mock.calls[0][2];
   expect({ type, toValue }).toEqual({ type: 'frames', toValue: 0 });
@@ -211,15 +219,14 @@ test.each<[string, () => Promise<void>, number]>([
 );
 
 test('a change during the fade starts from the screen, picture included, and ends on the newest theme', async () => {
-  const app = renderFrame();
-  app.change(DARK);
-  await answer((c) => c.succeed());
-  loadShot();
+  const app = await fadingToDark();
   advance(100);
 
   app.change(LIGHT);
-  // The screen as it is, the first picture half faded over it.
+  // The screen as it is, the first picture part faded over it, and held there meanwhile.
   expect(capture.open).toBe(1);
+  advance(200);
+  expect(shots()).toHaveLength(1);
   await answer((c) => c.succeed());
   expect(shots()).toHaveLength(2);
   loadShot(1);
@@ -233,6 +240,38 @@ test('a change during the fade starts from the screen, picture included, and end
   expect(capture.released).toEqual(['file:///cache/shot-1.jpg', 'file:///cache/shot-2.jpg']);
   expect(last()).toBe(LIGHT);
   expect(bars[bars.length - 1]).toBe('light');
+});
+
+test('a change during the fade whose picture fails lets the fading one go on from where it was held', async () => {
+  const app = await fadingToDark();
+  advance(100);
+  app.change(LIGHT);
+  advance(50);
+  await answer((c) => c.fail());
+  // The rest of the fade, from the opacity it was held at, on the native side as well.
+  expect(nativeStart).toHaveBeenCalledTimes(2);
+  const frames = nativeStart.mock.calls[1][2].frames as number[];
+  // About 100 ms of it ran before it was held (the switch came within the frame before those).
+  const rest = (frames.length - 1) * (1000 / 60);
+  expect(rest).toBeGreaterThan(THEME_CHANGE_MS - 100 - 2 * FRAME_MS);
+  expect(rest).toBeLessThanOrEqual(THEME_CHANGE_MS - 100 + FRAME_MS);
+  advance(THEME_CHANGE_MS - 100 + FRAME_MS);
+  expect(shots()).toHaveLength(0);
+  expect(capture.released).toEqual(['file:///cache/shot-1.jpg']);
+  advance(THEME_CHANGE_MS);
+  expect(last()).toBe(LIGHT);
+  expect(bars[bars.length - 1]).toBe('light');
+});
+
+test('a picture whose fade never reports its end still goes', async () => {
+  nativeStart.mockImplementation(() => undefined);
+  await fadingToDark();
+  advance(THEME_CHANGE_MS + FRAME_MS);
+  expect(shots()).toHaveLength(1);
+  advance(SHOT_END_GRACE_MS);
+  expect(shots()).toHaveLength(0);
+  expect(last()).toBe(DARK);
+  expect(bars[bars.length - 1]).toBe('dark');
 });
 
 test('a change back while the picture is taken leaves the app as it was', async () => {
@@ -270,10 +309,7 @@ test('with reduced motion the new theme applies at once, without a picture', () 
 });
 
 test('reduced motion asked for during a fade ends it on the new theme', async () => {
-  const app = renderFrame();
-  app.change(DARK);
-  await answer((c) => c.succeed());
-  loadShot();
+  const app = await fadingToDark();
   act(() => AppMotion.overrideReduced(true));
   app.change(LIGHT);
   expect(shots()).toHaveLength(0);
