@@ -10,7 +10,7 @@
  * While the marker is on, the colour transitions replace the elements' own ones (a press's scale,
  * a growing height): those move without motion for the length of the fade and as before after it.
  */
-import { useInsertionEffect, useRef } from 'react';
+import { useInsertionEffect, useRef, type ReactNode } from 'react';
 
 import { AppMotion } from '../tokens/appMotion';
 import { insertRuleOnce } from '../tokens/documentRules';
@@ -105,4 +105,17 @@ export function useThemeTransition(
   }, [target.brightness, target.colors, reduced, duration]);
 
   return target;
+}
+
+/** The app, drawn with the theme `useThemeTransition` hands out. */
+export function ThemeTransitionFrame({
+  target,
+  duration = THEME_CHANGE_MS,
+  children,
+}: {
+  target: AppThemeData;
+  duration?: number;
+  children: (theme: AppThemeData) => ReactNode;
+}) {
+  return children(useThemeTransition(target, duration));
 }

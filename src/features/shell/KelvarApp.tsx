@@ -26,8 +26,9 @@ import { cleanupOldUpdateApks } from '@/core/update/appUpdater';
 import { AppProviders } from '@/design_system/components/AppProviders';
 import { MaintenanceView } from '@/design_system/components/MaintenanceView';
 import { AppRuntime } from '@/design_system/runtime';
-import { resolveTheme, useAppTheme } from '@/design_system/theme/ThemeProvider';
-import { useThemeTransition } from '@/design_system/theme/themeTransition';
+import { useSystemBarsTheme } from '@/design_system/theme/systemBarsTheme';
+import { resolveTheme } from '@/design_system/theme/ThemeProvider';
+import { ThemeTransitionFrame } from '@/design_system/theme/themeTransition';
 import { portalLoginShownProvider } from '@/features/auth/portalLoginPresence';
 
 import { appRouterProvider } from './appRouter';
@@ -68,7 +69,7 @@ function AppStatusWatch() {
 
 /** Light icons on the dark theme, dark ones on the light theme; the bars' ground follows. */
 function SystemBars() {
-  const theme = useAppTheme();
+  const theme = useSystemBarsTheme();
   const dark = theme.brightness === 'dark';
   const background = theme.colors.background;
   useEffect(() => paintSystemBars({ dark, background }), [dark, background]);
@@ -84,7 +85,6 @@ function KelvarRoot({
   const mode = followsSystemTheme(usePathname()) ? 'system' : storedMode;
   const system = useColorScheme();
   const target = useMemo(() => resolveTheme(mode, system), [mode, system]);
-  const theme = useThemeTransition(target);
   const maintenance = useAtomValue(maintenanceStateProvider);
   const booted = useAtomValue(appBootedProvider);
   const mounted = useRef(true);
@@ -148,12 +148,18 @@ function KelvarRoot({
   ) : null;
   return (
     <SimulatedInsets>
-      <AppProviders mode={mode} theme={theme} cover={cover}>
-        <SystemBars />
-        {booted && AppRuntime.isRealRun ? <AppStatusWatch /> : null}
-        {/* Kept mounted under the maintenance view, so every page is as it was afterwards. */}
-        <View style={{ flex: 1, display: maintenance.active ? 'none' : 'flex' }}>{navigator}</View>
-      </AppProviders>
+      <ThemeTransitionFrame target={target}>
+        {(theme) => (
+          <AppProviders mode={mode} theme={theme} cover={cover}>
+            <SystemBars />
+            {booted && AppRuntime.isRealRun ? <AppStatusWatch /> : null}
+            {/* Kept mounted under the maintenance view, so every page is as it was afterwards. */}
+            <View style={{ flex: 1, display: maintenance.active ? 'none' : 'flex' }}>
+              {navigator}
+            </View>
+          </AppProviders>
+        )}
+      </ThemeTransitionFrame>
     </SimulatedInsets>
   );
 }
