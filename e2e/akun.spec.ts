@@ -187,6 +187,20 @@ test('settings: theme kept across a reload, lead times kept by the backend, the 
   await expect(page.getByRole('button', { name: /^Update v.* tersedia/ })).toBeVisible();
 });
 
+test('a start with a stored session offers a newer release once the dashboard shows', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page);
+  // Build 66 comes out while the app is closed: the next start finds it behind the splash.
+  await backend.control('release', { on: true });
+  await page.reload();
+  await expect(page.getByTestId('beranda-today-panel')).toBeVisible();
+  await expect(page.getByText(/^Update KELVAR v/)).toBeVisible();
+  await page.getByRole('button', { name: 'Nanti saja' }).click();
+  await expect(page.getByText(/^Update KELVAR v/)).toHaveCount(0);
+});
+
 interface FadeLog {
   /** React's commits, and those among them that rendered the probed element again. */
   commits: number;

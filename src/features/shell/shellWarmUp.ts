@@ -1,15 +1,14 @@
 /**
  * The reads the signed-in frame makes first: the dashboard with the profile it greets by, what
- * the shell's navigation shows (the dashboard's dot, the task board's badge, the photo), and what
- * the dashboard's first build asks beside them (the attendance behind its warning banner, the
- * latest release behind its update banner).
+ * the shell's navigation shows (the dashboard's dot, the task board's badge, the photo), and the
+ * attendance behind the dashboard's warning banner. (Not the release check: the shell offers its
+ * update sheet for a release read after it appeared, never for one already held.)
  * Started by the boot as soon as a session is restored, they run behind the splash, so that the
  * first screen after it finds its data loaded or on its way. The providers keep what they load;
  * the screens read the same builds when they are first drawn.
  */
 import type { AsyncValue, Store } from '@/core/providers/asyncValue';
 import { activeUserIdProvider, userFotoProvider } from '@/core/providers/providers';
-import { appReleaseProvider } from '@/core/update/appUpdater';
 import { berandaProvider, meProvider } from '@/features/beranda/berandaProviders';
 import { kehadiranProvider } from '@/features/kehadiran/kehadiranProviders';
 import { _nilaiProvider } from '@/features/nilai/nilaiProviders';
@@ -32,9 +31,7 @@ function hold(store: Store, reads: readonly AsyncValue<unknown>[]): () => void {
 export function warmUpShell(store: Store): void {
   // Each provider stays watched until the screens watch it themselves, for the restored student
   // only: a change of user lets the builds go (the next student's frame reads its own).
-  // The release check is a plain atom that never fails; watching it starts it the same way.
-  const held = [hold(store, SHELL_FIRST_READS), store.sub(appReleaseProvider, () => undefined)];
-  const letGo = () => held.forEach((release) => release());
+  const letGo = hold(store, SHELL_FIRST_READS);
   const user = store.get(activeUserIdProvider);
   const release = store.sub(activeUserIdProvider, () => {
     if (store.get(activeUserIdProvider) === user) return;

@@ -20,7 +20,6 @@ import {
 } from '@/core/providers/providers';
 import { TokenMemoryHolder } from '@/core/storage/tokenMemoryHolder';
 import { TaskEntry } from '@/core/utils/taskBoard';
-import { appReleaseProvider } from '@/core/update/appUpdater';
 import { berandaProvider, meProvider } from '@/features/beranda/berandaProviders';
 import { kehadiranProvider } from '@/features/kehadiran/kehadiranProviders';
 import { warmUpShell } from '@/features/shell/shellWarmUp';
@@ -270,12 +269,13 @@ describe('the warm-up behind the splash', () => {
     await settle();
     expect(reads('/v1/beranda')).toBe(1);
     expect(tugasReads('belum')).toBe(1);
-    // What the dashboard's first build asks beside: the attendance banner and the update banner.
-    for (let i = 0; i < 50 && reads('/v1/kehadiran') + reads('/v1/app/version') < 2; i++) {
+    // What the dashboard's first build asks beside: the attendance of its warning banner. The
+    // release waits for the shell, which offers its update sheet only for a release it saw come.
+    for (let i = 0; i < 50 && reads('/v1/kehadiran') < 1; i++) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     expect(reads('/v1/kehadiran')).toBe(1);
-    expect(reads('/v1/app/version')).toBe(1);
+    expect(reads('/v1/app/version')).toBe(0);
 
     // The dashboard and the shell read the same builds: data at once, nothing asked again.
     expect(store.get(berandaProvider.state).status).toBe('data');
@@ -283,7 +283,5 @@ describe('the warm-up behind the splash', () => {
     await store.get(berandaProvider.future);
     expect(reads('/v1/beranda')).toBe(1);
     expect(store.get(kehadiranProvider.state).status).toBe('data');
-    await store.get(appReleaseProvider);
-    expect(reads('/v1/app/version')).toBe(1);
   });
 });
