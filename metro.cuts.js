@@ -45,6 +45,20 @@ const CUTS = [
     to: OURS('features', 'shell', 'tabTriggerScreens.ts'),
   },
   {
+    // The router's index still names its deprecated tab layout, which brings the whole bottom-tab
+    // navigator; the shell's tabs are built on the router's headless tabs.
+    why: "the router's deprecated tab layout and the bottom-tab navigator behind it",
+    from: /[\\/]node_modules[\\/]expo-router[\\/]build$/,
+    request: /^\.\/layouts\/Tabs(\.js)?$/,
+    to: OURS('features', 'shell', 'noRouterTabs.ts'),
+  },
+  {
+    why: "the bottom-tab navigator, which the router's error view and toast ask only for its bar's context",
+    from: /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]views$/,
+    request: /^\.\.\/react-navigation\/bottom-tabs(\/index)?(\.js)?$/,
+    to: OURS('features', 'shell', 'tabBarHeightContext.ts'),
+  },
+  {
     // Only the browser build has this library; its animated views render again on each frame.
     why: "react-native-web's animated views, which render React on every frame of a script-driven motion",
     from: /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated$/,

@@ -21,6 +21,8 @@ describe('library parts the builds leave out', () => {
     ['expo-router/build/native-tabs/utils', 'expo-symbols', 'noMaterialSymbols.ts'],
     ['expo-router/build/ui', './common', 'tabTriggerScreens.ts'],
     ['expo-router/build/ui', './common.js', 'tabTriggerScreens.ts'],
+    ['expo-router/build', './layouts/Tabs', 'noRouterTabs.ts'],
+    ['expo-router/build/views', '../react-navigation/bottom-tabs', 'tabBarHeightContext.ts'],
     [
       'react-native-web/dist/vendor/react-native/Animated',
       './useAnimatedProps',
@@ -43,10 +45,28 @@ describe('library parts the builds leave out', () => {
     // The router's helpers asked for by our module that wraps them, or elsewhere in the router.
     ['../src/features/shell', 'expo-router/build/ui/common'],
     ['expo-router/build/link', './common'],
+    // The navigator's own files, and the one context file our module takes from it.
+    ['expo-router/build/layouts', './TabsClient'],
+    ['expo-router/build/react-navigation', './bottom-tabs'],
+    [
+      '../src/features/shell',
+      'expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext',
+    ],
     // The phone's animated views are the platform's own.
     ['react-native/Libraries/Animated', './useAnimatedProps'],
   ])('%s asking for %s is left alone', (from, request) => {
     expect(cutFor(join(modules, from), request)).toBeNull();
+  });
+
+  test("the router's error view reads the navigator's own tab bar context", () => {
+    const ours = require('../../src/features/shell/tabBarHeightContext') as Record<string, unknown>;
+    const theirs =
+      require('expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext') as Record<
+        string,
+        unknown
+      >;
+    expect(ours.BottomTabBarHeightContext).toBeDefined();
+    expect(ours.BottomTabBarHeightContext).toBe(theirs.BottomTabBarHeightContext);
   });
 
   test('tests run against the cut library, and the models still read answers', () => {
