@@ -94,6 +94,16 @@ expoRegistry.expo.modules.ExpoNavigationBar ??= {
   setHidden: () => undefined,
 };
 
+// The device moves transitions on its UI thread, which jest lacks: a stand-in plays them on the
+// faked clock, so tests read the values a phone would show.
+jest.mock('./src/design_system/components/motion/TransitionView', () =>
+  require('./src/design_system/components/motion/memoryTransitionView'),
+);
+// The library's mock leaves out the CSS curves that transitions are given: its own are added to
+// the mock itself, which expo-router's test renderer hands out again when it mocks the library.
+require('react-native-reanimated/mock').cubicBezier = jest.requireActual(
+  'react-native-reanimated/lib/module/css/easing',
+).cubicBezier;
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-keyboard-controller', () =>

@@ -35,6 +35,11 @@ export const AppCurves = {
   linear: Easing.linear,
 } as const satisfies Record<string, EasingFunction>;
 
+/** The control points of a named curve, for the device's own transitions. */
+export function curvePoints(name: AppCurveName): CurvePoints {
+  return CURVE_POINTS[name];
+}
+
 /** A named curve as a CSS timing function, for motions the browser runs itself. */
 export function cssCurve(name: AppCurveName): string {
   return `cubic-bezier(${CURVE_POINTS[name].join(', ')})`;

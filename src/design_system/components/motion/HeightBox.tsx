@@ -1,14 +1,15 @@
 /**
- * The outer box of an area whose height moves (`AnimatedHeight`): clipped, at `height`, moving to
- * each new one over `duration` unless the change is `instant`. Height is layout, which the native
- * driver cannot animate, so on the device the script's driver moves it; the browser has its own
- * version.
+ * The outer box of an area whose height moves (`AnimatedHeight`): clipped, drawn once at each new
+ * height, which a transition moves it to over `duration` unless the change is `instant`. The
+ * device's UI thread and the browser's CSS run the motion, so a growing or folding area renders
+ * nothing per frame.
  */
 import type { ReactNode } from 'react';
-import { Animated, type ViewProps } from 'react-native';
+import type { ViewProps } from 'react-native';
 
-import { AppCurves, type AppCurveName } from '../../tokens/appMotion';
-import { useTween } from '../useTween';
+import type { AppCurveName } from '../../tokens/appMotion';
+import { TransitionView } from './TransitionView';
+import { useTransitionStyle } from './useTransitionStyle';
 
 export interface HeightBoxProps extends Pick<ViewProps, 'testID' | 'pointerEvents'> {
   height: number;
@@ -22,7 +23,7 @@ export interface HeightBoxProps extends Pick<ViewProps, 'testID' | 'pointerEvent
 }
 
 export function HeightBox({
-  height: target,
+  height,
   instant,
   duration,
   curve,
@@ -30,14 +31,10 @@ export function HeightBox({
   children,
   ...rest
 }: HeightBoxProps) {
-  const height = useTween(
-    target,
-    { duration, easing: AppCurves[curve] },
-    { native: false, instant },
-  );
+  const transition = useTransitionStyle('height', duration, curve, instant);
   return (
-    <Animated.View {...rest} {...hidden} style={{ height, overflow: 'hidden' }}>
+    <TransitionView {...rest} {...hidden} style={[{ height, overflow: 'hidden' }, transition]}>
       {children}
-    </Animated.View>
+    </TransitionView>
   );
 }

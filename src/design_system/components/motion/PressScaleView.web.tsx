@@ -7,7 +7,7 @@ import { View } from 'react-native';
 
 import { AppMotion } from '../../tokens/appMotion';
 import { styleFamily } from '../../tokens/compiledStyles';
-import { cssTransition } from './cssTransition';
+import { transitionStyle } from './transition';
 import { PRESS_MOTION } from './pressScale';
 import type { PressScaleViewProps } from './PressScaleView';
 
@@ -20,7 +20,7 @@ export function PressScaleView({ scale, style, testID, children }: PressScaleVie
   return (
     <View
       testID={testID}
-      style={[scaled(scale), reduced ? null : cssTransition('transform', ms, curve), style]}
+      style={[scaled(scale), reduced ? null : transitionStyle('transform', ms, curve), style]}
     >
       {children}
     </View>
