@@ -10,7 +10,7 @@ import { AppCard } from '../AppCard';
 import { AppIconButton, badgeLabel } from '../AppIconButton';
 import { AppLinkButton } from '../AppLinkButton';
 import { Pressable } from '../Pressable';
-import { renderApp } from './testUtils';
+import { asShown, renderApp, shownColors } from './testUtils';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => undefined) }));
 
@@ -105,7 +105,10 @@ describe('AppButton', () => {
     expect(mid).toBeGreaterThan(0);
     expect(mid).toBeLessThan(1.2);
     act(() => jest.advanceTimersByTime(120));
-    expect(box()).toHaveStyle({ borderWidth: 0, backgroundColor: AppColors.light.danger });
+    expect(box()).toHaveStyle({ borderWidth: 0 });
+    expect(shownColors(box(), 'backgroundColor')).toEqual(
+      asShown({ backgroundColor: AppColors.light.danger }),
+    );
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
   });
