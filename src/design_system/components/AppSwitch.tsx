@@ -44,6 +44,7 @@ export function AppSwitch({
         accessibilityState={{ checked: value }}
       >
         <TransitionView
+          testID={testID ? `${testID}-track` : undefined}
           style={[
             {
               width: TRACK_W,

@@ -104,6 +104,10 @@ describe('AppButton', () => {
     const mid = StyleSheet.flatten(box().props.style).borderWidth as number;
     expect(mid).toBeGreaterThan(0);
     expect(mid).toBeLessThan(1.2);
+    // The fill moves with the outline in the same view, not after it.
+    expect(shownColors(box(), 'backgroundColor')).not.toEqual(
+      asShown({ backgroundColor: AppColors.light.danger }),
+    );
     act(() => jest.advanceTimersByTime(120));
     expect(box()).toHaveStyle({ borderWidth: 0 });
     expect(shownColors(box(), 'backgroundColor')).toEqual(
