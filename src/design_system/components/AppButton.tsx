@@ -9,7 +9,9 @@ import { FixedColors, type Color } from '../tokens/color';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { BrandLoader } from './loaders/BrandLoader';
 import { Hug, Pressable } from './Pressable';
-import { useColorTween, useTween } from './useTween';
+import { TransitionView } from './motion/TransitionView';
+import { useTransitionStyle } from './motion/useTransitionStyle';
+import { useTween } from './useTween';
 
 export type AppButtonVariant =
   'primary' | 'secondary' | 'accent' | 'ink' | 'ghost' | 'danger' | 'dangerSoft';
@@ -45,7 +47,15 @@ export function buttonLook(variant: AppButtonVariant, c: AppPalette): VariantLoo
   }
 }
 
-const BOX_MOTION = { duration: 220, easing: AppCurves.easeOutCubic };
+/** What of the box follows a new variant or size, and how. */
+const BOX_MOVES = [
+  'height',
+  'paddingHorizontal',
+  'backgroundColor',
+  'borderWidth',
+  'borderColor',
+] as const;
+const BOX_MS = 220;
 
 export const BUTTON_SIZES = {
   sm: { height: 38, padding: 14, icon: 16, label: AppText.label },
@@ -84,11 +94,7 @@ export function AppButton({
   const opacity = useTween(disabled ? 0.45 : 1, { duration: 160, easing: AppCurves.linear });
   const contentOpacity = useTween(loading ? 0 : 1, { duration: 160, easing: AppCurves.linear });
   // Fill, outline and size follow a new variant or size over 220 ms rather than jumping.
-  const fill = useColorTween(look.fill, BOX_MOTION);
-  const outlineColor = useColorTween(look.outline?.color ?? FixedColors.transparent, BOX_MOTION);
-  const outlineWidth = useTween(look.outline?.width ?? 0, BOX_MOTION, { native: false });
-  const height = useTween(dims.height, BOX_MOTION, { native: false });
-  const padding = useTween(dims.padding, BOX_MOTION, { native: false });
+  const boxMotion = useTransitionStyle(BOX_MOVES, BOX_MS, 'easeOutCubic');
 
   const button = (
     // Shrinkable, so a long label ends in an ellipsis rather than running past its container.
@@ -102,17 +108,20 @@ export function AppButton({
         semanticLabel={label}
         accessibilityState={{ busy: loading }}
       >
-        <Animated.View
+        <TransitionView
           testID={testID ? `${testID}-box` : undefined}
-          style={{
-            height,
-            paddingHorizontal: padding,
-            borderRadius: AppRadius.mdAll,
-            backgroundColor: fill,
-            borderWidth: outlineWidth,
-            borderColor: outlineColor,
-            justifyContent: 'center',
-          }}
+          style={[
+            {
+              height: dims.height,
+              paddingHorizontal: dims.padding,
+              borderRadius: AppRadius.mdAll,
+              backgroundColor: look.fill,
+              borderWidth: look.outline?.width ?? 0,
+              borderColor: look.outline?.color ?? FixedColors.transparent,
+              justifyContent: 'center',
+            },
+            boxMotion,
+          ]}
         >
           <Animated.View
             style={{
@@ -152,7 +161,7 @@ export function AppButton({
               <BrandLoader color={look.content} size={6} />
             </View>
           ) : null}
-        </Animated.View>
+        </TransitionView>
       </Pressable>
     </Animated.View>
   );

@@ -4,31 +4,34 @@ import { useAppColors } from '../theme/ThemeProvider';
 import { AppCurves } from '../tokens/appMotion';
 import { AppIcon } from './AppIcon';
 import { Hug, Pressable } from './Pressable';
-import { useColorTween, useTween } from './useTween';
+import { TransitionView } from './motion/TransitionView';
+import { useTransitionStyle } from './motion/useTransitionStyle';
+import { useTween } from './useTween';
 
 function CheckboxBox({ value }: { value: boolean }) {
   const c = useAppColors();
   const mark = useTween(value ? 1 : 0, { duration: 220, easing: AppCurves.overshoot });
-  const fade = { duration: 160, easing: AppCurves.linear };
-  const fill = useColorTween(value ? c.primary : c.surface, fade);
-  const outline = useColorTween(value ? c.primary : c.textMuted, fade);
+  const fade = useTransitionStyle(['backgroundColor', 'borderColor'], 160, 'linear');
   return (
-    <Animated.View
-      style={{
-        width: 22,
-        height: 22,
-        borderRadius: 7,
-        borderWidth: 1.6,
-        borderColor: outline,
-        backgroundColor: fill,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+    <TransitionView
+      style={[
+        {
+          width: 22,
+          height: 22,
+          borderRadius: 7,
+          borderWidth: 1.6,
+          borderColor: value ? c.primary : c.textMuted,
+          backgroundColor: value ? c.primary : c.surface,
+          alignItems: 'center',
+          justifyContent: 'center',
+        },
+        fade,
+      ]}
     >
       <Animated.View style={{ transform: [{ scale: mark }] }}>
         <AppIcon name="check_rounded" size={16} color={c.onPrimary} />
       </Animated.View>
-    </Animated.View>
+    </TransitionView>
   );
 }
 

@@ -1,7 +1,6 @@
-import { Animated, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useAppColors } from '../theme/ThemeProvider';
-import { AppCurves } from '../tokens/appMotion';
 import { AppRadius, shadowStyle } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
 import { FixedColors, withOpacity, type Color } from '../tokens/color';
@@ -12,7 +11,8 @@ import { sidebarBadgeText } from './bottomNavLayout';
 import { Avatar } from './brand/Avatar';
 import { BrandMark } from './brand/BrandMark';
 import { Pressable } from './Pressable';
-import { useTween } from './useTween';
+import { TransitionView } from './motion/TransitionView';
+import { useTransitionStyle } from './motion/useTransitionStyle';
 
 export const SIDEBAR_WIDTH = 244;
 
@@ -163,16 +163,8 @@ function SidebarNavButton({
 }) {
   const c = useAppColors();
   const content = selected ? c.onAccent : withOpacity(c.onInverseSurface, 0.76);
-  const fill = useTween(
-    selected ? 1 : 0,
-    { duration: 220, easing: AppCurves.standard },
-    // Colours cannot run on the native driver.
-    { native: false },
-  );
-  const background = fill.interpolate({
-    inputRange: [0, 1],
-    outputRange: [withOpacity(c.accent, 0), c.accent],
-  });
+  // Fades in and out of the accent itself, never through another colour.
+  const fillMotion = useTransitionStyle('backgroundColor', 220, 'standard');
   let marker = null;
   if (item.badge > 0) {
     marker = selected ? (
@@ -197,15 +189,18 @@ function SidebarNavButton({
       accessibilityRole="tab"
       accessibilityState={{ selected }}
     >
-      <Animated.View
-        style={{
-          height: 46,
-          paddingHorizontal: 14,
-          borderRadius: AppRadius.pillAll,
-          backgroundColor: background,
-          flexDirection: 'row',
-          alignItems: 'center',
-        }}
+      <TransitionView
+        style={[
+          {
+            height: 46,
+            paddingHorizontal: 14,
+            borderRadius: AppRadius.pillAll,
+            backgroundColor: selected ? c.accent : withOpacity(c.accent, 0),
+            flexDirection: 'row',
+            alignItems: 'center',
+          },
+          fillMotion,
+        ]}
       >
         <AppIcon name={selected ? item.activeIcon : item.icon} size={20} color={content} />
         <Text
@@ -219,7 +214,7 @@ function SidebarNavButton({
           {withCountGap(item.label, item.badge > 0)}
         </Text>
         {marker}
-      </Animated.View>
+      </TransitionView>
     </Pressable>
   );
 }

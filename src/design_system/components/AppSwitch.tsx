@@ -5,7 +5,9 @@ import { AppCurves } from '../tokens/appMotion';
 import { AppRadius, shadowStyle } from '../tokens/appRadius';
 import { FixedColors, withOpacity } from '../tokens/color';
 import { Hug, Pressable } from './Pressable';
-import { useColorTween, useTween } from './useTween';
+import { TransitionView } from './motion/TransitionView';
+import { useTransitionStyle } from './motion/useTransitionStyle';
+import { useTween } from './useTween';
 
 const TRACK_W = 48;
 const TRACK_H = 28;
@@ -30,10 +32,7 @@ export function AppSwitch({
     duration: 220,
     easing: AppCurves.overshoot,
   });
-  const track = useColorTween(value ? c.primary : c.border, {
-    duration: 220,
-    easing: AppCurves.easeOutCubic,
-  });
+  const trackMotion = useTransitionStyle('backgroundColor', 220, 'easeOutCubic');
   return (
     <Hug>
       <Pressable
@@ -44,14 +43,18 @@ export function AppSwitch({
         semanticLabel={semanticLabel}
         accessibilityState={{ checked: value }}
       >
-        <Animated.View
-          style={{
-            width: TRACK_W,
-            height: TRACK_H,
-            padding: PAD,
-            borderRadius: AppRadius.pillAll,
-            backgroundColor: track,
-          }}
+        <TransitionView
+          testID={testID ? `${testID}-track` : undefined}
+          style={[
+            {
+              width: TRACK_W,
+              height: TRACK_H,
+              padding: PAD,
+              borderRadius: AppRadius.pillAll,
+              backgroundColor: value ? c.primary : c.border,
+            },
+            trackMotion,
+          ]}
         >
           <Animated.View
             style={{
@@ -65,7 +68,7 @@ export function AppSwitch({
               transform: [{ translateX: x }],
             }}
           />
-        </Animated.View>
+        </TransitionView>
       </Pressable>
     </Hug>
   );

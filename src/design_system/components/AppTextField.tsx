@@ -21,14 +21,17 @@ import {
 } from 'react-native';
 
 import { useAppColors } from '../theme/ThemeProvider';
-import { AppCurves, AppMotion } from '../tokens/appMotion';
+import { AppMotion, type AppCurveName } from '../tokens/appMotion';
 import { AppRadius } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
 import { withOpacity } from '../tokens/color';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { applyFormatters, lengthLimit, type TextInputFormatter } from './inputFormatters';
 import { Pressable } from './Pressable';
-import { NATIVE_DRIVER, sampled, useColorTween, useTween } from './useTween';
+import { HeightBox } from './motion/HeightBox';
+import { TransitionView } from './motion/TransitionView';
+import { useTransitionStyle } from './motion/useTransitionStyle';
+import { NATIVE_DRIVER, sampled } from './useTween';
 
 /** Horizontal offset of the shake at progress `v`: 2.5 swings fading from 6 px to 0. */
 export function shakeOffset(v: number): number {
@@ -194,27 +197,33 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
   const hidden = obscure && obscured;
   const multiline = !obscure && maxLines > 1;
   const lineHeight = AppText.body().lineHeight ?? 22;
-  const fade = { duration: 160, easing: AppCurves.easeOutCubic };
-  const boxFill = useColorTween(focused ? c.surface : c.surfaceMuted, fade);
-  const boxOutline = useColorTween(inError ? c.danger : focused ? c.primary : c.border, fade);
+  // The outline's width and glow change at once; only the colours fade.
+  const boxFade = useTransitionStyle(
+    ['backgroundColor', 'borderColor'],
+    FIELD_FADE_MS,
+    FIELD_CURVE,
+  );
 
   return (
     <Animated.View style={{ transform: [{ translateX: sampled(shake, shakeOffset, 60) }] }}>
       {label ? <Text style={[AppText.label(c.text), { marginBottom: 8 }]}>{label}</Text> : null}
-      <Animated.View
+      <TransitionView
         testID={fieldKey ? `${fieldKey}-box` : undefined}
-        style={{
-          flexDirection: 'row',
-          alignItems: multiline ? 'flex-start' : 'center',
-          paddingHorizontal: 14,
-          paddingVertical: 15,
-          borderRadius: AppRadius.inputAll,
-          backgroundColor: boxFill,
-          borderWidth: inError || focused ? 1.6 : 1,
-          borderColor: boxOutline,
-          boxShadow:
-            focused && !inError ? `0px 0px 0px 4px ${withOpacity(c.primary, 0.12)}` : undefined,
-        }}
+        style={[
+          {
+            flexDirection: 'row',
+            alignItems: multiline ? 'flex-start' : 'center',
+            paddingHorizontal: 14,
+            paddingVertical: 15,
+            borderRadius: AppRadius.inputAll,
+            backgroundColor: focused ? c.surface : c.surfaceMuted,
+            borderWidth: inError || focused ? 1.6 : 1,
+            borderColor: inError ? c.danger : focused ? c.primary : c.border,
+            boxShadow:
+              focused && !inError ? `0px 0px 0px 4px ${withOpacity(c.primary, 0.12)}` : undefined,
+          },
+          boxFade,
+        ]}
       >
         {prefixIcon ? (
           <View style={{ marginRight: 10 }}>
@@ -277,7 +286,7 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
             </Pressable>
           </View>
         ) : null}
-      </Animated.View>
+      </TransitionView>
       <UnderLine>
         {inError ? (
           <View style={{ flexDirection: 'row', marginTop: 8, marginLeft: 2, gap: 6 }}>
@@ -296,21 +305,26 @@ export const AppTextField = forwardRef<AppTextFieldHandle, AppTextFieldProps>(fu
   );
 });
 
-const FIELD_FADE = { duration: 160, easing: AppCurves.easeOutCubic };
+const FIELD_FADE_MS = 160;
+const FIELD_CURVE: AppCurveName = 'easeOutCubic';
 
 /** The open and the crossed-out eye, cross-fading into each other. */
 function EyeIcon({ obscured, color }: { obscured: boolean; color: string }) {
-  // On the JS driver, like the box's colours: two small icons, and the fade stays observable.
-  const open = useTween(obscured ? 1 : 0, FIELD_FADE, { native: false });
-  const crossed = useTween(obscured ? 0 : 1, FIELD_FADE, { native: false });
+  const fade = useTransitionStyle('opacity', FIELD_FADE_MS, FIELD_CURVE);
   return (
     <View style={{ width: 20, height: 20 }}>
-      <Animated.View testID="eye-open" style={{ position: 'absolute', opacity: open }}>
+      <TransitionView
+        testID="eye-open"
+        style={[{ position: 'absolute', opacity: obscured ? 1 : 0 }, fade]}
+      >
         <AppIcon name="visibility_rounded" size={20} color={color} />
-      </Animated.View>
-      <Animated.View testID="eye-crossed" style={{ position: 'absolute', opacity: crossed }}>
+      </TransitionView>
+      <TransitionView
+        testID="eye-crossed"
+        style={[{ position: 'absolute', opacity: obscured ? 0 : 1 }, fade]}
+      >
         <AppIcon name="visibility_off_rounded" size={20} color={color} />
-      </Animated.View>
+      </TransitionView>
     </View>
   );
 }
@@ -323,9 +337,14 @@ function UnderLine({ children }: { children: ReactNode }) {
   const [measure, setMeasure] = useState<{ height: number; first: boolean } | null>(null);
   const present = children !== null && children !== undefined && children !== false;
   const target = present ? (measure?.height ?? 0) : 0;
-  const height = useTween(target, FIELD_FADE, { native: false, instant: measure?.first ?? true });
   return (
-    <Animated.View testID="field-under-line" style={{ height, overflow: 'hidden' }}>
+    <HeightBox
+      testID="field-under-line"
+      height={target}
+      instant={measure?.first ?? true}
+      duration={FIELD_FADE_MS}
+      curve={FIELD_CURVE}
+    >
       <View
         style={{ position: 'absolute', top: 0, left: 0, right: 0 }}
         onLayout={(e) => {
@@ -337,6 +356,6 @@ function UnderLine({ children }: { children: ReactNode }) {
       >
         {children}
       </View>
-    </Animated.View>
+    </HeightBox>
   );
 }

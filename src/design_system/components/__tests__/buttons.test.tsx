@@ -10,7 +10,7 @@ import { AppCard } from '../AppCard';
 import { AppIconButton, badgeLabel } from '../AppIconButton';
 import { AppLinkButton } from '../AppLinkButton';
 import { Pressable } from '../Pressable';
-import { renderApp } from './testUtils';
+import { asShown, renderApp, shownColors } from './testUtils';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(async () => undefined) }));
 
@@ -104,8 +104,15 @@ describe('AppButton', () => {
     const mid = StyleSheet.flatten(box().props.style).borderWidth as number;
     expect(mid).toBeGreaterThan(0);
     expect(mid).toBeLessThan(1.2);
+    // The fill moves with the outline in the same view, not after it.
+    expect(shownColors(box(), 'backgroundColor')).not.toEqual(
+      asShown({ backgroundColor: AppColors.light.danger }),
+    );
     act(() => jest.advanceTimersByTime(120));
-    expect(box()).toHaveStyle({ borderWidth: 0, backgroundColor: AppColors.light.danger });
+    expect(box()).toHaveStyle({ borderWidth: 0 });
+    expect(shownColors(box(), 'backgroundColor')).toEqual(
+      asShown({ backgroundColor: AppColors.light.danger }),
+    );
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
   });

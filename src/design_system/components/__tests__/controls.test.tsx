@@ -2,16 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../../tokens/appColors';
+import { AppMotion } from '../../tokens/appMotion';
 import { AppCheckbox } from '../AppCheckbox';
 import { AppCheckRow } from '../AppCheckRow';
 import { AppChip } from '../AppChip';
 import { AppSwitch } from '../AppSwitch';
 import { SegmentedTabs, selectedSegmentIndex } from '../SegmentedTabs';
-import { renderApp } from './testUtils';
+import { asShown, renderApp, shownColors } from './testUtils';
 
 // Colour fades run on timers: fake ones keep every frame inside the test.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  act(() => AppMotion.overrideReduced(null));
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
@@ -78,6 +80,24 @@ describe('selection controls', () => {
     rerender(<AppChip testID="p" label="Pilihan" selected={false} />);
     act(() => jest.advanceTimersByTime(200));
     expect(slot()).toBe(0);
+  });
+
+  test.each([
+    [false, 'fades to its new colour over 220 ms'],
+    [true, 'takes its new colour at once'],
+  ])('reduced motion %p: a flipped switch track %s', (reduced, _how) => {
+    act(() => AppMotion.overrideReduced(reduced));
+    const track = () => shownColors(screen.getByTestId('s-track'), 'backgroundColor');
+    const { rerender } = renderApp(
+      <AppSwitch testID="s" value={false} semanticLabel="Pengingat" />,
+    );
+    rerender(<AppSwitch testID="s" value semanticLabel="Pengingat" />);
+    act(() => jest.advanceTimersByTime(110));
+    const on = asShown({ backgroundColor: AppColors.light.primary });
+    if (reduced) expect(track()).toEqual(on);
+    else expect(track()).not.toEqual(on);
+    act(() => jest.advanceTimersByTime(120));
+    expect(track()).toEqual(on);
   });
 
   const items = [
