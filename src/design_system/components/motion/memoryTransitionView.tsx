@@ -9,7 +9,14 @@
  * change within a transition moves on from where the value is.
  */
 import { Component } from 'react';
-import { Animated, Easing, StyleSheet, type EasingFunction, type ViewProps } from 'react-native';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  type EasingFunction,
+  type TextProps,
+  type ViewProps,
+} from 'react-native';
 
 type Flat = Record<string, unknown>;
 
@@ -74,11 +81,14 @@ function flatten(style: ViewProps['style']): Flat {
   return flat;
 }
 
-export class TransitionView extends Component<ViewProps> {
+export class TransitionView<P extends ViewProps | TextProps = ViewProps> extends Component<P> {
+  /** The host the values are drawn on. */
+  protected readonly Host: typeof Animated.View | typeof Animated.Text = Animated.View;
+
   /** The named properties as they are drawn: still, or moving to their latest value. */
   private readonly tracks = new Map<string, Track>();
 
-  override componentDidUpdate(prev: ViewProps): void {
+  override componentDidUpdate(prev: P): void {
     const before = flatten(prev.style);
     const flat = flatten(this.props.style);
     const names = namesOf(flat.transitionProperty);
@@ -150,14 +160,20 @@ export class TransitionView extends Component<ViewProps> {
   }
 
   override render() {
-    const { style, ...rest } = this.props;
+    const { style, ...rest } = this.props as ViewProps;
+    const Host = this.Host as typeof Animated.View;
     const shown: Flat = {};
     for (const [key, v] of Object.entries(flatten(style))) {
       if ((TRANSITION_KEYS as readonly string[]).includes(key)) continue;
       shown[key] = this.tracks.get(key)?.shown ?? v;
     }
-    return <Animated.View {...rest} style={shown} />;
+    return <Host {...rest} style={shown} />;
   }
+}
+
+/** The stand-in of `TransitionText`. */
+export class TransitionText extends TransitionView<TextProps> {
+  protected override readonly Host = Animated.Text;
 }
 
 function still(target: unknown): Track {
