@@ -40,6 +40,8 @@ interface Track {
   to: unknown;
   mixed: boolean;
   shown: Animated.Value | Animated.AnimatedInterpolation<string | number>;
+  /** A mixed value at its end, drawn as the style gives it rather than as the mix writes it. */
+  resting: boolean;
 }
 
 function isAnimatedNode(v: unknown): boolean {
@@ -95,7 +97,7 @@ export class TransitionView<P extends ViewProps | TextProps = ViewProps> extends
     const duration = Number(flat.transitionDuration ?? 0);
     const easing = names.length > 0 ? easingOf(flat.transitionTimingFunction) : Easing.linear;
     let added = false;
-    const runs: Animated.CompositeAnimation[] = [];
+    const runs: { start(): void }[] = [];
     for (const name of names) {
       const target = flat[name];
       if (target === undefined) continue;
@@ -131,17 +133,27 @@ export class TransitionView<P extends ViewProps | TextProps = ViewProps> extends
         continue;
       }
       // A colour (or a length in per cent) is mixed from what is shown now to its new value.
-      const from = track.mixed
-        ? (track.shown as unknown as { __getValue(): unknown }).__getValue()
-        : track.to;
+      const from =
+        track.mixed && !track.resting
+          ? (track.shown as unknown as { __getValue(): unknown }).__getValue()
+          : track.to;
       const value = new Animated.Value(0);
       const shown = value.interpolate({
         inputRange: [0, 1],
         outputRange: [String(from), String(target)],
       });
-      this.tracks.set(name, { value, to: target, mixed: true, shown });
+      const mix: Track = { value, to: target, mixed: true, shown, resting: false };
+      this.tracks.set(name, mix);
       added = true;
-      runs.push(Animated.timing(value, { toValue: 1, duration, easing, useNativeDriver: false }));
+      const run = Animated.timing(value, { toValue: 1, duration, easing, useNativeDriver: false });
+      runs.push({
+        start: () =>
+          run.start(({ finished }) => {
+            if (!finished || this.tracks.get(name) !== mix) return;
+            mix.resting = true;
+            this.forceUpdate();
+          }),
+      });
     }
     // Properties no longer named are drawn as the style says.
     for (const [name, track] of [...this.tracks]) {
@@ -165,7 +177,8 @@ export class TransitionView<P extends ViewProps | TextProps = ViewProps> extends
     const shown: Flat = {};
     for (const [key, v] of Object.entries(flatten(style))) {
       if ((TRANSITION_KEYS as readonly string[]).includes(key)) continue;
-      shown[key] = this.tracks.get(key)?.shown ?? v;
+      const track = this.tracks.get(key);
+      shown[key] = track === undefined ? v : track.resting ? track.to : track.shown;
     }
     return <Host {...rest} style={shown} />;
   }
@@ -179,10 +192,10 @@ export class TransitionText extends TransitionView<TextProps> {
 function still(target: unknown): Track {
   if (typeof target === 'number') {
     const value = new Animated.Value(target);
-    return { value, to: target, mixed: false, shown: value };
+    return { value, to: target, mixed: false, shown: value, resting: false };
   }
   const value = new Animated.Value(1);
   const end = String(target);
   const shown = value.interpolate({ inputRange: [0, 1], outputRange: [end, end] });
-  return { value, to: target, mixed: true, shown };
+  return { value, to: target, mixed: true, shown, resting: true };
 }
