@@ -1,7 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, View, type LayoutChangeEvent } from 'react-native';
 
-import { NATIVE_DRIVER, useTween } from '@/design_system/components/useTween';
+import { TransitionView } from '@/design_system/components/motion/TransitionView';
+import { useTransitionStyle } from '@/design_system/components/motion/useTransitionStyle';
+import { NATIVE_DRIVER } from '@/design_system/components/useTween';
 import { AppCurves, AppMotion } from '@/design_system/tokens/appMotion';
 
 const SIZE_MS = 220;
@@ -20,22 +22,14 @@ export function AnimatedSize({
   testID?: string;
   bleed?: number;
 }) {
-  const [measured, setMeasured] = useState<number | null>(null);
-  const height = useTween(
-    measured ?? 0,
-    { duration: SIZE_MS, easing: AppCurves.standard },
-    // Height is layout: the native driver cannot animate it.
-    { native: false },
-  );
+  // Drawn first at no height, the area grows to its first measurement like to every later one.
+  const [measured, setMeasured] = useState(0);
+  const transition = useTransitionStyle('height', SIZE_MS, 'standard');
   const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.height);
   return (
-    <Animated.View
+    <TransitionView
       testID={testID}
-      style={{
-        height: measured === null ? undefined : height,
-        overflow: 'hidden',
-        margin: -bleed,
-      }}
+      style={[{ height: measured, overflow: 'hidden', margin: -bleed }, transition]}
     >
       <View
         onLayout={onLayout}
@@ -43,7 +37,7 @@ export function AnimatedSize({
       >
         {children}
       </View>
-    </Animated.View>
+    </TransitionView>
   );
 }
 

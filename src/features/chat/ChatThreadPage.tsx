@@ -6,7 +6,7 @@
  */
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 
 import { ChatThreadResponse, type ChatMessage } from '@/core/models/kelvarModels';
 import { openExternalUrl } from '@/core/files/openExternalUrl';
@@ -28,10 +28,10 @@ import {
 } from '@/design_system/components';
 import { FormattedText } from '@/design_system/components/FormattedText';
 import { CrossFadeSwitcher } from '@/design_system/components/motion/CrossFadeSwitcher';
-import { useColorTween } from '@/design_system/components/useTween';
+import { TransitionView } from '@/design_system/components/motion/TransitionView';
+import { useTransitionStyle } from '@/design_system/components/motion/useTransitionStyle';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppColors } from '@/design_system/tokens/appColors';
-import { AppCurves } from '@/design_system/tokens/appMotion';
 import { AppRadius, shadowStyle } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 import { withOpacity } from '@/design_system/tokens/color';
@@ -40,7 +40,7 @@ import { canSend, CHAT_UNKNOWN_SEND_MESSAGE, threadTitle } from './chatLogic';
 import { kontakProvider } from './chatProviders';
 
 /** The send button's fill and face change with its state. */
-const SEND_MOTION = { duration: 160, easing: AppCurves.standard };
+const SEND_MOTION = { duration: 160, curve: 'standard' } as const;
 
 export function ChatThreadPage({ id, nama }: { id: string; nama?: string | null }) {
   const store = useStore();
@@ -130,7 +130,7 @@ export function ChatThreadPage({ id, nama }: { id: string; nama?: string | null 
   }
 
   const enabled = canSend(text, sending);
-  const sendFill = useColorTween(enabled || sending ? c.primary : c.surfaceMuted, SEND_MOTION);
+  const sendFade = useTransitionStyle('backgroundColor', SEND_MOTION.duration, SEND_MOTION.curve);
   return (
     <AppScaffold
       testID="chat-thread-page"
@@ -201,9 +201,17 @@ export function ChatThreadPage({ id, nama }: { id: string; nama?: string | null 
             onTap={enabled ? () => void send() : undefined}
             accessibilityState={{ busy: sending }}
           >
-            <Animated.View
+            <TransitionView
               testID="chat_send_fill"
-              style={{ width: 48, height: 48, borderRadius: 24, backgroundColor: sendFill }}
+              style={[
+                {
+                  width: 48,
+                  height: 48,
+                  borderRadius: 24,
+                  backgroundColor: enabled || sending ? c.primary : c.surfaceMuted,
+                },
+                sendFade,
+              ]}
             >
               <CrossFadeSwitcher
                 switchKey={sending ? 'sending' : enabled ? 'enabled' : 'disabled'}
@@ -223,7 +231,7 @@ export function ChatThreadPage({ id, nama }: { id: string; nama?: string | null 
                   )}
                 </View>
               </CrossFadeSwitcher>
-            </Animated.View>
+            </TransitionView>
           </Pressable>
         </View>
       }

@@ -5,7 +5,7 @@
 import { router } from 'expo-router';
 import { useAtom, useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import type { KelasItem } from '@/core/models/kelvarModels';
 import { cachedRepositoryProvider } from '@/core/providers/providers';
@@ -23,9 +23,9 @@ import { Pressable } from '@/design_system/components/Pressable';
 import { ResponsiveGrid } from '@/design_system/components/ResponsiveGrid';
 import { classPhaseAt, ScheduleCard } from '@/design_system/components/ScheduleCard';
 import { SkeletonList } from '@/design_system/components/Skeleton';
-import { useColorTween } from '@/design_system/components/useTween';
+import { TransitionText, TransitionView } from '@/design_system/components/motion/TransitionView';
+import { useTransitionStyle } from '@/design_system/components/motion/useTransitionStyle';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
-import { AppCurves } from '@/design_system/tokens/appMotion';
 import { AppRadius } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 import { ResponsiveContext } from '@/design_system/tokens/breakpoints';
@@ -52,7 +52,6 @@ import {
 const MAX_WIDTH = 1120;
 /** The list's cross-fade to another day or year, and a day tile's change of selection. */
 export const JADWAL_MOTION_MS = 220;
-const TILE_MOTION = { duration: JADWAL_MOTION_MS, easing: AppCurves.standard };
 
 export function JadwalPage() {
   const c = useAppColors();
@@ -324,9 +323,8 @@ function DayTile({
   onTap: () => void;
 }) {
   const c = useAppColors();
-  const fill = useColorTween(selected ? c.primary : c.surfaceMuted, TILE_MOTION);
-  const labelInk = useColorTween(selected ? c.onPrimary : c.textSecondary, TILE_MOTION);
-  const countInk = useColorTween(selected ? c.onPrimary : c.text, TILE_MOTION);
+  const fade = useTransitionStyle('backgroundColor', JADWAL_MOTION_MS, 'standard');
+  const ink = useTransitionStyle('color', JADWAL_MOTION_MS, 'standard');
   const countText = dayTileCount(count);
   return (
     <Pressable
@@ -337,15 +335,18 @@ function DayTile({
       accessibilityState={{ selected }}
       testID={`jadwal-day-${fullName}`}
     >
-      <Animated.View
+      <TransitionView
         testID={`jadwal-day-${fullName}-fill`}
-        style={{
-          width: wide ? DAY_STRIP.wideTile : DAY_STRIP.tile,
-          paddingVertical: 10,
-          alignItems: 'center',
-          borderRadius: AppRadius.mdAll,
-          backgroundColor: fill,
-        }}
+        style={[
+          {
+            width: wide ? DAY_STRIP.wideTile : DAY_STRIP.tile,
+            paddingVertical: 10,
+            alignItems: 'center',
+            borderRadius: AppRadius.mdAll,
+            backgroundColor: selected ? c.primary : c.surfaceMuted,
+          },
+          fade,
+        ]}
       >
         {/* One text, so that what is shown ("Sen 2") starts the spoken name. */}
         <View>
@@ -363,22 +364,27 @@ function DayTile({
               }}
             />
           ) : null}
-          <Animated.Text
-            style={[AppText.caption(c.textSecondary), { textAlign: 'center', color: labelInk }]}
+          <TransitionText
+            style={[
+              AppText.caption(selected ? c.onPrimary : c.textSecondary),
+              { textAlign: 'center' },
+              ink,
+            ]}
           >
             {label}
             {'\n'}
-            <Animated.Text
+            <TransitionText
               style={[
-                AppText.numeric(AppText.bodyStrong(c.text)),
-                { lineHeight: 22, color: countInk },
+                AppText.numeric(AppText.bodyStrong(selected ? c.onPrimary : c.text)),
+                { lineHeight: 22 },
+                ink,
               ]}
             >
               {countText}
-            </Animated.Text>
-          </Animated.Text>
+            </TransitionText>
+          </TransitionText>
         </View>
-      </Animated.View>
+      </TransitionView>
     </Pressable>
   );
 }

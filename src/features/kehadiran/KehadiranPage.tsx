@@ -6,7 +6,7 @@
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Easing, RefreshControl, ScrollView, Text, View, Animated } from 'react-native';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { KehadiranResponse, type KehadiranItem } from '@/core/models/kelvarModels';
 import { cachedRepositoryProvider } from '@/core/providers/providers';
@@ -17,6 +17,9 @@ import { AppTopBar } from '@/design_system/components/AppTopBar';
 import { EmptyState } from '@/design_system/components/EmptyState';
 import { ErrorState } from '@/design_system/components/ErrorState';
 import { FadeSlideIn } from '@/design_system/components/FadeSlideIn';
+import { TransitionView } from '@/design_system/components/motion/TransitionView';
+import { useStartDrawn } from '@/design_system/components/motion/useStartDrawn';
+import { useTransitionStyle } from '@/design_system/components/motion/useTransitionStyle';
 import { ResponsiveGrid } from '@/design_system/components/ResponsiveGrid';
 import { SkeletonList } from '@/design_system/components/Skeleton';
 import { StatusPill } from '@/design_system/components/StatusPill';
@@ -38,7 +41,7 @@ import {
 } from './kehadiranLogic';
 import { kehadiranProvider } from './kehadiranProviders';
 
-const BAR_GROW = { duration: 600, easing: Easing.out(Easing.cubic) };
+const BAR_GROW = { duration: 600, curve: 'easeOutCubic' } as const;
 const ERROR_AREA_HEIGHT = 420;
 
 export function KehadiranPage() {
@@ -162,21 +165,11 @@ export function KehadiranTile({ item }: { item: KehadiranItem }) {
   const c = useAppColors();
   const status = kehadiranStatus(item);
   const fraction = rateFraction(item);
-  const grow = useState(() => new Animated.Value(0))[0];
+  // The bar grows in from nothing: it is drawn empty first, then at its share with a transition
+  // of its width. A scale would squeeze its rounded end, which a width keeps.
   const reduced = AppMotion.useReduced();
-  useEffect(() => {
-    if (reduced) {
-      grow.setValue(fraction);
-      return;
-    }
-    const animation = Animated.timing(grow, {
-      toValue: fraction,
-      ...BAR_GROW,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [grow, fraction, reduced]);
+  const grown = useStartDrawn() || reduced;
+  const grow = useTransitionStyle('width', BAR_GROW.duration, BAR_GROW.curve);
   const unread = unreadLine(item);
   return (
     <AppCard
@@ -205,14 +198,17 @@ export function KehadiranTile({ item }: { item: KehadiranItem }) {
           marginTop: 8,
         }}
       >
-        <Animated.View
+        <TransitionView
           testID="kehadiran-bar"
-          style={{
-            height: 6,
-            borderRadius: 3,
-            backgroundColor: c[status.bar],
-            width: grow.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
-          }}
+          style={[
+            {
+              height: 6,
+              borderRadius: 3,
+              backgroundColor: c[status.bar],
+              width: `${grown ? fraction * 100 : 0}%`,
+            },
+            grow,
+          ]}
         />
       </View>
       <Text style={[AppText.caption(c.textSecondary), { marginTop: 8 }]}>{absenceLine(item)}</Text>

@@ -5,7 +5,15 @@
  */
 import * as Haptics from 'expo-haptics';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -45,7 +53,9 @@ import { AppText } from '@/design_system/tokens/appText';
 import { withOpacity } from '@/design_system/tokens/color';
 import { AppCurves, AppMotion } from '@/design_system/tokens/appMotion';
 import { useScrollAnimator } from '@/design_system/components/motion/useScrollAnimator';
-import { useColorTween, useTween } from '@/design_system/components/useTween';
+import { TransitionView } from '@/design_system/components/motion/TransitionView';
+import { useTransitionStyle } from '@/design_system/components/motion/useTransitionStyle';
+import { NATIVE_DRIVER, sampled } from '@/design_system/components/useTween';
 
 import {
   bubbleScrollOffset,
@@ -64,6 +74,22 @@ import {
 import { announcementsProvider, lastReadAnnouncementIdProvider } from './pemberitahuanProviders';
 
 const PICKER_CURVE = Easing.bezier(0.34, 1.36, 0.64, 1.0);
+
+// The picker's pop runs on the native driver, which ignores an interpolation's curve: the curve
+// is sampled into the interpolation's points instead.
+
+/** The picker grows from 78 % of its size along the pop's curve. */
+function pickerScale(open: Animated.Value): Animated.AnimatedInterpolation<number> {
+  return sampled(open, (v) => 0.78 + 0.22 * PICKER_CURVE(v));
+}
+
+/** Each emoji pops from 40 % of its size within its own part of the opening. */
+function emojiScale(open: Animated.Value, index: number): Animated.AnimatedInterpolation<number> {
+  const { start, end } = emojiButtonInterval(index);
+  const at = (v: number) =>
+    v <= start ? 0.4 : v >= end ? 1 : 0.4 + 0.6 * PICKER_CURVE((v - start) / (end - start));
+  return sampled(open, at, 60, [start, end]);
+}
 const PICKER_OPEN_MS = 260;
 /** The banner's scroll to the pinned bubble. */
 const PINNED_SCROLL = { duration: 220, easing: AppCurves.easeOutCubic };
@@ -559,7 +585,7 @@ function AnnouncementBubble({
   );
 }
 
-const CHIP_MOTION = { duration: 160, easing: AppCurves.easeOutCubic };
+const CHIP_MOTION = { duration: 160, curve: 'easeOutCubic' } as const;
 
 /** One emoji's count; the own one is tinted, and the tint fades in and out. */
 function ReactionChip({
@@ -576,9 +602,11 @@ function ReactionChip({
   onTap: () => void;
 }) {
   const c = useAppColors();
-  const fill = useColorTween(own ? c.primarySoft : c.surface, CHIP_MOTION);
-  const outline = useColorTween(own ? c.primary : c.border, CHIP_MOTION);
-  const outlineWidth = useTween(own ? 1.4 : 1, CHIP_MOTION, { native: false });
+  const tint = useTransitionStyle(
+    ['backgroundColor', 'borderColor', 'borderWidth'],
+    CHIP_MOTION.duration,
+    CHIP_MOTION.curve,
+  );
   return (
     <Pressable
       testID={testID}
@@ -587,25 +615,28 @@ function ReactionChip({
       semanticLabel={`${emoji} ${count}${own ? ', reaksimu' : ''}`}
       accessibilityState={{ selected: own }}
     >
-      <Animated.View
+      <TransitionView
         testID={`${testID}-box`}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 4,
-          paddingHorizontal: 10,
-          paddingVertical: 4,
-          borderRadius: AppRadius.pillAll,
-          backgroundColor: fill,
-          borderWidth: outlineWidth,
-          borderColor: outline,
-        }}
+        style={[
+          {
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 4,
+            paddingHorizontal: 10,
+            paddingVertical: 4,
+            borderRadius: AppRadius.pillAll,
+            backgroundColor: own ? c.primarySoft : c.surface,
+            borderWidth: own ? 1.4 : 1,
+            borderColor: own ? c.primary : c.border,
+          },
+          tint,
+        ]}
       >
         <Text style={{ fontSize: 14 }}>{emoji}</Text>
         <Text style={AppText.numeric(AppText.caption(own ? c.primaryStrong : c.textSecondary))}>
           {count}
         </Text>
-      </Animated.View>
+      </TransitionView>
     </Pressable>
   );
 }
@@ -638,21 +669,30 @@ function ReactionPickerOverlay({
       toValue: 1,
       duration: PICKER_OPEN_MS,
       easing: Easing.linear,
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();
   }, [ctrl]);
-  const dismiss = () => {
+  // The overlay closes when its fade is over, counted on the clock: the native driver's end is
+  // not reported back in step with the script.
+  const [closing, setClosing] = useState(false);
+  const closeNow = useEffectEvent(() => onDismiss());
+  useEffect(() => {
+    if (!closing) return;
+    const ms = AppMotion.isReduced() ? 0 : PICKER_OPEN_MS;
     Animated.timing(ctrl, {
       toValue: 0,
-      duration: AppMotion.isReduced() ? 0 : PICKER_OPEN_MS,
+      duration: ms,
       easing: Easing.linear,
-      useNativeDriver: false,
-    }).start(() => onDismiss());
-  };
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
+    const timer = setTimeout(() => closeNow(), ms);
+    return () => clearTimeout(timer);
+  }, [closing, ctrl]);
+  const dismiss = () => setClosing(true);
   const place = pickerPlacement(bubble, screen, minTop, emojis.length);
-  const curved = ctrl.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
+  const [scale] = useState(() => pickerScale(ctrl));
   return (
     <Modal transparent visible animationType="none" onRequestClose={dismiss}>
       <RNPressable
@@ -685,18 +725,9 @@ function ReactionPickerOverlay({
             paddingHorizontal: 10,
             borderRadius: AppRadius.pillAll,
             backgroundColor: c.surface,
-            opacity: curved,
+            opacity: ctrl,
             transformOrigin: 'bottom left',
-            transform: [
-              {
-                scale: ctrl.interpolate({
-                  inputRange: [0, 1],
-                  outputRange: [0.78, 1],
-                  easing: PICKER_CURVE,
-                  extrapolate: 'extend',
-                }),
-              },
-            ],
+            transform: [{ scale }],
           },
           shadowStyle(AppColors.softShadow(c)),
         ]}
@@ -730,13 +761,7 @@ function EmojiChoiceButton({
   onTap: () => void;
 }) {
   const c = useAppColors();
-  const { start, end } = emojiButtonInterval(index);
-  const scale = animation.interpolate({
-    inputRange: [0, start, end, 1],
-    outputRange: [0.4, 0.4, 1, 1],
-    easing: PICKER_CURVE,
-    extrapolate: 'extend',
-  });
+  const scale = useState(() => emojiScale(animation, index))[0];
   return (
     <Pressable
       testID={`pick-${emoji}`}

@@ -5,7 +5,7 @@
  */
 import { atom, useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
-import { Animated, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { KehadiranResponse } from '@/core/models/kelvarModels';
 import type { AsyncValue } from '@/core/providers/asyncValue';
@@ -19,12 +19,12 @@ import { AppSwitch } from '@/design_system/components/AppSwitch';
 import { AppTextField, type AppTextFieldHandle } from '@/design_system/components/AppTextField';
 import { ConfirmSheet } from '@/design_system/components/ConfirmSheet';
 import { AnimatedHeight } from '@/design_system/components/motion/AnimatedHeight';
+import { TransitionView } from '@/design_system/components/motion/TransitionView';
+import { useTransitionStyle } from '@/design_system/components/motion/useTransitionStyle';
 import { SystemPickers } from '@/design_system/components/systemPickers';
 import { Pressable } from '@/design_system/components/Pressable';
 import { SegmentedTabs } from '@/design_system/components/SegmentedTabs';
-import { useColorTween } from '@/design_system/components/useTween';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
-import { AppCurves } from '@/design_system/tokens/appMotion';
 import { AppRadius } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 import { withOpacity } from '@/design_system/tokens/color';
@@ -56,7 +56,7 @@ export interface TodoSheetDeps {
 
 const NO_SUMMARY = atom<KehadiranResponse | undefined>(undefined);
 /** The pills' and the reminder card's change of colour, and the reminder chips opening. */
-const EDITOR_MOTION = { duration: 220, easing: AppCurves.standard };
+const EDITOR_MOTION = { duration: 220, curve: 'standard' } as const;
 
 function Label({ text }: { text: string }) {
   const c = useAppColors();
@@ -83,8 +83,11 @@ function PickerPill({
   const c = useAppColors();
   const enabled = onTap !== undefined;
   const tone = !enabled ? c.textMuted : aktif ? c.primaryStrong : c.textSecondary;
-  const fill = useColorTween(aktif ? c.primarySoft : c.surfaceMuted, EDITOR_MOTION);
-  const border = useColorTween(aktif ? withOpacity(c.primary, 0.35) : c.border, EDITOR_MOTION);
+  const fade = useTransitionStyle(
+    ['backgroundColor', 'borderColor'],
+    EDITOR_MOTION.duration,
+    EDITOR_MOTION.curve,
+  );
   return (
     <View style={{ flex: 1 }}>
       <Pressable
@@ -94,18 +97,21 @@ function PickerPill({
         accessibilityRole="button"
         testID={testID}
       >
-        <Animated.View
-          style={{
-            height: 48,
-            borderRadius: AppRadius.pillAll,
-            flexDirection: 'row',
-            alignItems: 'center',
-            paddingHorizontal: 14,
-            gap: 8,
-            borderWidth: 1,
-            backgroundColor: fill,
-            borderColor: border,
-          }}
+        <TransitionView
+          style={[
+            {
+              height: 48,
+              borderRadius: AppRadius.pillAll,
+              flexDirection: 'row',
+              alignItems: 'center',
+              paddingHorizontal: 14,
+              gap: 8,
+              borderWidth: 1,
+              backgroundColor: aktif ? c.primarySoft : c.surfaceMuted,
+              borderColor: aktif ? withOpacity(c.primary, 0.35) : c.border,
+            },
+            fade,
+          ]}
         >
           <AppIcon
             name={icon}
@@ -125,7 +131,7 @@ function PickerPill({
               <AppIcon name="close_rounded" size={16} color={tone} />
             </Pressable>
           ) : null}
-        </Animated.View>
+        </TransitionView>
       </Pressable>
     </View>
   );
@@ -147,16 +153,19 @@ function PengingatCard({
   onPilih: (p: TodoPengingat) => void;
 }) {
   const c = useAppColors();
-  const fill = useColorTween(aktif ? c.primarySoft : c.surfaceMuted, EDITOR_MOTION);
+  const fade = useTransitionStyle('backgroundColor', EDITOR_MOTION.duration, EDITOR_MOTION.curve);
   return (
-    <Animated.View
+    <TransitionView
       testID="todo_reminder_card"
-      style={{
-        marginTop: 16,
-        padding: 14,
-        borderRadius: AppRadius.lgAll,
-        backgroundColor: fill,
-      }}
+      style={[
+        {
+          marginTop: 16,
+          padding: 14,
+          borderRadius: AppRadius.lgAll,
+          backgroundColor: aktif ? c.primarySoft : c.surfaceMuted,
+        },
+        fade,
+      ]}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <AppIcon
@@ -194,7 +203,7 @@ function PengingatCard({
           </View>
         ) : null}
       </AnimatedHeight>
-    </Animated.View>
+    </TransitionView>
   );
 }
 

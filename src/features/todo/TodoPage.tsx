@@ -4,7 +4,7 @@
  * through the user's controller, which stores the list and re-plans the reminders.
  */
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, ScrollView, Text, View } from 'react-native';
+import { Animated, ScrollView, Text, View } from 'react-native';
 
 import { AppButton } from '@/design_system/components/AppButton';
 import { AppCard } from '@/design_system/components/AppCard';
@@ -14,7 +14,10 @@ import { AppLinkButton } from '@/design_system/components/AppLinkButton';
 import { ConfirmSheet } from '@/design_system/components/ConfirmSheet';
 import { EmptyState } from '@/design_system/components/EmptyState';
 import { FadeSlideIn } from '@/design_system/components/FadeSlideIn';
+import { Collapse } from '@/design_system/components/motion/Collapse';
 import { CrossFadeSwitcher } from '@/design_system/components/motion/CrossFadeSwitcher';
+import { TransitionText, TransitionView } from '@/design_system/components/motion/TransitionView';
+import { useTransitionStyle } from '@/design_system/components/motion/useTransitionStyle';
 import { PageHeader } from '@/design_system/components/PageHeader';
 import { Pressable } from '@/design_system/components/Pressable';
 import { SegmentedTabs } from '@/design_system/components/SegmentedTabs';
@@ -23,7 +26,7 @@ import {
   SwipeToDeleteRow,
   type SwipeToDeleteRowHandle,
 } from '@/design_system/components/SwipeToDeleteRow';
-import { clamped, useColorTween, useTween } from '@/design_system/components/useTween';
+import { useTween } from '@/design_system/components/useTween';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
 import { AppCurves } from '@/design_system/tokens/appMotion';
 import { shadowStyle } from '@/design_system/tokens/appRadius';
@@ -67,15 +70,15 @@ function Meta({ icon, text, color }: { icon: AppIconName; text: string; color: s
   );
 }
 
-/** The check circle's fill and border, with a slight overshoot (colours stop at their target). */
-const CHECK_FILL_MOTION = { duration: 220, easing: clamped(AppCurves.overshoot) };
+/** The check circle's fill and border move with a slight overshoot, which colours stop at. */
+const CHECK_FILL_MS = 220;
 /** The mark scales in with the same overshoot and out in a straight line. */
 const checkMarkMotion = (from: number, to: number) => ({
   duration: 220,
   easing: to > from ? AppCurves.overshoot : AppCurves.linear,
 });
 /** The title's change of colour when ticked. */
-const TITLE_MOTION = { duration: 220, easing: AppCurves.easeOutCubic };
+const TITLE_MS = 220;
 
 function CheckCircle({
   checked,
@@ -87,9 +90,7 @@ function CheckCircle({
   onTap: () => void;
 }) {
   const c = useAppColors();
-  const border = useColorTween(checked ? color : c.border, CHECK_FILL_MOTION);
-  // Unchecked, the fill is the category colour fully transparent, so the fade never passes black.
-  const fill = useColorTween(withOpacity(color, checked ? 1 : 0), CHECK_FILL_MOTION);
+  const fade = useTransitionStyle(['borderColor', 'backgroundColor'], CHECK_FILL_MS, 'overshoot');
   const mark = useTween(checked ? 1 : 0, checkMarkMotion);
   return (
     <Pressable
@@ -99,23 +100,28 @@ function CheckCircle({
       accessibilityState={{ checked }}
       semanticLabel={checked ? 'Tandai belum selesai' : 'Tandai selesai'}
     >
-      <Animated.View
+      <TransitionView
         testID="todo_check_circle"
-        style={{
-          width: 26,
-          height: 26,
-          borderRadius: 13,
-          borderWidth: 2,
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderColor: border,
-          backgroundColor: fill,
-        }}
+        style={[
+          {
+            width: 26,
+            height: 26,
+            borderRadius: 13,
+            borderWidth: 2,
+            alignItems: 'center',
+            justifyContent: 'center',
+            borderColor: checked ? color : c.border,
+            // Unchecked, the fill is the category colour fully transparent, so the fade never
+            // passes black.
+            backgroundColor: withOpacity(color, checked ? 1 : 0),
+          },
+          fade,
+        ]}
       >
         <Animated.View testID="todo_check_mark" style={{ transform: [{ scale: mark }] }}>
           <AppIcon name="check_rounded" size={17} color="#FFFFFF" />
         </Animated.View>
-      </Animated.View>
+      </TransitionView>
     </Pressable>
   );
 }
@@ -126,29 +132,20 @@ function TodoTile({ item, now, deps }: { item: TodoItem; now: Date; deps: TodoSh
   const c = useAppColors();
   const stillOpen = useStillOpen();
   const [checked, setChecked] = useState(item.selesai);
-  const titleInk = useColorTween(checked ? c.textMuted : c.text, TITLE_MOTION);
+  const ink = useTransitionStyle('color', TITLE_MS, 'easeOutCubic');
   const started = useRef(false);
   const swipe = useRef<SwipeToDeleteRowHandle>(null);
-  const exit = useState(() => new Animated.Value(0))[0];
-  // The card's last natural height, pinned only once leaving starts so that the card can shrink
-  // to nothing. Pinned earlier it would keep the zero a hidden tab measures (display "none"), and
-  // the card would stay clipped away when the tab shows again.
-  const naturalHeight = useRef(0);
-  const [leavingFrom, setLeavingFrom] = useState<number | null>(null);
+  // How long the card takes to leave, once it leaves; and who waits for it to be gone.
+  const [leaving, setLeaving] = useState<number | null>(null);
+  const gone = useRef<() => void>(() => undefined);
   useEffect(() => {
     if (!started.current) setChecked(item.selesai);
   }, [item.selesai]);
-  const leave = (duration: number) => {
-    setLeavingFrom(naturalHeight.current);
-    return new Promise<void>((r) =>
-      Animated.timing(exit, {
-        toValue: 1,
-        duration,
-        easing: Easing.bezier(0.2, 0, 0, 1),
-        useNativeDriver: false,
-      }).start(() => r()),
-    );
-  };
+  const leave = (duration: number) =>
+    new Promise<void>((resolve) => {
+      gone.current = resolve;
+      setLeaving(duration);
+    });
   const toggle = async () => {
     if (started.current) return;
     started.current = true;
@@ -178,20 +175,10 @@ function TodoTile({ item, now, deps }: { item: TodoItem; now: Date; deps: TodoSh
   };
   const k = item.kategori;
   return (
-    <Animated.View
-      onLayout={(e) => {
-        const measured = e.nativeEvent.layout.height;
-        if (!started.current && measured > 0) naturalHeight.current = measured;
-      }}
-      style={{
-        opacity: exit.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-        ...(leavingFrom === null
-          ? null
-          : {
-              height: exit.interpolate({ inputRange: [0, 1], outputRange: [leavingFrom, 0] }),
-              overflow: 'hidden' as const,
-            }),
-      }}
+    <Collapse
+      leaving={leaving !== null}
+      duration={leaving ?? EXIT_MS}
+      onGone={() => gone.current()}
     >
       <SwipeToDeleteRow
         ref={swipe}
@@ -212,18 +199,18 @@ function TodoTile({ item, now, deps }: { item: TodoItem; now: Date; deps: TodoSh
               onTap={() => void TodoEditorSheet.show(deps, { item })}
               testID={`todo_open_${item.id}`}
             >
-              <Animated.Text
+              <TransitionText
                 numberOfLines={2}
                 style={[
-                  AppText.bodyStrong(c.text),
-                  { color: titleInk },
+                  AppText.bodyStrong(checked ? c.textMuted : c.text),
                   checked
                     ? { textDecorationLine: 'line-through', textDecorationColor: c.textMuted }
                     : null,
+                  ink,
                 ]}
               >
                 {item.judul}
-              </Animated.Text>
+              </TransitionText>
               {item.catatan.trim() !== '' ? (
                 <Text numberOfLines={1} style={AppText.caption(c.textSecondary)}>
                   {item.catatan.trim()}
@@ -264,7 +251,7 @@ function TodoTile({ item, now, deps }: { item: TodoItem; now: Date; deps: TodoSh
           </View>
         </AppCard>
       </SwipeToDeleteRow>
-    </Animated.View>
+    </Collapse>
   );
 }
 

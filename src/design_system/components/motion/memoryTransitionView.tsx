@@ -9,7 +9,14 @@
  * change within a transition moves on from where the value is.
  */
 import { Component } from 'react';
-import { Animated, Easing, StyleSheet, type EasingFunction, type ViewProps } from 'react-native';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  type EasingFunction,
+  type TextProps,
+  type ViewProps,
+} from 'react-native';
 
 type Flat = Record<string, unknown>;
 
@@ -33,6 +40,8 @@ interface Track {
   to: unknown;
   mixed: boolean;
   shown: Animated.Value | Animated.AnimatedInterpolation<string | number>;
+  /** A mixed value at its end, drawn as the style gives it rather than as the mix writes it. */
+  resting: boolean;
 }
 
 function isAnimatedNode(v: unknown): boolean {
@@ -74,18 +83,21 @@ function flatten(style: ViewProps['style']): Flat {
   return flat;
 }
 
-export class TransitionView extends Component<ViewProps> {
+export class TransitionView<P extends ViewProps | TextProps = ViewProps> extends Component<P> {
+  /** The host the values are drawn on. */
+  protected readonly Host: typeof Animated.View | typeof Animated.Text = Animated.View;
+
   /** The named properties as they are drawn: still, or moving to their latest value. */
   private readonly tracks = new Map<string, Track>();
 
-  override componentDidUpdate(prev: ViewProps): void {
+  override componentDidUpdate(prev: P): void {
     const before = flatten(prev.style);
     const flat = flatten(this.props.style);
     const names = namesOf(flat.transitionProperty);
     const duration = Number(flat.transitionDuration ?? 0);
     const easing = names.length > 0 ? easingOf(flat.transitionTimingFunction) : Easing.linear;
     let added = false;
-    const runs: Animated.CompositeAnimation[] = [];
+    const runs: { start(): void }[] = [];
     for (const name of names) {
       const target = flat[name];
       if (target === undefined) continue;
@@ -121,17 +133,27 @@ export class TransitionView extends Component<ViewProps> {
         continue;
       }
       // A colour (or a length in per cent) is mixed from what is shown now to its new value.
-      const from = track.mixed
-        ? (track.shown as unknown as { __getValue(): unknown }).__getValue()
-        : track.to;
+      const from =
+        track.mixed && !track.resting
+          ? (track.shown as unknown as { __getValue(): unknown }).__getValue()
+          : track.to;
       const value = new Animated.Value(0);
       const shown = value.interpolate({
         inputRange: [0, 1],
         outputRange: [String(from), String(target)],
       });
-      this.tracks.set(name, { value, to: target, mixed: true, shown });
+      const mix: Track = { value, to: target, mixed: true, shown, resting: false };
+      this.tracks.set(name, mix);
       added = true;
-      runs.push(Animated.timing(value, { toValue: 1, duration, easing, useNativeDriver: false }));
+      const run = Animated.timing(value, { toValue: 1, duration, easing, useNativeDriver: false });
+      runs.push({
+        start: () =>
+          run.start(({ finished }) => {
+            if (!finished || this.tracks.get(name) !== mix) return;
+            mix.resting = true;
+            this.forceUpdate();
+          }),
+      });
     }
     // Properties no longer named are drawn as the style says.
     for (const [name, track] of [...this.tracks]) {
@@ -150,23 +172,30 @@ export class TransitionView extends Component<ViewProps> {
   }
 
   override render() {
-    const { style, ...rest } = this.props;
+    const { style, ...rest } = this.props as ViewProps;
+    const Host = this.Host as typeof Animated.View;
     const shown: Flat = {};
     for (const [key, v] of Object.entries(flatten(style))) {
       if ((TRANSITION_KEYS as readonly string[]).includes(key)) continue;
-      shown[key] = this.tracks.get(key)?.shown ?? v;
+      const track = this.tracks.get(key);
+      shown[key] = track === undefined ? v : track.resting ? track.to : track.shown;
     }
-    return <Animated.View {...rest} style={shown} />;
+    return <Host {...rest} style={shown} />;
   }
+}
+
+/** The stand-in of `TransitionText`. */
+export class TransitionText extends TransitionView<TextProps> {
+  protected override readonly Host = Animated.Text;
 }
 
 function still(target: unknown): Track {
   if (typeof target === 'number') {
     const value = new Animated.Value(target);
-    return { value, to: target, mixed: false, shown: value };
+    return { value, to: target, mixed: false, shown: value, resting: false };
   }
   const value = new Animated.Value(1);
   const end = String(target);
   const shown = value.interpolate({ inputRange: [0, 1], outputRange: [end, end] });
-  return { value, to: target, mixed: true, shown };
+  return { value, to: target, mixed: true, shown, resting: true };
 }

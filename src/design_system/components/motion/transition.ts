@@ -10,12 +10,12 @@
  * the view is, as CSS transitions do.
  */
 import { cubicBezier } from 'react-native-reanimated';
-import type { ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import { curvePoints, type AppCurveName } from '../../tokens/appMotion';
 
-/** A style property a transition can move. */
-export type TransitionProperty = keyof ViewStyle & string;
+/** A style property a transition can move (a text's colour among them). */
+export type TransitionProperty = keyof TextStyle & string;
 
 export type TransitionCurve = AppCurveName | 'linear';
 

@@ -1,12 +1,14 @@
 /** The attendance recap over a signed-in store: tiles, the empty list, and the one automatic refresh. */
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
+import { StyleSheet } from 'react-native';
 
 import { AppProviders } from '@/design_system/components/AppProviders';
+import { AppMotion } from '@/design_system/tokens/appMotion';
 import { screenStore } from '@/testing/screenFakes';
 
 import { kehadiran, kehadiranItemJson } from '../../beranda/__tests__/berandaFixtures';
-import { KehadiranPage } from '../KehadiranPage';
+import { KehadiranPage, KehadiranTile } from '../KehadiranPage';
 import { kehadiranProvider } from '../kehadiranProviders';
 
 jest.mock('expo-router', () => require('@/testing/routerMock').routerModule());
@@ -66,4 +68,39 @@ test('a tile reads its status, allowance and rate', async () => {
   expect(screen.getByText('Sudah 2 pertemuan melewati jatah tidak hadir')).toBeTruthy();
   expect(screen.getByText('-')).toBeTruthy();
   expect(screen.getByText('Belum pasti')).toBeTruthy();
+});
+
+describe('the rate bar', () => {
+  const width = () => StyleSheet.flatten(screen.getByTestId('kehadiran-bar').props.style).width;
+  const percent = () => parseFloat(String(width()));
+  const tile = () =>
+    render(
+      <AppProviders mode="light">
+        <KehadiranTile item={kehadiran([kehadiranItemJson({ persen_hadir: 80 })]).items[0]!} />
+      </AppProviders>,
+    );
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    act(() => AppMotion.overrideReduced(null));
+  });
+
+  test('grows in from nothing to the rate: drawn empty first, then moved to its share', () => {
+    tile();
+    expect(width()).toBe('0%');
+    act(() => jest.advanceTimersByTime(16));
+    act(() => jest.advanceTimersByTime(150));
+    expect(percent()).toBeGreaterThan(0);
+    expect(percent()).toBeLessThan(80);
+    act(() => jest.advanceTimersByTime(600));
+    expect(percent()).toBeCloseTo(80);
+  });
+
+  test('with reduced motion it is drawn at the rate at once', () => {
+    act(() => AppMotion.overrideReduced(true));
+    tile();
+    expect(width()).toBe('80%');
+  });
 });

@@ -162,6 +162,8 @@ test('a deleted entry collapses and stays hidden while the reload still shows th
       await jest.advanceTimersByTimeAsync(0);
     });
     const row = () => StyleSheet.flatten(screen.getByTestId('inbox_row_1').props.style);
+    // The row is drawn pinned at its height for a frame, then folds from it.
+    await act(async () => jest.advanceTimersByTimeAsync(16));
     await act(async () => jest.advanceTimersByTimeAsync(150));
     expect(row().height).toBeGreaterThan(0);
     expect(row().height).toBeLessThan(90);
