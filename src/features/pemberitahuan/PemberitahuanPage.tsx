@@ -66,7 +66,7 @@ import { announcementsProvider, lastReadAnnouncementIdProvider } from './pemberi
 const PICKER_CURVE = Easing.bezier(0.34, 1.36, 0.64, 1.0);
 const PICKER_OPEN_MS = 260;
 /** The banner's scroll to the pinned bubble. */
-const PINNED_SCROLL = { duration: 220, easing: AppCurves.easeOutCubic };
+const PINNED_SCROLL = { duration: 220, curve: 'easeOutCubic' } as const;
 
 interface OpenPicker {
   readonly item: AnnouncementItem;
@@ -79,14 +79,12 @@ export function PemberitahuanPage() {
   const screen = useWindowDimensions();
   const state = useAtomValue(announcementsProvider);
   const shown = useRef(true);
-  const listRef = useRef<FlatList<ChannelEntry>>(null);
   const keys = useRef(new Map<number, RefObject<View | null>>());
   const built = useRef(new Set<number>());
   const listFrame = useRef<View>(null);
   const contentHeight = useRef(0);
-  const scroller = useScrollAnimator((offset) =>
-    listRef.current?.scrollToOffset({ offset, animated: false }),
-  );
+  const listRef = useRef<FlatList<ChannelEntry>>(null);
+  const scroller = useScrollAnimator<FlatList<ChannelEntry>>();
   // The newest announcements stand at the end: the list is held there once per opening until it
   // has laid out its last entry. A long channel draws only its first entries at first, and a
   // single jump made then stops short of the newest. A drag by the student lets go at once.
@@ -234,7 +232,10 @@ export function PemberitahuanPage() {
         {pinned ? <PinnedBanner item={pinned} onTap={() => scrollToBubble(pinned)} /> : null}
         <View ref={listFrame} collapsable={false} style={{ flex: 1 }}>
           <FlatList
-            ref={listRef}
+            ref={(list) => {
+              listRef.current = list;
+              scroller.attach(list);
+            }}
             testID="announcement-list"
             data={entries}
             keyExtractor={(entry) => String(entry.item.id)}
