@@ -79,12 +79,20 @@ export function PemberitahuanPage() {
   const screen = useWindowDimensions();
   const state = useAtomValue(announcementsProvider);
   const shown = useRef(true);
+  const listRef = useRef<FlatList<ChannelEntry>>(null);
   const keys = useRef(new Map<number, RefObject<View | null>>());
   const built = useRef(new Set<number>());
   const listFrame = useRef<View>(null);
   const contentHeight = useRef(0);
-  const listRef = useRef<FlatList<ChannelEntry>>(null);
   const scroller = useScrollAnimator<FlatList<ChannelEntry>>();
+  // The list is kept for the page's own jumps and handed to the animator that scrolls it.
+  const attachList = useCallback(
+    (list: FlatList<ChannelEntry> | null) => {
+      listRef.current = list;
+      scroller.attach(list);
+    },
+    [scroller],
+  );
   // The newest announcements stand at the end: the list is held there once per opening until it
   // has laid out its last entry. A long channel draws only its first entries at first, and a
   // single jump made then stops short of the newest. A drag by the student lets go at once.
@@ -232,10 +240,7 @@ export function PemberitahuanPage() {
         {pinned ? <PinnedBanner item={pinned} onTap={() => scrollToBubble(pinned)} /> : null}
         <View ref={listFrame} collapsable={false} style={{ flex: 1 }}>
           <FlatList
-            ref={(list) => {
-              listRef.current = list;
-              scroller.attach(list);
-            }}
+            ref={attachList}
             testID="announcement-list"
             data={entries}
             keyExtractor={(entry) => String(entry.item.id)}
