@@ -88,6 +88,17 @@ test("mid-move the bottom bar's capsule lies between its tabs and the revealed l
 
   await nav.getByTestId('nav_nilai').dispatchEvent('click');
   await page.clock.runFor(80);
+  // The capsule moves by a CSS transition, which runs on the browser's own clock: it is held at
+  // the same moment of the move.
+  const transitions = await nav.getByTestId('nav-capsule').evaluate((el) => {
+    const running = el.getAnimations();
+    for (const animation of running) {
+      animation.pause();
+      animation.currentTime = 80;
+    }
+    return running.length;
+  });
+  expect(transitions).toBeGreaterThan(0);
   const midway = await capsuleLeft();
   const label = await nav.getByTestId('nav_nilai_label').evaluate((clip) => {
     const text = clip.querySelector('div[dir="auto"]') as HTMLElement;
@@ -98,6 +109,9 @@ test("mid-move the bottom bar's capsule lies between its tabs and the revealed l
     };
   });
   await page.clock.runFor(400);
+  await nav.getByTestId('nav-capsule').evaluate((el) => {
+    for (const animation of el.getAnimations()) animation.finish();
+  });
   const end = await capsuleLeft();
 
   expect(atRest).toBeLessThan(midway);

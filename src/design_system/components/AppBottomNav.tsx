@@ -35,7 +35,6 @@ import {
   bottomBadgeText,
   capsuleChange,
   capsuleLeft,
-  capsulePosition,
   clampIndex,
   iconLayers,
   indicatorOpacity,
@@ -52,6 +51,8 @@ import {
   type SlotPhase,
   type SlotWidths,
 } from './bottomNavLayout';
+import { TransitionView } from './motion/TransitionView';
+import { useTransitionStyle } from './motion/useTransitionStyle';
 import { useInsets } from './overlay/useInsets';
 import { Pressable } from './Pressable';
 import { sampled } from './useTween';
@@ -106,6 +107,8 @@ type CapsuleMove = CapsuleState & {
    * a jump under reduced motion, a change of only the item count), which reads as 1.
    */
   readonly progress: Animated.Value | null;
+  /** The selection it was made for. */
+  readonly index: number;
 };
 
 /**
@@ -120,6 +123,7 @@ function useCapsuleMove(currentIndex: number, n: number) {
     fromIndex: clampIndex(currentIndex, n),
     capsuleStartPos: clampIndex(currentIndex, n),
     progress: null,
+    index: currentIndex,
   }));
   const moveRef = useRef(move);
   const tRef = useRef(1);
@@ -136,6 +140,7 @@ function useCapsuleMove(currentIndex: number, n: number) {
     const started: CapsuleMove = {
       ...change.state,
       progress: animate ? new Animated.Value(0) : null,
+      index: currentIndex,
     };
     moveRef.current = started;
     tRef.current = animate ? 0 : 1;
@@ -179,16 +184,25 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
   const insets = useInsets();
   const window = useWindowDimensions();
   const n = items.length;
-  const [measuredBar, setMeasuredBar] = useState<number | null>(null);
+  // The bar's measured width, and the move under way when it was measured: a new width puts
+  // the capsule in its new place at once, until the next move.
+  const [measured, setMeasured] = useState<{ width: number; during: CapsuleMove } | null>(null);
   const [labelWidths, setLabelWidths] = useState<Record<string, number>>({});
   const move = useCapsuleMove(currentIndex, n);
 
-  const bar = measuredBar ?? barWidth(window.width);
+  const bar = measured?.width ?? barWidth(window.width);
   const inner = innerWidth(bar);
   const widths = useMemo(() => slotWidths(inner, n), [inner, n]);
   const target = clampIndex(currentIndex, n);
   const from = clampIndex(move.fromIndex, n);
   const t: Track = move.progress ?? 1;
+  const capsuleMotion = useTransitionStyle(
+    'left',
+    BOTTOM_NAV.moveMs,
+    'capsule',
+    // A new selection is a move from the build that shows it, before its move is made.
+    move.index === currentIndex && (move.progress === null || measured?.during === move),
+  );
   const leaving = useMemo(
     () => move.progress?.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) ?? 0,
     [move.progress],
@@ -196,15 +210,12 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
 
   if (n === 0) return <View style={{ width: 0, height: 0 }} />;
 
-  // The position runs straight between two slots inside 0..n-1, so the clamp of the left edge
-  // never bends it: two points draw it exactly.
-  const left = follow(
-    t,
-    (v) =>
-      BOTTOM_NAV.innerPadding +
-      capsuleLeft(capsulePosition(move.capsuleStartPos, target, v), widths, inner),
-    1,
-  );
+  // The capsule is drawn at its new place and moves there by a transition along the move's curve,
+  // which the device runs on its UI thread and the browser in CSS. Its offset runs straight
+  // between two slots, so the transition draws each frame of a move where the curve puts it,
+  // and a move started during another one goes on from where the capsule is drawn. A new bar
+  // width (or a change of only the item count) puts it in its new place at once.
+  const left = BOTTOM_NAV.innerPadding + capsuleLeft(target, widths, inner);
   const accentTop = lerpColor(c.accent, FixedColors.white, 0.14);
   const moving = move.progress !== null && from !== target;
   // How much of the capsule lies on slot i: the old and new slot follow the move, the others
@@ -217,7 +228,7 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
 
   const onBarLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
-    if (w !== measuredBar) setMeasuredBar(w);
+    if (w !== measured?.width) setMeasured({ width: w, during: move });
   };
 
   return (
@@ -235,14 +246,14 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
           arrives later changes the size and the measurement follows.
         */}
         <LabelMeasures items={items} color={c.onAccent} onMeasured={setLabelWidths} />
-        <Animated.View
+        <TransitionView
           pointerEvents="none"
           testID="nav-capsule"
           // Absolute offsets start at the padding edge; the capsule lies in the inner box.
-          style={[capsuleLook(c), { left, width: widths.active }]}
+          style={[capsuleLook(c), { left, width: widths.active }, capsuleMotion]}
         >
           <CapsuleFill top={accentTop} bottom={c.accent} />
-        </Animated.View>
+        </TransitionView>
         <View accessibilityRole="tablist" style={styles.slots}>
           {items.map((item, i) => (
             <NavSlot

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppInfo } from '@/core/config/appInfo';
 import { FriendlyError } from '@/core/utils/friendlyError';
 
 import { useAppColors } from '../theme/ThemeProvider';
-import { AppCurves, AppMotion } from '../tokens/appMotion';
 import { AppRadius } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
 import { AppButton } from './AppButton';
@@ -13,6 +12,7 @@ import { AppCard } from './AppCard';
 import { AppIcon } from './AppIcon';
 import { AppSheet } from './AppSheet';
 import { IconTile } from './IconTile';
+import { SweepSegment } from './motion/SweepSegment';
 import { AppToast } from './AppToast';
 
 /** What the sheet and the banner read of a release (`AppReleaseInfo`). */
@@ -210,41 +210,14 @@ export function UpdateSheetContent({
 
 /** A linear bar; without a value a short segment sweeps along the track. */
 function ProgressBar({ value, track, bar }: { value: number | null; track: string; bar: string }) {
-  const [sweep] = useState(() => new Animated.Value(0));
   const indeterminate = value === null;
-  const reduced = AppMotion.useReduced();
-  useEffect(() => {
-    // Under reduced motion the segment rests at the start of the track.
-    if (!indeterminate || reduced) return;
-    sweep.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: 1300,
-        easing: AppCurves.linear,
-        // Layout offsets cannot run on the native driver.
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [indeterminate, reduced, sweep]);
   return (
     <View
       testID="update-progress-bar"
       style={{ height: 4, borderRadius: 2, backgroundColor: track, overflow: 'hidden' }}
     >
       {indeterminate ? (
-        <Animated.View
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            width: '30%',
-            backgroundColor: bar,
-            left: sweep.interpolate({ inputRange: [0, 1], outputRange: ['-30%', '100%'] }),
-          }}
-        />
+        <SweepSegment color={bar} />
       ) : (
         <View
           style={{

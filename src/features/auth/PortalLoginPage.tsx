@@ -14,8 +14,10 @@ import { AppIconButton } from '@/design_system/components/AppIconButton';
 import { AppScaffold } from '@/design_system/components/AppScaffold';
 import { AppToast } from '@/design_system/components/AppToast';
 import { InlineNotice } from '@/design_system/components/InlineNotice';
+import { SweepSegment } from '@/design_system/components/motion/SweepSegment';
+import { useTween } from '@/design_system/components/useTween';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
-import { AppCurves, AppMotion } from '@/design_system/tokens/appMotion';
+import { AppCurves } from '@/design_system/tokens/appMotion';
 import { AppText } from '@/design_system/tokens/appText';
 import { withOpacity } from '@/design_system/tokens/color';
 
@@ -67,23 +69,11 @@ export function PortalLoginPage(props: PortalLoginPageProps) {
     return () => controller.dispose();
   }, [controller]);
 
-  const [cover] = useState(() => new Animated.Value(0));
-  const reduced = AppMotion.useReduced();
-  useEffect(() => {
-    const to = state.handingOver ? 1 : 0;
-    if (reduced) {
-      cover.setValue(to);
-      return;
-    }
-    const run = Animated.timing(cover, {
-      toValue: to,
-      duration: COVER_MS,
-      easing: AppCurves.standard,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [state.handingOver, reduced, cover]);
+  // The cover fades on the native driver; its colour and layout stay plain values.
+  const cover = useTween(state.handingOver ? 1 : 0, {
+    duration: COVER_MS,
+    easing: AppCurves.standard,
+  });
 
   const busy = state.handingOver;
   return (
@@ -195,37 +185,13 @@ export function PortalLoginPage(props: PortalLoginPageProps) {
 
 /** A thin bar that sweeps while a page loads; at rest under reduced motion. */
 function LoadingStrip({ color, track }: { color: string; track: string }) {
-  const [sweep] = useState(() => new Animated.Value(0));
-  const reduced = AppMotion.useReduced();
-  useEffect(() => {
-    if (reduced) return;
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: 1300,
-        easing: AppCurves.linear,
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [reduced, sweep]);
   return (
     <View
       testID="portal-loading"
       accessibilityRole="progressbar"
       style={{ flex: 1, backgroundColor: track, overflow: 'hidden' }}
     >
-      <Animated.View
-        style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          width: '30%',
-          backgroundColor: color,
-          left: sweep.interpolate({ inputRange: [0, 1], outputRange: ['-30%', '100%'] }),
-        }}
-      />
+      <SweepSegment color={color} />
     </View>
   );
 }

@@ -92,7 +92,7 @@ function emojiScale(open: Animated.Value, index: number): Animated.AnimatedInter
 }
 const PICKER_OPEN_MS = 260;
 /** The banner's scroll to the pinned bubble. */
-const PINNED_SCROLL = { duration: 220, easing: AppCurves.easeOutCubic };
+const PINNED_SCROLL = { duration: 220, curve: 'easeOutCubic' } as const;
 
 interface OpenPicker {
   readonly item: AnnouncementItem;
@@ -110,8 +110,14 @@ export function PemberitahuanPage() {
   const built = useRef(new Set<number>());
   const listFrame = useRef<View>(null);
   const contentHeight = useRef(0);
-  const scroller = useScrollAnimator((offset) =>
-    listRef.current?.scrollToOffset({ offset, animated: false }),
+  const scroller = useScrollAnimator<FlatList<ChannelEntry>>();
+  // The list is kept for the page's own jumps and handed to the animator that scrolls it.
+  const attachList = useCallback(
+    (list: FlatList<ChannelEntry> | null) => {
+      listRef.current = list;
+      scroller.attach(list);
+    },
+    [scroller],
   );
   // The newest announcements stand at the end: the list is held there once per opening until it
   // has laid out its last entry. A long channel draws only its first entries at first, and a
@@ -260,7 +266,7 @@ export function PemberitahuanPage() {
         {pinned ? <PinnedBanner item={pinned} onTap={() => scrollToBubble(pinned)} /> : null}
         <View ref={listFrame} collapsable={false} style={{ flex: 1 }}>
           <FlatList
-            ref={listRef}
+            ref={attachList}
             testID="announcement-list"
             data={entries}
             keyExtractor={(entry) => String(entry.item.id)}

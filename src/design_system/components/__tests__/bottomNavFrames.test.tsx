@@ -3,7 +3,8 @@
  * move starts and where a tab's part appears or swaps, never frame by frame, while the capsule and
  * the tabs it travels between are drawn where the curve puts them.
  */
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import type { ComponentProps } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -182,4 +183,22 @@ test('a new selection during a move continues from where the capsule is drawn', 
   expect(capsule().left).toBeGreaterThan(present);
   frames(20);
   expect(capsule().left).toBeCloseTo(capsuleAt(0, 4, 1), 6);
+});
+
+test('a new bar width after a move puts the capsule in its new place at once', () => {
+  const { rerender } = render(<AppBottomNav items={ITEMS} currentIndex={0} onTap={onTap} />);
+  rerender(<AppBottomNav items={ITEMS} currentIndex={2} onTap={onTap} />);
+  frames(20);
+  const bar = screen.getByTestId('app-bottom-nav').children[0] as ReactTestInstance;
+  const narrower = barWidth(Dimensions.get('window').width) - 40;
+  act(() => {
+    fireEvent(bar, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: narrower, height: 64 } },
+    });
+  });
+  const inside = innerWidth(narrower);
+  expect(capsule().left).toBeCloseTo(
+    BOTTOM_NAV.innerPadding + capsuleLeft(2, slotWidths(inside, ITEMS.length), inside),
+    6,
+  );
 });

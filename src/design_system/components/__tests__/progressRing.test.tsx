@@ -1,6 +1,7 @@
 /**
  * The ring fills through its animated value alone: the ring itself renders when its value
  * changes, not on the frames of the fill, and rests at the dash offset of the clamped value.
+ * The fill runs in the animation library's own test mode, which plays it on the faked clock.
  */
 import { act, screen } from '@testing-library/react-native';
 
@@ -10,12 +11,22 @@ import { ProgressRing } from '../brand/ProgressRing';
 import { RING_FILL_MS, ringGeometry, ringOffset } from '../brand/ringGeometry';
 import { renderApp } from './testUtils';
 
+jest.unmock('react-native-reanimated');
+
 const { circumference } = ringGeometry(76, 7);
 const offsetOf = (fraction: number) => ringOffset(circumference, fraction);
 
+/** The arc's props as the UI thread last wrote them. */
+function arcProps(): { strokeDashoffset: number; strokeOpacity: number } {
+  const written = screen
+    .UNSAFE_getAllByProps({ testID: 'progress-arc' })
+    .find((node) => node.props.jestAnimatedProps);
+  return written?.props.jestAnimatedProps.value;
+}
+
 /** The dash offset the arc is drawn with now. */
 function drawnOffset(): number {
-  return Number(screen.getByTestId('progress-arc').props.strokeDashoffset);
+  return arcProps().strokeDashoffset;
 }
 
 let ringRenders: jest.SpyInstance;
@@ -82,9 +93,9 @@ test.each([
 
 test('the arc is hidden at an empty start, so its round cap draws no dot', () => {
   renderApp(<ProgressRing value={0.5} />);
-  expect(Number(screen.getByTestId('progress-arc').props.strokeOpacity)).toBe(0);
+  expect(arcProps().strokeOpacity).toBe(0);
   act(() => jest.advanceTimersByTime(RING_FILL_MS));
-  expect(Number(screen.getByTestId('progress-arc').props.strokeOpacity)).toBe(1);
+  expect(arcProps().strokeOpacity).toBe(1);
 });
 
 test('with reduced motion the ring rests at its value from the first frame', () => {

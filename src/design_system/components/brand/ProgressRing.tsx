@@ -1,72 +1,64 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated } from 'react-native';
+import { useEffect, useState } from 'react';
+import Reanimated, {
+  Easing,
+  Extrapolation,
+  interpolate,
+  useAnimatedProps,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { Circle } from '../svg';
 
 import { useAppColors } from '../../theme/ThemeProvider';
-import { AppCurves, AppMotion } from '../../tokens/appMotion';
-import { clampFraction, RING_FILL_MS, ringGeometry, type ProgressRingProps } from './ringGeometry';
+import { AppMotion, curvePoints } from '../../tokens/appMotion';
+import {
+  clampFraction,
+  RING_FILL_MS,
+  ringGeometry,
+  ringOffset,
+  type ProgressRingProps,
+} from './ringGeometry';
 import { RingFrame } from './RingFrame';
 
 /**
- * The arc takes its dash offset and opacity straight from the animated value: on Fabric the
- * script's driver writes them to the native view each frame, and the ring itself is not rendered
- * again until the value rests.
+ * The arc's dash offset and opacity are worked out on the UI thread from the fill's shared value
+ * and written to the native view there: no frame of a fill runs on the script's thread, and the
+ * ring itself is rendered only when its value changes.
  */
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+const AnimatedCircle = Reanimated.createAnimatedComponent(Circle);
+
+const FILL_CURVE = Easing.bezier(...curvePoints('easeOutCubic'));
 
 /** A ring showing a fraction, filled clockwise from the top. */
 export function ProgressRing({ value, children, size = 76, strokeWidth = 7 }: ProgressRingProps) {
   const c = useAppColors();
   const reduced = AppMotion.useReduced();
   const target = clampFraction(value);
-  const anim = useState(() => new Animated.Value(reduced ? target : 0))[0];
-  // The arc is left out while the ring rests empty (a round cap alone would draw a dot) and kept
-  // while a fall to 0 still runs: a state flipped only when the fill leaves or reaches empty.
-  const [drawn, setDrawn] = useState(target > 0);
-  const drawnNow = useRef(drawn);
-  const targetNow = useRef(target);
+  const fill = useSharedValue(reduced ? target : 0);
   const { circumference, circle, arc: shape } = ringGeometry(size, strokeWidth);
 
-  const arc = useMemo(
-    () => ({
-      offset: anim.interpolate({ inputRange: [0, 1], outputRange: [circumference, 0] }),
-      // Hides the cap's dot at the exact start of a fill from empty.
-      opacity: anim.interpolate({
-        inputRange: [0, 0.001, 1],
-        outputRange: [0, 1, 1],
-        extrapolate: 'clamp',
-      }),
-    }),
-    [anim, circumference],
-  );
+  // The arc is left out while the ring rests empty (a round cap alone would draw a dot) and kept
+  // while a fall to 0 still runs; that fall's end is counted on the clock.
+  const [drawn, setDrawn] = useState(target > 0);
+  if (drawn !== target > 0 && (target > 0 || reduced)) setDrawn(target > 0);
+  useEffect(() => {
+    if (target > 0 || !drawn) return;
+    const timer = setTimeout(() => setDrawn(false), RING_FILL_MS);
+    return () => clearTimeout(timer);
+  }, [target, drawn]);
 
   useEffect(() => {
-    const id = anim.addListener(({ value: v }) => {
-      const on = v > 0 || targetNow.current > 0;
-      if (on === drawnNow.current) return;
-      drawnNow.current = on;
-      setDrawn(on);
-    });
-    return () => anim.removeListener(id);
-  }, [anim]);
+    // A new run starts from wherever the arc is; a plain value ends a run at once.
+    fill.value = reduced
+      ? target
+      : withTiming(target, { duration: RING_FILL_MS, easing: FILL_CURVE });
+  }, [fill, target, reduced]);
 
-  useEffect(() => {
-    targetNow.current = target;
-    if (reduced) {
-      anim.stopAnimation();
-      anim.setValue(target);
-      return;
-    }
-    const run = Animated.timing(anim, {
-      toValue: target,
-      duration: RING_FILL_MS,
-      easing: AppCurves.easeOutCubic,
-      // Dash offsets are no native-driver property; the script's driver writes them to the view.
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [anim, target, reduced]);
+  const arcProps = useAnimatedProps(() => ({
+    strokeDashoffset: ringOffset(circumference, fill.value),
+    // Hides the cap's dot at the exact start of a fill from empty.
+    strokeOpacity: interpolate(fill.value, [0, 0.001, 1], [0, 1, 1], Extrapolation.CLAMP),
+  }));
 
   return (
     <RingFrame
@@ -80,8 +72,7 @@ export function ProgressRing({ value, children, size = 76, strokeWidth = 7 }: Pr
             {...circle}
             {...shape}
             stroke={c.primary}
-            strokeDashoffset={arc.offset}
-            strokeOpacity={arc.opacity}
+            animatedProps={arcProps}
           />
         ) : null
       }

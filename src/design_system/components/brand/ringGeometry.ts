@@ -41,5 +41,6 @@ export function ringGeometry(size: number, strokeWidth: number): RingGeometry {
 
 /** The dash offset that leaves `fraction` of the turn drawn. */
 export function ringOffset(circumference: number, fraction: number): number {
+  'worklet';
   return circumference * (1 - fraction);
 }

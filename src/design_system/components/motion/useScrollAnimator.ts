@@ -1,83 +1,61 @@
 /**
- * Scrolls a list to an offset over a chosen time and curve. The platforms' own animated scroll
- * has a length and curve of its own; this one moves the list frame by frame through the list's
- * plain scroll, without a React render per frame. A drag by the user stops it where it is.
+ * Scrolls a list to an offset over a chosen time and curve. The platform's own animated scroll
+ * has a length and curve of its own; this one runs on the device's UI thread: a shared value
+ * moves along the curve there and each of its frames sets the list's plain offset there, so
+ * neither the script nor React takes part in a frame. A drag by the user stops it where it is.
+ * (The browser build has its own file.)
  */
-import { useEffect, useState } from 'react';
-import { Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import {
+  cancelAnimation,
+  Easing,
+  scrollTo,
+  useAnimatedReaction,
+  useAnimatedRef,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
-import { AppMotion } from '../../tokens/appMotion';
-import type { TweenSpec } from '../useTween';
+import { AppMotion, curvePoints } from '../../tokens/appMotion';
+import type { ScrollableList, ScrollAnimator, ScrollSpec } from './scrollAnimator';
 
-export class ScrollAnimator {
-  /** The list's offset as last reported by its scroll events, or as last set here. */
-  offset = 0;
-  private scrollTo: (offset: number) => void = () => undefined;
-  private readonly value = new Animated.Value(0);
-  private running: Animated.CompositeAnimation | null = null;
-  private readonly listener: string;
-
-  constructor() {
-    this.listener = this.value.addListener(({ value }) => {
-      if (this.running === null) return;
-      this.offset = value;
-      this.scrollTo(value);
-    });
-  }
-
-  /** What sets the list's offset, without the platform's own animation. */
-  drive(scrollTo: (offset: number) => void): void {
-    this.scrollTo = scrollTo;
-  }
-
-  /** For the list's `onScroll` (with `scrollEventThrottle`). */
-  readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    this.offset = event.nativeEvent.contentOffset.y;
-  };
-
-  /** For the list's `onScrollBeginDrag`: the user takes over. */
-  readonly onScrollBeginDrag = (): void => this.stop();
-
-  /** Moves from the current offset to `target`; at once with reduced motion. */
-  animateTo(target: number, { duration, easing }: TweenSpec): void {
-    this.stop();
-    if (AppMotion.isReduced() || target === this.offset) {
-      this.offset = target;
-      this.scrollTo(target);
-      return;
-    }
-    this.value.setValue(this.offset);
-    const animation = Animated.timing(this.value, {
-      toValue: target,
-      duration,
-      easing,
-      // The value drives a scroll offset, which only the JS side can set.
-      useNativeDriver: false,
-    });
-    this.running = animation;
-    animation.start(() => {
-      if (this.running === animation) this.running = null;
-    });
-  }
-
-  stop(): void {
-    const running = this.running;
-    this.running = null;
-    running?.stop();
-  }
-
-  dispose(): void {
-    this.stop();
-    this.value.removeListener(this.listener);
-  }
-}
-
-/** One animator for the life of the view, scrolling through the latest `scrollTo`. */
-export function useScrollAnimator(scrollTo: (offset: number) => void): ScrollAnimator {
-  const [animator] = useState(() => new ScrollAnimator());
-  useEffect(() => {
-    animator.drive(scrollTo);
+/** One animator for the life of the list it scrolls. */
+export function useScrollAnimator<T extends ScrollableList>(): ScrollAnimator<T> {
+  const listRef = useAnimatedRef<T>();
+  const y = useSharedValue(0);
+  useAnimatedReaction(
+    () => y.value,
+    (to, from) => {
+      if (from !== null && to !== from) scrollTo(listRef, 0, to, false);
+    },
+  );
+  const [animator] = useState<ScrollAnimator<T>>(() => {
+    const state = {
+      // The library's ref is a ref callback (a plain ref object in its test stand-in).
+      attach: (instance: T | null) => {
+        if (typeof listRef === 'function')
+          (listRef as (list?: T) => unknown)(instance ?? undefined);
+        else (listRef as { current: T | null }).current = instance;
+      },
+      offset: 0,
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        state.offset = event.nativeEvent.contentOffset.y;
+      },
+      onScrollBeginDrag: () => cancelAnimation(y),
+      animateTo: (target: number, { duration, curve }: ScrollSpec) => {
+        cancelAnimation(y);
+        if (AppMotion.isReduced() || target === state.offset) {
+          state.offset = target;
+          (listRef.current as T | null)?.scrollToOffset({ offset: target, animated: false });
+          return;
+        }
+        // From where the list is now, which a drag or a jump may have changed since the last run.
+        y.value = state.offset;
+        y.value = withTiming(target, { duration, easing: Easing.bezier(...curvePoints(curve)) });
+      },
+    };
+    return state;
   });
-  useEffect(() => () => animator.dispose(), [animator]);
   return animator;
 }
