@@ -51,7 +51,7 @@ import { AppColors } from '@/design_system/tokens/appColors';
 import { AppRadius, shadowStyle } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 import { withOpacity } from '@/design_system/tokens/color';
-import { AppCurves, AppMotion } from '@/design_system/tokens/appMotion';
+import { AppMotion } from '@/design_system/tokens/appMotion';
 import { useScrollAnimator } from '@/design_system/components/motion/useScrollAnimator';
 import { TransitionView } from '@/design_system/components/motion/TransitionView';
 import { useTransitionStyle } from '@/design_system/components/motion/useTransitionStyle';
