@@ -109,10 +109,7 @@ describe('AppButton', () => {
       asShown({ backgroundColor: AppColors.light.danger }),
     );
     act(() => jest.advanceTimersByTime(120));
-    expect(box()).toHaveStyle({ borderWidth: 0 });
-    expect(shownColors(box(), 'backgroundColor')).toEqual(
-      asShown({ backgroundColor: AppColors.light.danger }),
-    );
+    expect(box()).toHaveStyle({ borderWidth: 0, backgroundColor: AppColors.light.danger });
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
   });

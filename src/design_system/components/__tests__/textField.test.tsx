@@ -5,7 +5,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { AppColors } from '../../tokens/appColors';
 import { AppTextField, shakeOffset, type AppTextFieldHandle } from '../AppTextField';
 import { DECIMAL_INPUT, allowCharacters, lengthLimit } from '../inputFormatters';
-import { asShown, renderApp, shownColors } from './testUtils';
+import { renderApp } from './testUtils';
 
 // Colour fades run on timers: fake ones keep every frame inside the test.
 beforeEach(() => jest.useFakeTimers());
@@ -57,9 +57,10 @@ describe('AppTextField', () => {
     });
     fireEvent(screen.getByTestId('f'), 'focus');
     act(() => jest.advanceTimersByTime(200));
-    expect(shownColors(screen.getByTestId('f-box'), 'backgroundColor', 'borderColor')).toEqual(
-      asShown({ backgroundColor: AppColors.light.surface, borderColor: AppColors.light.primary }),
-    );
+    expect(screen.getByTestId('f-box')).toHaveStyle({
+      backgroundColor: AppColors.light.surface,
+      borderColor: AppColors.light.primary,
+    });
   });
 
   test('a validation error shows after the frame, wins over the external one, and an edit clears it', () => {
