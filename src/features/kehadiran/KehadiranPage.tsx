@@ -160,16 +160,35 @@ function KehadiranBody({
   );
 }
 
+/**
+ * The tile's rate, growing in from nothing: drawn empty first, then at its share with a transition
+ * of its width (a scale would squeeze its rounded end, which a width keeps). Only the bar is drawn
+ * again for it, not the tile.
+ */
+function RateBar({ fraction, color }: { fraction: number; color: string }) {
+  const reduced = AppMotion.useReduced();
+  const grown = useStartDrawn() || reduced;
+  const grow = useTransitionStyle('width', BAR_GROW.duration, BAR_GROW.curve);
+  return (
+    <TransitionView
+      testID="kehadiran-bar"
+      style={[
+        {
+          height: 6,
+          borderRadius: 3,
+          backgroundColor: color,
+          width: `${grown ? fraction * 100 : 0}%`,
+        },
+        grow,
+      ]}
+    />
+  );
+}
+
 /** One course of the recap. */
 export function KehadiranTile({ item }: { item: KehadiranItem }) {
   const c = useAppColors();
   const status = kehadiranStatus(item);
-  const fraction = rateFraction(item);
-  // The bar grows in from nothing: it is drawn empty first, then at its share with a transition
-  // of its width. A scale would squeeze its rounded end, which a width keeps.
-  const reduced = AppMotion.useReduced();
-  const grown = useStartDrawn() || reduced;
-  const grow = useTransitionStyle('width', BAR_GROW.duration, BAR_GROW.curve);
   const unread = unreadLine(item);
   return (
     <AppCard
@@ -198,18 +217,7 @@ export function KehadiranTile({ item }: { item: KehadiranItem }) {
           marginTop: 8,
         }}
       >
-        <TransitionView
-          testID="kehadiran-bar"
-          style={[
-            {
-              height: 6,
-              borderRadius: 3,
-              backgroundColor: c[status.bar],
-              width: `${grown ? fraction * 100 : 0}%`,
-            },
-            grow,
-          ]}
-        />
+        <RateBar fraction={rateFraction(item)} color={c[status.bar]} />
       </View>
       <Text style={[AppText.caption(c.textSecondary), { marginTop: 8 }]}>{absenceLine(item)}</Text>
       <Text style={[AppText.caption(c[status.allowance]), { marginTop: 4, fontWeight: '600' }]}>
