@@ -51,7 +51,7 @@ import { AppColors } from '@/design_system/tokens/appColors';
 import { AppRadius, shadowStyle } from '@/design_system/tokens/appRadius';
 import { AppText } from '@/design_system/tokens/appText';
 import { withOpacity } from '@/design_system/tokens/color';
-import { AppMotion } from '@/design_system/tokens/appMotion';
+import { AppCurves, AppMotion } from '@/design_system/tokens/appMotion';
 import { useScrollAnimator } from '@/design_system/components/motion/useScrollAnimator';
 import { TransitionView } from '@/design_system/components/motion/TransitionView';
 import { useTransitionStyle } from '@/design_system/components/motion/useTransitionStyle';
@@ -73,7 +73,8 @@ import {
 } from './pemberitahuanLogic';
 import { announcementsProvider, lastReadAnnouncementIdProvider } from './pemberitahuanProviders';
 
-const PICKER_CURVE = Easing.bezier(0.34, 1.36, 0.64, 1.0);
+const PICKER_CURVE = AppCurves.overshoot;
+const PICKER_OPEN_MS = 260;
 
 // The picker's pop runs on the native driver, which ignores an interpolation's curve: the curve
 // is sampled into the interpolation's points instead.
@@ -90,7 +91,7 @@ function emojiScale(open: Animated.Value, index: number): Animated.AnimatedInter
     v <= start ? 0.4 : v >= end ? 1 : 0.4 + 0.6 * PICKER_CURVE((v - start) / (end - start));
   return sampled(open, at, 60, [start, end]);
 }
-const PICKER_OPEN_MS = 260;
+
 /** The banner's scroll to the pinned bubble. */
 const PINNED_SCROLL = { duration: 220, curve: 'easeOutCubic' } as const;
 
