@@ -181,8 +181,8 @@ export interface BerandaBodyProps {
   now?: Date;
 }
 
-/** The panel and the live attendance. */
-const FIRST_LOOK_SECTIONS = 2;
+/** The panel: the sections after it enter one by one anyway, the next build is not seen apart. */
+const FIRST_LOOK_SECTIONS = 1;
 
 export function BerandaBody({
   beranda,
@@ -203,8 +203,8 @@ export function BerandaBody({
   const board = boardValue ?? TaskBoard.build(beranda.deadlineTerdekat, { now });
   const berisiko = kehadiran ? KehadiranResponse.berisiko(kehadiran) : [];
   const pinned = status?.pinnedAnnouncement ?? null;
-  // The first build draws the panel and the live attendance, all that the first look of a phone
-  // shows; the sections below them follow in the next build.
+  // The first build draws only the panel, the first thing a phone shows; the sections below it
+  // follow in the next build, in time for their turn in the staggered entrance.
   const whole = useAfterFirstBuild();
 
   let index = 0;

@@ -36,7 +36,7 @@ import { runBoot } from './boot';
 import { PendingDeepLinkOpener } from './pendingDeepLinks';
 import { followsSystemTheme, RouterRedirects } from './RouterRedirects';
 import { sessionScreenLayout } from './sessionGate';
-import { warmUpShell } from './shellWarmUp';
+import { loadFirstScreenCode, warmUpShell } from './shellWarmUp';
 import { SimulatedInsets } from './systemBars/simulatedInsets';
 import { paintSystemBars } from './systemBars/systemBars';
 
@@ -98,7 +98,10 @@ function KelvarRoot({
       isMounted: () => mounted.current,
       cleanupOldUpdates: cleanupOldUpdateApks,
       basesRestored,
-      warmUp: () => warmUpShell(store),
+      warmUp: () => {
+        warmUpShell(store);
+        loadFirstScreenCode();
+      },
     });
     return () => {
       mounted.current = false;

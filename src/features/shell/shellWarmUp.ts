@@ -40,6 +40,33 @@ export function warmUpShell(store: Store): void {
   });
 }
 
+/** The page waits this long at most for an idle moment to evaluate the first screen's code (ms). */
+const FIRST_SCREEN_CODE_WAIT_MS = 400;
+
+/**
+ * Evaluates the code of a signed-in start's first screen (the shell and the dashboard) in an idle
+ * moment behind the splash, instead of in the build the student waits for once it ends. The
+ * styles those modules declare ahead then join the preparation the splash runs. Builds nothing.
+ */
+export function loadFirstScreenCode(
+  idle: (run: () => void) => void = (run) => {
+    const request = (
+      globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number }
+    ).requestIdleCallback;
+    if (request) request(run, { timeout: FIRST_SCREEN_CODE_WAIT_MS });
+    else setTimeout(run, 0);
+  },
+): void {
+  idle(() => {
+    // Required here rather than imported: an import would evaluate them with the root view,
+    // before the splash is first drawn.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    require('./ShellLayout');
+    require('@/features/beranda/BerandaPage');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+}
+
 /**
  * What a tab's page reads on its first build besides what the frame already holds: the grades,
  * and the submitted assignments behind the task tab's history note.
