@@ -21,7 +21,12 @@ export function clampIndex(index: number, count: number): number {
   return Math.min(count - 1, Math.max(0, index));
 }
 
+// The few helpers marked 'worklet' are also called on the device's UI thread, where a move's
+// frames are drawn: there a slot's phase is worked out on each frame, and only a change of it
+// reaches the script.
+
 function clamp(value: number, lo: number, hi: number): number {
+  'worklet';
   return Math.min(hi, Math.max(lo, value));
 }
 
@@ -70,6 +75,7 @@ export const REVEAL_FROM = 0.15;
 
 /** How far the label of a slot is revealed, 0..1. */
 export function labelReveal(expansion: number): number {
+  'worklet';
   return clamp((expansion - REVEAL_FROM) / (1 - REVEAL_FROM), 0, 1);
 }
 
@@ -97,6 +103,7 @@ export type SlotPhase = {
 };
 
 export function slotPhase(expansion: number): SlotPhase {
+  'worklet';
   const r = labelReveal(expansion);
   return {
     activeIcon: expansion > ACTIVE_ICON_ABOVE,
@@ -108,6 +115,7 @@ export function slotPhase(expansion: number): SlotPhase {
 }
 
 export function samePhase(a: SlotPhase, b: SlotPhase): boolean {
+  'worklet';
   return (
     a.activeIcon === b.activeIcon &&
     a.indicator === b.indicator &&
@@ -179,6 +187,73 @@ export function iconLayers(
   const under =
     toAlpha >= 1 ? alpha / (1 + (1 - fromAlpha) * e) : (alpha * (1 - e)) / (1 - alpha * e);
   return { under: clamp(under, 0, 1), over: clamp(over, 0, 1) };
+}
+
+/**
+ * A function of a slot's expansion that a move draws through its values at
+ * `samplePoints(steps, bends)`: `steps` 1 and its corners in `bends` for a polyline, which the
+ * samples then draw exactly.
+ */
+export type SampledCurve = {
+  readonly at: (expansion: number) => number;
+  readonly steps: number;
+  readonly bends: readonly number[];
+};
+
+/** Everything of a slot that follows its expansion, apart from its colours. */
+export type SlotCurves = {
+  readonly width: SampledCurve;
+  readonly iconScale: SampledCurve;
+  /** The opacities of the two copies of the icon (`iconLayers`). */
+  readonly under: SampledCurve;
+  readonly over: SampledCurve;
+  /** The count badge's or dot's opacity. */
+  readonly indicator: SampledCurve;
+  /** The label's opacity, the width of its clip and its shift. */
+  readonly reveal: SampledCurve;
+  readonly clip: SampledCurve;
+  readonly shift: SampledCurve;
+  /** The scale that fits the row of icon and label inside the slot. */
+  readonly rowScale: SampledCurve;
+};
+
+/**
+ * The curves of one slot for a bar size and label width; `idleAlpha` and `activeAlpha` are the
+ * alphas of the icon's colours at either end.
+ */
+export function slotCurves(
+  widths: SlotWidths,
+  count: number,
+  inner: number,
+  labelWidth: number,
+  idleAlpha: number,
+  activeAlpha: number,
+): SlotCurves {
+  const width = (v: number) => slotWidth(v, widths, count, inner);
+  const polyline = (at: (v: number) => number, bends: readonly number[] = []) => ({
+    at,
+    steps: 1,
+    bends,
+  });
+  const smooth = (at: (v: number) => number, bends: readonly number[] = []) => ({
+    at,
+    steps: 40,
+    bends,
+  });
+  return {
+    width: polyline(width),
+    iconScale: polyline((v) => 1 + 0.06 * v),
+    under: smooth((v) => iconLayers(v, idleAlpha, activeAlpha).under),
+    over: smooth((v) => iconLayers(v, idleAlpha, activeAlpha).over),
+    indicator: polyline(indicatorOpacity, [INDICATOR_GONE_AT]),
+    reveal: polyline(labelReveal, [REVEAL_FROM]),
+    clip: polyline((v) => labelWidth * labelReveal(v), [REVEAL_FROM]),
+    shift: polyline((v) => -(1 - labelReveal(v)) * 4, [REVEAL_FROM]),
+    rowScale: smooth(
+      (v) => labelRowScale(v, labelWidth, width(v)),
+      labelRowScaleBends(labelWidth, widths, count, inner),
+    ),
+  };
 }
 
 /** Text of a count badge on the bar: the number below 10, "9+" from 10. */

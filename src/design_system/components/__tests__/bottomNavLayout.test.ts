@@ -13,11 +13,13 @@ import {
   labelRowScale,
   labelRowScaleBends,
   sidebarBadgeText,
+  slotCurves,
   slotPhase,
   slotExpansion,
   slotWidth,
   slotWidths,
 } from '../bottomNavLayout';
+import { samplePoints } from '../motion/samplePoints';
 
 describe('bottom bar geometry', () => {
   test.each([
@@ -225,6 +227,33 @@ describe('a slot in a move', () => {
         worst = Math.max(worst, Math.abs(drawn(e) - scale(e)));
       // A tenth of a pixel on a row of some hundred.
       expect(worst).toBeLessThan(1e-3);
+    },
+  );
+
+  test.each([
+    [360, 6, 96, 'light'],
+    [390, 5, 42, 'dark'],
+    [600, 6, 40, 'light'],
+    [360, 1, 60, 'dark'],
+  ] as const)(
+    'every curve of a slot drawn through its samples is the curve (%d wide, %d items, label %d, %s)',
+    (screen, n, label, mode) => {
+      const c = AppColors[mode];
+      const inner = innerWidth(barWidth(screen));
+      const widths = slotWidths(inner, n);
+      const idle = opacityOf(withOpacity(c.onInverseSurface, 0.66));
+      const curves = slotCurves(widths, n, inner, label, idle, opacityOf(c.onAccent));
+      for (const [name, curve] of Object.entries(curves)) {
+        const drawn = polyline(curve.at, samplePoints(curve.steps, curve.bends));
+        let worst = 0;
+        // The row is drawn only once the label is out, as above.
+        for (let e = name === 'rowScale' ? 0.16 : 0; e <= 1; e += 0.0005)
+          worst = Math.max(worst, Math.abs(drawn(e) - curve.at(e)));
+        // Straight pieces are drawn exactly between their corners; the smooth curves of the
+        // icon's copies and of the row's scale within a thousandth.
+        const limit = curve.steps === 1 ? 1e-9 : 1e-3;
+        expect({ [name]: worst < limit }).toEqual({ [name]: true });
+      }
     },
   );
 
