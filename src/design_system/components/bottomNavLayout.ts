@@ -21,12 +21,7 @@ export function clampIndex(index: number, count: number): number {
   return Math.min(count - 1, Math.max(0, index));
 }
 
-// The few helpers marked 'worklet' are also called on the device's UI thread, where a move's
-// frames are drawn: there a slot's phase is worked out on each frame, and only a change of it
-// reaches the script.
-
 function clamp(value: number, lo: number, hi: number): number {
-  'worklet';
   return Math.min(hi, Math.max(lo, value));
 }
 
@@ -75,7 +70,6 @@ export const REVEAL_FROM = 0.15;
 
 /** How far the label of a slot is revealed, 0..1. */
 export function labelReveal(expansion: number): number {
-  'worklet';
   return clamp((expansion - REVEAL_FROM) / (1 - REVEAL_FROM), 0, 1);
 }
 
@@ -103,7 +97,6 @@ export type SlotPhase = {
 };
 
 export function slotPhase(expansion: number): SlotPhase {
-  'worklet';
   const r = labelReveal(expansion);
   return {
     activeIcon: expansion > ACTIVE_ICON_ABOVE,
@@ -114,8 +107,13 @@ export function slotPhase(expansion: number): SlotPhase {
   };
 }
 
+/**
+ * The expansions at which a slot's phase changes: between two neighbours, and on each of them, the
+ * phase holds. A move drawn where the script does not see its frames reports only the crossings.
+ */
+export const PHASE_CUTS: readonly number[] = [0, LABEL_FROM, INDICATOR_UNTIL, ACTIVE_ICON_ABOVE, 1];
+
 export function samePhase(a: SlotPhase, b: SlotPhase): boolean {
-  'worklet';
   return (
     a.activeIcon === b.activeIcon &&
     a.indicator === b.indicator &&

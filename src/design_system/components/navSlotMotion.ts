@@ -5,7 +5,7 @@
  * there on each frame. The script takes part only where a slot's phase changes, a few times in a
  * move. (The browser build has its own file.)
  */
-import { useMemo, type ComponentType } from 'react';
+import { useCallback, useMemo, type ComponentType } from 'react';
 import type { TextProps, ViewProps } from 'react-native';
 import Reanimated, {
   cancelAnimation,
@@ -23,7 +23,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { curvePoints } from '../tokens/appMotion';
 import {
   BOTTOM_NAV,
-  samePhase,
+  PHASE_CUTS,
   slotPhase,
   type SampledCurve,
   type SlotCurves,
@@ -72,6 +72,14 @@ function expansionOf(track: SlotTrack<MoveProgress>): number {
   return track.leaving ? 1 - track.progress.value : track.progress.value;
 }
 
+/** Which of the phase's cuts `e` lies on, or which stretch between two of them. */
+function phaseCell(e: number): number {
+  'worklet';
+  let cell = 0;
+  for (const cut of PHASE_CUTS) cell += (e > cut ? 1 : 0) + (e >= cut ? 1 : 0);
+  return cell;
+}
+
 function along(track: SlotTrack<MoveProgress>, table: Table): number {
   'worklet';
   return interpolate(expansionOf(track), table.input as number[], table.output as number[]);
@@ -90,12 +98,16 @@ export function useSlotMotion(
   labelMeasured: boolean,
 ): { phase: SlotPhase; look: SlotLook } {
   const [phase, cross] = usePhaseState(track, startExpansion);
+  // The UI thread tells the script only where the slot's expansion crosses a cut of its phase.
+  const crossedAt = useCallback((e: number) => cross(slotPhase(e)), [cross]);
   useAnimatedReaction(
-    () => slotPhase(expansionOf(track)),
-    (next, previous) => {
-      if (!samePhase(next, previous ?? slotPhase(startExpansion))) scheduleOnRN(cross, next);
+    () => phaseCell(expansionOf(track)),
+    (cell, previous) => {
+      if (cell !== (previous ?? phaseCell(startExpansion))) {
+        scheduleOnRN(crossedAt, expansionOf(track));
+      }
     },
-    [track, startExpansion, cross],
+    [track, startExpansion, crossedAt],
   );
 
   const t = useMemo<Tables>(

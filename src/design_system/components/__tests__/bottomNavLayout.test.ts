@@ -2,6 +2,7 @@ import { AppColors } from '../../tokens/appColors';
 import { lerpColor, opacityOf, withOpacity } from '../../tokens/color';
 import {
   BOTTOM_NAV,
+  PHASE_CUTS,
   barWidth,
   bottomBadgeText,
   capsuleChange,
@@ -12,6 +13,7 @@ import {
   labelReveal,
   labelRowScale,
   labelRowScaleBends,
+  samePhase,
   sidebarBadgeText,
   slotCurves,
   slotPhase,
@@ -206,6 +208,28 @@ describe('a slot in a move', () => {
       });
     },
   );
+
+  test('the phase holds on each of its cuts and between each two, up to the nearest number', () => {
+    // The neighbouring number of a cut (none of them is negative).
+    const step = (v: number, by: 1 | -1) => {
+      if (v === 0) return by * Number.MIN_VALUE;
+      const bits = new BigInt64Array(new Float64Array([v]).buffer);
+      bits[0] = bits[0]! + BigInt(by);
+      return new Float64Array(bits.buffer)[0]!;
+    };
+    for (let i = 0; i + 1 < PHASE_CUTS.length; i++) {
+      const [a, b] = [PHASE_CUTS[i]!, PHASE_CUTS[i + 1]!];
+      const evenly = Array.from({ length: 99 }, (_, k) => a + ((b - a) * (k + 1)) / 100);
+      const held = slotPhase(step(a, 1));
+      // Each part of the phase changes once, one way, along the expansion: what holds next to
+      // both ends of a stretch holds all along it.
+      for (const e of [step(b, -1), ...evenly])
+        expect([e, samePhase(slotPhase(e), held)]).toEqual([e, true]);
+    }
+    // Every cut is one: the phase is not the same on both sides of it.
+    for (const cut of PHASE_CUTS)
+      expect(samePhase(slotPhase(step(cut, -1)), slotPhase(step(cut, 1)))).toBe(false);
+  });
 
   test.each([
     // A long label in a narrow bar: the row is scaled down for part of the move.
