@@ -8,19 +8,12 @@ import {
   type Dispatch,
   type SetStateAction,
 } from 'react';
-import {
-  Animated,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Defs, LinearGradient, Rect, Stop, Svg } from './svg';
 
 import { useAppColors } from '../theme/ThemeProvider';
 import type { AppPalette } from '../tokens/appColors';
-import { AppCurves, AppMotion } from '../tokens/appMotion';
+import { AppMotion } from '../tokens/appMotion';
 import { AppRadius, shadowStyle } from '../tokens/appRadius';
 import { AppText } from '../tokens/appText';
 import { compileAhead, styleVariant, themedStyleFamily } from '../tokens/compiledStyles';
@@ -29,33 +22,32 @@ import { DANGER_BADGE_TEXT, HIDDEN_FROM_A11Y, SUBTREE_HIDDEN_FROM_A11Y } from '.
 import { AppIcon, type AppIconName } from './AppIcon';
 import {
   BOTTOM_NAV,
-  INDICATOR_GONE_AT,
-  REVEAL_FROM,
   barWidth,
   bottomBadgeText,
   capsuleChange,
   capsuleLeft,
   clampIndex,
-  iconLayers,
-  indicatorOpacity,
   innerWidth,
-  labelReveal,
-  labelRowScale,
-  labelRowScaleBends,
-  samePhase,
+  slotCurves,
   slotExpansion,
-  slotPhase,
-  slotWidth,
   slotWidths,
   type CapsuleState,
-  type SlotPhase,
   type SlotWidths,
 } from './bottomNavLayout';
 import { TransitionView } from './motion/TransitionView';
 import { useTransitionStyle } from './motion/useTransitionStyle';
+import {
+  MotionText,
+  MotionView,
+  newMove,
+  presentOf,
+  runMove,
+  useSlotMotion,
+  type MoveProgress,
+} from './navSlotMotion';
+import type { SlotLook, SlotTrack } from './navSlotShared';
 import { useInsets } from './overlay/useInsets';
 import { Pressable } from './Pressable';
-import { sampled } from './useTween';
 
 /** One tab of the navigation, shared by the bottom bar and the sidebar. */
 export interface NavItem {
@@ -84,21 +76,8 @@ export function navKey(item: NavItem): string {
   return `nav_${item.label.toLowerCase()}`;
 }
 
-/** A value that follows the capsule's move, or a plain number where nothing moves. */
-type Track = number | Animated.Value | Animated.AnimatedInterpolation<number>;
-
-/**
- * `fn` of a track: worked out at once for a number, else an interpolation of the moving value
- * sampled at `steps` even steps and at `bends` (`steps` 1 and the corners for a polyline).
- */
-function follow(
-  value: Track,
-  fn: (v: number) => number,
-  steps = 40,
-  bends: readonly number[] = [],
-): Track {
-  return typeof value === 'number' ? fn(value) : sampled(value, fn, steps, bends);
-}
+/** How much of the capsule lies on a slot: a number, or the move it follows. */
+type Track = SlotTrack<MoveProgress>;
 
 /** The moving part of the bar's state and, while a move runs, the curve it follows. */
 type CapsuleMove = CapsuleState & {
@@ -106,16 +85,16 @@ type CapsuleMove = CapsuleState & {
    * The curve value of the running move, 0 to 1 over 280 ms; null at rest (a bar just created,
    * a jump under reduced motion, a change of only the item count), which reads as 1.
    */
-  readonly progress: Animated.Value | null;
+  readonly progress: MoveProgress | null;
   /** The selection it was made for. */
   readonly index: number;
 };
 
 /**
  * The capsule's animation. Each move gets a fresh value that starts at 0, so the build that
- * starts a move already draws its first frame; the frames after it are written by Animated into
- * the views, without a build of the bar. `tRef` holds the present curve value, for a move that
- * starts while another runs.
+ * starts a move already draws its first frame; the frames after it are drawn without a build of
+ * the bar (on the device's UI thread, by `Animated` in the browser). A move that starts while
+ * another runs reads where the curve is drawn now.
  */
 function useCapsuleMove(currentIndex: number, n: number) {
   const reduced = AppMotion.useReduced();
@@ -126,47 +105,28 @@ function useCapsuleMove(currentIndex: number, n: number) {
     index: currentIndex,
   }));
   const moveRef = useRef(move);
-  const tRef = useRef(1);
   const previous = useRef({ index: currentIndex, count: n });
 
   useLayoutEffect(() => {
     const next = { index: currentIndex, count: n };
-    const change = capsuleChange(moveRef.current, previous.current, next, tRef.current);
+    const running = moveRef.current.progress;
+    const t = running === null ? 1 : presentOf(running);
+    const change = capsuleChange(moveRef.current, previous.current, next, t);
     if (n !== 0) previous.current = next;
     if (change.kind === 'none') return;
-    moveRef.current.progress?.stopAnimation();
     // Only the item count moved, or motion is reduced: the new state is drawn at once.
     const animate = change.kind === 'move' && !reduced;
     const started: CapsuleMove = {
       ...change.state,
-      progress: animate ? new Animated.Value(0) : null,
+      progress: animate ? newMove() : null,
       index: currentIndex,
     };
     moveRef.current = started;
-    tRef.current = animate ? 0 : 1;
     setMove(started);
   }, [currentIndex, n, reduced]);
 
-  useLayoutEffect(() => {
-    const { progress } = move;
-    if (!progress) return;
-    // Fed frame by frame, it draws nothing.
-    const id = progress.addListener(({ value }) => {
-      tRef.current = value;
-    });
-    const run = Animated.timing(progress, {
-      toValue: 1,
-      duration: BOTTOM_NAV.moveMs,
-      easing: AppCurves.capsule,
-      // Left offset and widths are layout: the native driver cannot move them.
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => {
-      run.stop();
-      progress.removeListener(id);
-    };
-  }, [move]);
+  // Started in the build that starts the capsule's transition, with its time and curve.
+  useLayoutEffect(() => (move.progress ? runMove(move.progress) : undefined), [move]);
 
   return move;
 }
@@ -195,7 +155,6 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
   const widths = useMemo(() => slotWidths(inner, n), [inner, n]);
   const target = clampIndex(currentIndex, n);
   const from = clampIndex(move.fromIndex, n);
-  const t: Track = move.progress ?? 1;
   const capsuleMotion = useTransitionStyle(
     'left',
     BOTTOM_NAV.moveMs,
@@ -203,8 +162,15 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
     // A new selection is a move from the build that shows it, before its move is made.
     move.index === currentIndex && (move.progress === null || measured?.during === move),
   );
-  const leaving = useMemo(
-    () => move.progress?.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) ?? 0,
+  // One track each for the slot a move goes to and the one it leaves, kept for the whole move.
+  const tracks = useMemo(
+    () =>
+      move.progress === null
+        ? null
+        : {
+            arriving: { progress: move.progress, leaving: false },
+            leaving: { progress: move.progress, leaving: true },
+          },
     [move.progress],
   );
 
@@ -217,12 +183,12 @@ export function AppBottomNav({ items, currentIndex, onTap }: AppBottomNavProps) 
   // width (or a change of only the item count) puts it in its new place at once.
   const left = BOTTOM_NAV.innerPadding + capsuleLeft(target, widths, inner);
   const accentTop = lerpColor(c.accent, FixedColors.white, 0.14);
-  const moving = move.progress !== null && from !== target;
+  const moving = tracks !== null && from !== target;
   // How much of the capsule lies on slot i: the old and new slot follow the move, the others
   // (and every slot at rest) hold a plain number, so their views are not built again.
   const expansion = (i: number): Track => {
-    if (moving && i === target) return t;
-    if (moving && i === from) return leaving;
+    if (moving && i === target) return tracks.arriving;
+    if (moving && i === from) return tracks.leaving;
     return slotExpansion(i, from, target, 1);
   };
 
@@ -375,9 +341,11 @@ const styles = StyleSheet.create({
   },
   noShrink: { flexShrink: 0 },
   slots: { flexDirection: 'row', flex: 1 },
+  slotBox: { height: '100%' },
   slotFill: { flex: 1 },
   slotContent: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   slotRow: { flexDirection: 'row', alignItems: 'center' },
+  label: { marginLeft: BOTTOM_NAV.labelGap, overflow: 'hidden' },
 });
 
 type LabelWidths = Record<string, number>;
@@ -445,76 +413,9 @@ const CapsuleFill = memo(function CapsuleFill({ top, bottom }: { top: string; bo
 });
 
 /**
- * The slot's parts that appear or swap at a threshold of its expansion. A moving slot follows its
- * expansion with a listener that builds the slot again only when a threshold is crossed.
- */
-function useSlotPhase(expansion: Track, startExpansion: number): SlotPhase {
-  const [state, setState] = useState(() => ({
-    track: expansion,
-    phase: slotPhase(startExpansion),
-  }));
-  let shown = state;
-  if (state.track !== expansion) {
-    // A new move (or rest): its phase starts where its value starts.
-    shown = { track: expansion, phase: slotPhase(startExpansion) };
-    setState(shown);
-  }
-
-  useLayoutEffect(() => {
-    if (typeof expansion === 'number') return;
-    let last = slotPhase(startExpansion);
-    const id = expansion.addListener(({ value }) => {
-      const next = slotPhase(value);
-      if (samePhase(next, last)) return;
-      last = next;
-      setState({ track: expansion, phase: next });
-    });
-    return () => expansion.removeListener(id);
-  }, [expansion, startExpansion]);
-
-  return shown.phase;
-}
-
-/** Everything of a slot that follows its expansion: numbers at rest, interpolations in a move. */
-function slotLook(
-  e: Track,
-  widths: SlotWidths,
-  count: number,
-  inner: number,
-  labelWidth: number,
-  c: AppPalette,
-) {
-  const idle = withOpacity(c.onInverseSurface, 0.66);
-  const width = (v: number) => slotWidth(v, widths, count, inner);
-  const layers = (v: number) => iconLayers(v, opacityOf(idle), opacityOf(c.onAccent));
-  const polyline = (fn: (v: number) => number, bends: readonly number[] = []) =>
-    follow(e, fn, 1, bends);
-  return {
-    idle,
-    width: polyline(width),
-    iconScale: polyline((v) => 1 + 0.06 * v),
-    ink:
-      typeof e === 'number'
-        ? lerpColor(idle, c.onAccent, e)
-        : e.interpolate({ inputRange: [0, 1], outputRange: [idle, c.onAccent] }),
-    under: follow(e, (v) => layers(v).under),
-    over: follow(e, (v) => layers(v).over),
-    indicator: polyline(indicatorOpacity, [INDICATOR_GONE_AT]),
-    reveal: polyline(labelReveal, [REVEAL_FROM]),
-    clip: polyline((v) => labelWidth * labelReveal(v), [REVEAL_FROM]),
-    shift: polyline((v) => -(1 - labelReveal(v)) * 4, [REVEAL_FROM]),
-    rowScale: follow(
-      e,
-      (v) => labelRowScale(v, labelWidth, width(v)),
-      40,
-      labelRowScaleBends(labelWidth, widths, count, inner),
-    ),
-  };
-}
-
-/**
- * One tab of the bar. A move hands new values to the two slots it travels between; their frames
- * are then drawn by Animated, and each is built again only where a part appears or swaps.
+ * One tab of the bar. A move hands new tracks to the two slots it travels between; their frames
+ * are then drawn without a build (`useSlotMotion`), and each is built again only where a part
+ * appears or swaps.
  */
 const NavSlot = memo(function NavSlot({
   item,
@@ -544,11 +445,16 @@ const NavSlot = memo(function NavSlot({
   onTap: (index: number) => void;
 }) {
   const tap = useCallback(() => onTap(index), [onTap, index]);
-  const phase = useSlotPhase(e, startExpansion);
-  const look = useMemo(
-    () => slotLook(e, widths, count, inner, labelWidth ?? 0, c),
-    [e, widths, count, inner, labelWidth, c],
+  const ink = useMemo(
+    () => ({ idle: withOpacity(c.onInverseSurface, 0.66), active: c.onAccent }),
+    [c.onInverseSurface, c.onAccent],
   );
+  const curves = useMemo(
+    () =>
+      slotCurves(widths, count, inner, labelWidth ?? 0, opacityOf(ink.idle), opacityOf(ink.active)),
+    [widths, count, inner, labelWidth, ink],
+  );
+  const { phase, look } = useSlotMotion(e, startExpansion, curves, ink, labelWidth !== undefined);
   const glyph = phase.activeIcon ? item.activeIcon : item.icon;
   // At either end the icon is drawn once, in its colour at that end.
   const restingAt = typeof e === 'number' ? e : phase.restingAt;
@@ -557,30 +463,30 @@ const NavSlot = memo(function NavSlot({
   const clipped = labelWidth !== undefined && !phase.wholeLabel ? labelWidth : null;
 
   const icon = (
-    <Animated.View style={{ transform: [{ scale: look.iconScale }] }}>
+    <MotionView style={look.icon}>
       {restingAt !== null ? (
         <AppIcon
           name={glyph}
           size={BOTTOM_NAV.iconSize}
-          color={lerpColor(look.idle, c.onAccent, restingAt)}
+          color={lerpColor(ink.idle, ink.active, restingAt)}
         />
       ) : (
         // The colour cannot be animated on the icon itself: two copies cross-fade into its mix.
         <>
-          <Animated.View style={{ opacity: look.under }}>
-            <AppIcon name={glyph} size={BOTTOM_NAV.iconSize} color={withOpacity(look.idle, 1)} />
-          </Animated.View>
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: look.over }]}>
-            <AppIcon name={glyph} size={BOTTOM_NAV.iconSize} color={c.onAccent} />
-          </Animated.View>
+          <MotionView style={look.under}>
+            <AppIcon name={glyph} size={BOTTOM_NAV.iconSize} color={withOpacity(ink.idle, 1)} />
+          </MotionView>
+          <MotionView style={[StyleSheet.absoluteFill, look.over]}>
+            <AppIcon name={glyph} size={BOTTOM_NAV.iconSize} color={ink.active} />
+          </MotionView>
         </>
       )}
-      {phase.indicator ? <SlotIndicator item={item} opacity={look.indicator} /> : null}
-    </Animated.View>
+      {phase.indicator ? <SlotIndicator item={item} style={look.indicator} /> : null}
+    </MotionView>
   );
 
   return (
-    <Animated.View style={{ width: look.width, height: '100%' }}>
+    <MotionView style={[styles.slotBox, look.box]}>
       <Pressable
         testID={navKey(item)}
         onTap={tap}
@@ -592,25 +498,22 @@ const NavSlot = memo(function NavSlot({
         contentStyle={styles.slotContent}
       >
         {phase.label ? (
-          <Animated.View style={[styles.slotRow, { transform: [{ scale: look.rowScale }] }]}>
+          <MotionView style={[styles.slotRow, look.row]}>
             {icon}
-            <Animated.View
+            <MotionView
+              // A clip set by the move is let go of by a fresh view, not by leaving it out of
+              // the next style: the device would keep the last width it was given.
+              key={clipped !== null ? 'clipped' : 'whole'}
               testID={`${navKey(item)}_label`}
-              style={{
-                marginLeft: BOTTOM_NAV.labelGap,
-                width: clipped !== null ? look.clip : undefined,
-                overflow: 'hidden',
-                opacity: look.reveal,
-                transform: [{ translateX: look.shift }],
-              }}
+              style={[styles.label, look.label]}
             >
-              <Animated.Text
+              <MotionText
                 numberOfLines={1}
                 maxFontSizeMultiplier={1.12}
                 style={[
                   slotLabelStyle(c.onAccent),
                   styles.noShrink,
-                  { color: look.ink },
+                  look.text,
                   // While clipped, the text keeps its full width (and a pixel for rounding) rather
                   // than ending in an ellipsis inside the clip; the browser would otherwise hold
                   // a one-line text to its parent's width.
@@ -618,33 +521,33 @@ const NavSlot = memo(function NavSlot({
                 ]}
               >
                 {item.label}
-              </Animated.Text>
-            </Animated.View>
-          </Animated.View>
+              </MotionText>
+            </MotionView>
+          </MotionView>
         ) : (
           icon
         )}
       </Pressable>
-    </Animated.View>
+    </MotionView>
   );
 });
 
-function SlotIndicator({ item, opacity }: { item: NavItem; opacity: Track }) {
+function SlotIndicator({ item, style }: { item: NavItem; style: SlotLook['indicator'] }) {
   const c = useAppColors();
   if (item.badge >= 1) {
     return (
       // The count is read as part of the tab's name.
-      <Animated.View
+      <MotionView
         {...HIDDEN_FROM_A11Y}
         testID={`${navKey(item)}_badge`}
-        style={[badgeLook(c), { opacity }]}
+        style={[badgeLook(c), style]}
       >
         <Text testID={DANGER_BADGE_TEXT} style={badgeText()}>
           {bottomBadgeText(item.badge)}
         </Text>
-      </Animated.View>
+      </MotionView>
     );
   }
   if (!item.dot) return null;
-  return <Animated.View testID={`${navKey(item)}_dot`} style={[dotLook(c), { opacity }]} />;
+  return <MotionView testID={`${navKey(item)}_dot`} style={[dotLook(c), style]} />;
 }

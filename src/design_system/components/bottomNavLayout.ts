@@ -107,6 +107,12 @@ export function slotPhase(expansion: number): SlotPhase {
   };
 }
 
+/**
+ * The expansions at which a slot's phase changes: between two neighbours, and on each of them, the
+ * phase holds. A move drawn where the script does not see its frames reports only the crossings.
+ */
+export const PHASE_CUTS: readonly number[] = [0, LABEL_FROM, INDICATOR_UNTIL, ACTIVE_ICON_ABOVE, 1];
+
 export function samePhase(a: SlotPhase, b: SlotPhase): boolean {
   return (
     a.activeIcon === b.activeIcon &&
@@ -179,6 +185,73 @@ export function iconLayers(
   const under =
     toAlpha >= 1 ? alpha / (1 + (1 - fromAlpha) * e) : (alpha * (1 - e)) / (1 - alpha * e);
   return { under: clamp(under, 0, 1), over: clamp(over, 0, 1) };
+}
+
+/**
+ * A function of a slot's expansion that a move draws through its values at
+ * `samplePoints(steps, bends)`: `steps` 1 and its corners in `bends` for a polyline, which the
+ * samples then draw exactly.
+ */
+export type SampledCurve = {
+  readonly at: (expansion: number) => number;
+  readonly steps: number;
+  readonly bends: readonly number[];
+};
+
+/** Everything of a slot that follows its expansion, apart from its colours. */
+export type SlotCurves = {
+  readonly width: SampledCurve;
+  readonly iconScale: SampledCurve;
+  /** The opacities of the two copies of the icon (`iconLayers`). */
+  readonly under: SampledCurve;
+  readonly over: SampledCurve;
+  /** The count badge's or dot's opacity. */
+  readonly indicator: SampledCurve;
+  /** The label's opacity, the width of its clip and its shift. */
+  readonly reveal: SampledCurve;
+  readonly clip: SampledCurve;
+  readonly shift: SampledCurve;
+  /** The scale that fits the row of icon and label inside the slot. */
+  readonly rowScale: SampledCurve;
+};
+
+/**
+ * The curves of one slot for a bar size and label width; `idleAlpha` and `activeAlpha` are the
+ * alphas of the icon's colours at either end.
+ */
+export function slotCurves(
+  widths: SlotWidths,
+  count: number,
+  inner: number,
+  labelWidth: number,
+  idleAlpha: number,
+  activeAlpha: number,
+): SlotCurves {
+  const width = (v: number) => slotWidth(v, widths, count, inner);
+  const polyline = (at: (v: number) => number, bends: readonly number[] = []) => ({
+    at,
+    steps: 1,
+    bends,
+  });
+  const smooth = (at: (v: number) => number, bends: readonly number[] = []) => ({
+    at,
+    steps: 40,
+    bends,
+  });
+  return {
+    width: polyline(width),
+    iconScale: polyline((v) => 1 + 0.06 * v),
+    under: smooth((v) => iconLayers(v, idleAlpha, activeAlpha).under),
+    over: smooth((v) => iconLayers(v, idleAlpha, activeAlpha).over),
+    indicator: polyline(indicatorOpacity, [INDICATOR_GONE_AT]),
+    reveal: polyline(labelReveal, [REVEAL_FROM]),
+    clip: polyline((v) => labelWidth * labelReveal(v), [REVEAL_FROM]),
+    shift: polyline((v) => -(1 - labelReveal(v)) * 4, [REVEAL_FROM]),
+    rowScale: smooth(
+      (v) => labelRowScale(v, labelWidth, width(v)),
+      labelRowScaleBends(labelWidth, widths, count, inner),
+    ),
+  };
 }
 
 /** Text of a count badge on the bar: the number below 10, "9+" from 10. */

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, type EasingFunction } from 'react-native';
 
 import { AppMotion } from '../tokens/appMotion';
+import { samplePoints } from './motion/samplePoints';
 
 /** Opacity and transforms run on the native driver on devices; the browser has none. */
 export const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -62,8 +63,6 @@ export function sampled(
   steps = 40,
   bends: readonly number[] = [],
 ): Animated.AnimatedInterpolation<number> {
-  const points = new Set<number>(bends.filter((v) => v > 0 && v < 1));
-  for (let i = 0; i <= steps; i++) points.add(i / steps);
-  const inputRange = [...points].sort((a, b) => a - b);
+  const inputRange = samplePoints(steps, bends);
   return value.interpolate({ inputRange, outputRange: inputRange.map(fn) });
 }

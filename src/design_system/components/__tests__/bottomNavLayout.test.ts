@@ -2,6 +2,7 @@ import { AppColors } from '../../tokens/appColors';
 import { lerpColor, opacityOf, withOpacity } from '../../tokens/color';
 import {
   BOTTOM_NAV,
+  PHASE_CUTS,
   barWidth,
   bottomBadgeText,
   capsuleChange,
@@ -12,12 +13,15 @@ import {
   labelReveal,
   labelRowScale,
   labelRowScaleBends,
+  samePhase,
   sidebarBadgeText,
+  slotCurves,
   slotPhase,
   slotExpansion,
   slotWidth,
   slotWidths,
 } from '../bottomNavLayout';
+import { samplePoints } from '../motion/samplePoints';
 
 describe('bottom bar geometry', () => {
   test.each([
@@ -205,6 +209,28 @@ describe('a slot in a move', () => {
     },
   );
 
+  test('the phase holds on each of its cuts and between each two, up to the nearest number', () => {
+    // The neighbouring number of a cut (none of them is negative).
+    const step = (v: number, by: 1 | -1) => {
+      if (v === 0) return by * Number.MIN_VALUE;
+      const bits = new BigInt64Array(new Float64Array([v]).buffer);
+      bits[0] = bits[0]! + BigInt(by);
+      return new Float64Array(bits.buffer)[0]!;
+    };
+    for (let i = 0; i + 1 < PHASE_CUTS.length; i++) {
+      const [a, b] = [PHASE_CUTS[i]!, PHASE_CUTS[i + 1]!];
+      const evenly = Array.from({ length: 99 }, (_, k) => a + ((b - a) * (k + 1)) / 100);
+      const held = slotPhase(step(a, 1));
+      // Each part of the phase changes once, one way, along the expansion: what holds next to
+      // both ends of a stretch holds all along it.
+      for (const e of [step(b, -1), ...evenly])
+        expect([e, samePhase(slotPhase(e), held)]).toEqual([e, true]);
+    }
+    // Every cut is one: the phase is not the same on both sides of it.
+    for (const cut of PHASE_CUTS)
+      expect(samePhase(slotPhase(step(cut, -1)), slotPhase(step(cut, 1)))).toBe(false);
+  });
+
   test.each([
     // A long label in a narrow bar: the row is scaled down for part of the move.
     [360, 6, 96],
@@ -225,6 +251,33 @@ describe('a slot in a move', () => {
         worst = Math.max(worst, Math.abs(drawn(e) - scale(e)));
       // A tenth of a pixel on a row of some hundred.
       expect(worst).toBeLessThan(1e-3);
+    },
+  );
+
+  test.each([
+    [360, 6, 96, 'light'],
+    [390, 5, 42, 'dark'],
+    [600, 6, 40, 'light'],
+    [360, 1, 60, 'dark'],
+  ] as const)(
+    'every curve of a slot drawn through its samples is the curve (%d wide, %d items, label %d, %s)',
+    (screen, n, label, mode) => {
+      const c = AppColors[mode];
+      const inner = innerWidth(barWidth(screen));
+      const widths = slotWidths(inner, n);
+      const idle = opacityOf(withOpacity(c.onInverseSurface, 0.66));
+      const curves = slotCurves(widths, n, inner, label, idle, opacityOf(c.onAccent));
+      for (const [name, curve] of Object.entries(curves)) {
+        const drawn = polyline(curve.at, samplePoints(curve.steps, curve.bends));
+        let worst = 0;
+        // The row is drawn only once the label is out, as above.
+        for (let e = name === 'rowScale' ? 0.16 : 0; e <= 1; e += 0.0005)
+          worst = Math.max(worst, Math.abs(drawn(e) - curve.at(e)));
+        // Straight pieces are drawn exactly between their corners; the smooth curves of the
+        // icon's copies and of the row's scale within a thousandth.
+        const limit = curve.steps === 1 ? 1e-9 : 1e-3;
+        expect({ [name]: worst < limit }).toEqual({ [name]: true });
+      }
     },
   );
 

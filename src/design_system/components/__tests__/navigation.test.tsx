@@ -6,6 +6,10 @@ import { AppMotion } from '../../tokens/appMotion';
 import { AppBottomNav, type NavItem } from '../AppBottomNav';
 import { AppSidebar } from '../AppSidebar';
 
+// The bar's moves run on the device's UI thread: here in the animation library's own test mode,
+// which plays them on the faked clock.
+jest.unmock('react-native-reanimated');
+
 const item = (label: string, over: Partial<NavItem> = {}): NavItem => ({
   label,
   icon: 'home_outlined',
