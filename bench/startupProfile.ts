@@ -562,6 +562,8 @@ export function goalCase(
   return {
     name,
     unit,
+    // Also in the summary of goals and the JSON line, beside the sizes' goals.
+    goal: { of: 'value', atMost: goal },
     run: async () => {
       const value = await measure();
       const within = value <= goal;
