@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { BrandMark } from '@/design_system/components/brand/BrandMark';
@@ -8,6 +8,7 @@ import type { MotionSpec } from '@/design_system/components/motion/motionSpec';
 import { useInsets } from '@/design_system/components/overlay/useInsets';
 import { PageTransitionScope } from '@/design_system/components/PageTransitionScope';
 import { useAppColors } from '@/design_system/theme/ThemeProvider';
+import type { AppPalette } from '@/design_system/tokens/appColors';
 import { AppText } from '@/design_system/tokens/appText';
 import { prepareStyles } from '@/design_system/tokens/compiledStyles';
 
@@ -95,6 +96,21 @@ export function SplashPage({ booted, onLeave, isTopmost = () => true }: SplashPa
     return () => cancelAnimationFrame(frame);
   });
 
+  return <SplashScene c={c} bottomInset={insets.bottom} />;
+}
+
+/**
+ * What the splash draws, drawn again only for its colours or the bottom inset. The page itself is
+ * drawn again when the boot ends, in the build that goes on to the first screen, and as the
+ * navigation settles behind it; none of that changes the entrance.
+ */
+const SplashScene = memo(function SplashScene({
+  c,
+  bottomInset,
+}: {
+  c: AppPalette;
+  bottomInset: number;
+}) {
   return (
     <PageTransitionScope>
       <View testID="splash-page" style={{ flex: 1, backgroundColor: c.background }}>
@@ -140,7 +156,7 @@ export function SplashPage({ booted, onLeave, isTopmost = () => true }: SplashPa
             position: 'absolute',
             left: 0,
             right: 0,
-            bottom: insets.bottom + LOADER_ABOVE_INSET,
+            bottom: bottomInset + LOADER_ABOVE_INSET,
             alignItems: 'center',
           }}
         >
@@ -149,4 +165,4 @@ export function SplashPage({ booted, onLeave, isTopmost = () => true }: SplashPa
       </View>
     </PageTransitionScope>
   );
-}
+});

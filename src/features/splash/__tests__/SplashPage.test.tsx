@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderApp } from '@/design_system/components/__tests__/testUtils';
 import { AppMotion } from '@/design_system/tokens/appMotion';
+import { AppText } from '@/design_system/tokens/appText';
 
 import { SplashPage } from '../SplashPage';
 import {
@@ -146,6 +147,20 @@ describe('the hand-back once booted', () => {
     rerender(<SplashPage booted onLeave={onLeave} />);
     act(() => jest.advanceTimersByTime(50));
     expect(onLeave).toHaveBeenCalled();
+  });
+
+  test('the draw that hands back leaves the entrance as it is drawn', () => {
+    jest.useFakeTimers();
+    // The title's style is asked for once per drawing of the scene.
+    const titles = jest.spyOn(AppText, 'displayLg');
+    try {
+      const { rerender } = renderApp(<SplashPage booted={false} onLeave={() => undefined} />);
+      const drawn = titles.mock.calls.length;
+      rerender(<SplashPage booted onLeave={() => undefined} />);
+      expect(titles).toHaveBeenCalledTimes(drawn);
+    } finally {
+      titles.mockRestore();
+    }
   });
 
   test('covered by another page, or closed before the frame, it does not navigate', () => {
