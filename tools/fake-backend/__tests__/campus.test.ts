@@ -133,6 +133,31 @@ describe('the fake campus', () => {
     expect(deadlines).toContain(null);
   });
 
+  test.each(['00:05', '02:55', '23:58'])(
+    "laid out at %s in Jakarta, the classes under way are still that day's, their windows open",
+    async (clock) => {
+      const at = Date.parse(`2026-03-10T${clock}:00+07:00`);
+      const pinned = await startFakeBackend({ now: at, frozenClock: true });
+      try {
+        const { accessToken } = await signIn(pinned);
+        const beranda = BerandaResponse.fromJson(
+          (await call(pinned, 'GET', '/v1/beranda', { token: accessToken })).json,
+        );
+        expect(beranda.kuliahHariIni.length).toBeGreaterThanOrEqual(2);
+        expect(new Set(beranda.kuliahHariIni.map((kelas) => kelas.hari))).toEqual(
+          new Set(['Selasa']),
+        );
+        expect(beranda.absensiBerlangsung.map((a) => a.mode).sort()).toEqual(['DARING', 'LURING']);
+        for (const window of beranda.absensiBerlangsung) {
+          expect(Date.parse(window.mulai)).toBeLessThanOrEqual(at);
+          expect(Date.parse(window.selesai)).toBeGreaterThan(at);
+        }
+      } finally {
+        await pinned.close();
+      }
+    },
+  );
+
   test('the assignment lists are read from history first, then complete', async () => {
     const { accessToken } = await signIn(backend);
     const read = async (status: string) =>

@@ -404,9 +404,11 @@ function buildCourse(
   const kodeKelas = studentIndex % 2 === 0 ? 'A' : 'B';
   const kelvarId = kelvarIdOfCourse(id);
   const todayMidnight = floorTo(now + 7 * HOUR, 24 * 60) - 7 * HOUR;
+  // A class started "before now" stays today's: just after midnight it starts at midnight, still
+  // before now, rather than on the day before (which would leave the dashboard without it).
   const weekStart =
     template.startFromNowMinutes !== undefined
-      ? floorTo(now, 5) + template.startFromNowMinutes * MINUTE
+      ? Math.max(todayMidnight, floorTo(now, 5) + template.startFromNowMinutes * MINUTE)
       : todayMidnight + template.dayOffset * DAY + (template.clockMinutes ?? 8 * 60) * MINUTE;
 
   const meetings: Meeting[] = [];
