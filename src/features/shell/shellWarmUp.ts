@@ -14,6 +14,8 @@ import { kehadiranProvider } from '@/features/kehadiran/kehadiranProviders';
 import { _nilaiProvider } from '@/features/nilai/nilaiProviders';
 import { taskBoardProvider, tugasSelesaiProvider } from '@/features/tugas/tugasProviders';
 
+import { idleScheduler } from './idle';
+
 export const SHELL_FIRST_READS: readonly AsyncValue<unknown>[] = [
   berandaProvider,
   meProvider,
@@ -49,13 +51,7 @@ const FIRST_SCREEN_CODE_WAIT_MS = 400;
  * styles those modules declare ahead then join the preparation the splash runs. Builds nothing.
  */
 export function loadFirstScreenCode(
-  idle: (run: () => void) => void = (run) => {
-    const request = (
-      globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number }
-    ).requestIdleCallback;
-    if (request) request(run, { timeout: FIRST_SCREEN_CODE_WAIT_MS });
-    else setTimeout(run, 0);
-  },
+  idle: (run: () => void) => void = idleScheduler(FIRST_SCREEN_CODE_WAIT_MS),
 ): void {
   idle(() => {
     // Required here rather than imported: an import would evaluate them with the root view,

@@ -5,6 +5,7 @@
  * nothing and reads nothing from the backend: a tab's page is still built, and reads its data, at
  * its first visit, which then finds the code at hand instead of waiting for it.
  */
+import { idleScheduler, type IdleDeadline, type IdleScheduler } from './idle';
 import { lazyPage } from './lazyPage';
 
 export const JadwalTabPage = lazyPage('JadwalPage');
@@ -21,23 +22,6 @@ const IDLE_FRAME_MS = 40;
 /** However busy the page stays, the code is asked for by then (ms). */
 const IDLE_TIMEOUT_MS = 10_000;
 
-interface IdleDeadline {
-  didTimeout: boolean;
-  timeRemaining: () => number;
-}
-type IdleScheduler = (callback: (deadline: IdleDeadline) => void) => void;
-
-function defaultIdle(): IdleScheduler {
-  const ric = (
-    globalThis as {
-      requestIdleCallback?: (cb: (d: IdleDeadline) => void, o?: { timeout: number }) => number;
-    }
-  ).requestIdleCallback;
-  if (ric) return (callback) => void ric(callback, { timeout: IDLE_TIMEOUT_MS });
-  return (callback) =>
-    void setTimeout(() => callback({ didTimeout: true, timeRemaining: () => 0 }));
-}
-
 /**
  * Loads each tab page's code in turn, each in a frame of its own once the page is idle, so that
  * none of it competes with the first screen's build or a tap. Failures are left for the visit,
@@ -45,7 +29,7 @@ function defaultIdle(): IdleScheduler {
  */
 export function preloadTabPages(
   isActive: () => boolean,
-  idle: IdleScheduler = defaultIdle(),
+  idle: IdleScheduler = idleScheduler(IDLE_TIMEOUT_MS),
 ): Promise<void> {
   return new Promise<void>((resolve) => {
     let next = 0;
