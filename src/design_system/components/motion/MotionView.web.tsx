@@ -7,7 +7,13 @@ import { useMemo } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { AppMotion } from '../../tokens/appMotion';
-import { lookStyle, sampleMotion, type MotionLook, type MotionSpec } from './motionSpec';
+import {
+  keyframeSamples,
+  lookStyle,
+  sampleMotion,
+  type MotionLook,
+  type MotionSpec,
+} from './motionSpec';
 
 export interface MotionViewProps extends ViewProps {
   motion: MotionSpec;
@@ -51,17 +57,18 @@ function restStyle(motion: MotionSpec): object {
 }
 
 function compile(motion: MotionSpec, rendition: 0 | 1): object {
-  const { times, values } = sampleMotion({
-    ...motion,
-    samples: (motion.samples ?? 60) + rendition,
-  });
+  const sampled = sampleMotion({ ...motion, samples: (motion.samples ?? 60) + rendition });
+  const { times, values } = sampled;
+  // The second rendition keeps its middle sample, at a time that is none of the first one's: its
+  // keyframes differ, and with them its name, even where both would trim to the same few.
+  const middle = rendition === 1 ? [Math.floor(times.length / 2)] : [];
   const keyframes: Record<string, object> = {};
-  times.forEach((t, i) => {
+  for (const i of keyframeSamples(sampled, middle)) {
     const look = Object.fromEntries(
       Object.entries(values).map(([key, series]) => [key, series[i]]),
     );
-    keyframes[`${Math.round(t * 100_000) / 1000}%`] = keyframeStyle(look);
-  });
+    keyframes[`${Math.round(times[i]! * 100_000) / 1000}%`] = keyframeStyle(look);
+  }
   return StyleSheet.create({
     motion: {
       // The resting look holds after the run (and before it, for the first frame).

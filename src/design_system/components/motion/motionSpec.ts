@@ -77,3 +77,60 @@ export function lookStyle(look: MotionLook): ViewStyle {
   if (transform.length > 0) style.transform = transform as unknown as ViewStyle['transform'];
   return style;
 }
+
+/**
+ * How far a value may lie from the straight line the browser draws between two kept samples:
+ * under a tenth of a pixel, a quarter of a percent of opacity, a tenth of a degree.
+ */
+export const KEYFRAME_TOLERANCE: Record<MotionKey, number> = {
+  opacity: 0.004,
+  translateX: 0.1,
+  translateY: 0.1,
+  rotate: 0.002,
+  scale: 0.002,
+  scaleX: 0.002,
+};
+
+/**
+ * The samples a keyframe animation needs: the browser interpolates linearly between keyframes,
+ * so a sample that lies on the line between its kept neighbours (a delay's flat stretch, a linear
+ * run) says nothing and is left out. Each keyframe costs the browser a style resolution when the
+ * animation starts and again whenever the page's style sheets change while it runs. Returns the
+ * indices kept, the first and the last always, with those in `also`.
+ */
+export function keyframeSamples(
+  sampled: { times: number[]; values: Partial<Record<MotionKey, number[]>> },
+  also: readonly number[] = [],
+): number[] {
+  const { times, values } = sampled;
+  const last = times.length - 1;
+  if (last <= 0) return last === 0 ? [0] : [];
+  const series = (Object.keys(values) as MotionKey[]).map((key) => ({
+    v: values[key]!,
+    tolerance: KEYFRAME_TOLERANCE[key],
+  }));
+  const kept = new Set<number>([0, last, ...also.filter((i) => i > 0 && i < last)]);
+  // The furthest sample from the chord of each span is kept until every one lies within reach.
+  const spans: [number, number][] = [];
+  const bounds = [...kept].sort((a, b) => a - b);
+  for (let i = 1; i < bounds.length; i++) spans.push([bounds[i - 1]!, bounds[i]!]);
+  while (spans.length > 0) {
+    const [a, b] = spans.pop()!;
+    let worst = -1;
+    let worstError = 1;
+    for (let i = a + 1; i < b; i++) {
+      const f = (times[i]! - times[a]!) / (times[b]! - times[a]!);
+      for (const { v, tolerance } of series) {
+        const error = Math.abs(v[i]! - (v[a]! + (v[b]! - v[a]!) * f)) / tolerance;
+        if (error > worstError) {
+          worstError = error;
+          worst = i;
+        }
+      }
+    }
+    if (worst < 0) continue;
+    kept.add(worst);
+    spans.push([a, worst], [worst, b]);
+  }
+  return [...kept].sort((a, b) => a - b);
+}

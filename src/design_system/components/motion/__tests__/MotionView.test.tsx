@@ -13,7 +13,7 @@ import { AppMotion } from '../../../tokens/appMotion';
 import { MotionView } from '../MotionView';
 // eslint-disable-next-line import/no-duplicates
 import { keyframeStyle, MotionView as WebMotionView } from '../MotionView.web';
-import { lookStyle, sampleMotion, type MotionSpec } from '../motionSpec';
+import { lookStyle, type MotionSpec } from '../motionSpec';
 
 const FADE_UP: MotionSpec = {
   durationMs: 400,
@@ -94,16 +94,26 @@ describe('in the browser', () => {
       animationIterationCount: 1,
     });
     const [keyframes] = style.animationKeyframes as Record<string, object>[];
-    const stops = Object.keys(keyframes!);
-    expect(stops).toHaveLength(sampleMotion(FADE_UP).times.length);
+    // A linear motion needs no keyframe between its ends: the browser draws the same line.
+    expect(Object.keys(keyframes!)).toEqual(['0%', '100%']);
     // A step's transform is CSS text: react-native-web writes a step as it stands, and the list
     // form would come out as no valid declaration, leaving the step without its movement.
     expect(keyframes!['0%']).toEqual({ opacity: 0, transform: 'translateY(10px) rotate(0rad)' });
-    expect(keyframes!['50%']).toEqual({
-      opacity: 0.5,
-      transform: 'translateY(5px) rotate(0.5rad)',
-    });
     expect(keyframes!['100%']).toEqual({ opacity: 1, transform: 'translateY(0px) rotate(1rad)' });
+  });
+
+  test('a replay plays keyframes of another name, even for a motion trimmed to its ends', () => {
+    const keyframesOf = () =>
+      (styleOf() as { animationKeyframes: Record<string, object>[] }).animationKeyframes[0]!;
+    const { rerender } = render(<WebMotionView testID="moving" motion={FADE_UP} />);
+    const first = keyframesOf();
+    rerender(<WebMotionView testID="moving" motion={FADE_UP} replayKey={1} />);
+    const second = keyframesOf();
+    expect(second).not.toEqual(first);
+    // Its extra step lies on the same line.
+    const [middle] = Object.keys(second).filter((stop) => !(stop in first));
+    const { opacity } = second[middle!] as { opacity: number };
+    expect(opacity).toBeCloseTo(parseFloat(middle!) / 100, 4);
   });
 
   test.each([
