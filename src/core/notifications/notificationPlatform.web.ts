@@ -40,8 +40,32 @@ function keyOf(id: number, tag: string | undefined): string {
   return `${id}|${tag ?? ''}`;
 }
 
+/**
+ * The permission as the browser last told of it; null while it has not (no permission events
+ * here), when it is read each time. Reading it asks the browser, and a new plan schedules dozens
+ * of reminders at once, so where the browser reports its changes the permission is read once and
+ * again on each change the student makes in the site's settings.
+ */
+let permission: NotificationPermission | null = null;
+
+function followPermission(): void {
+  const permissions = (globalThis as { navigator?: Navigator }).navigator?.permissions;
+  if (typeof Notification === 'undefined' || !permissions?.query) return;
+  permissions.query({ name: 'notifications' }).then(
+    (status) => {
+      permission = Notification.permission;
+      status.addEventListener('change', () => {
+        permission = Notification.permission;
+      });
+    },
+    () => undefined,
+  );
+}
+followPermission();
+
 function allowed(): boolean {
-  return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+  if (typeof Notification === 'undefined') return false;
+  return (permission ?? Notification.permission) === 'granted';
 }
 
 function display(n: LocalNotification): void {

@@ -88,3 +88,58 @@ test('without permission nothing is shown and nothing fails; past instants are r
   await expect(web.schedule(reminder(5, 0))).rejects.toThrow(RangeError);
   await expect(web.launchNotification()).resolves.toBeNull();
 });
+
+describe('where the browser reports changes of the permission', () => {
+  class CountingNotification extends FakeNotification {
+    static reads = 0;
+    static granted: NotificationPermission = 'granted';
+    static override get permission(): NotificationPermission {
+      CountingNotification.reads++;
+      return CountingNotification.granted;
+    }
+  }
+  const status = new EventTarget();
+  const navigatorBefore = (globalThis as { navigator?: object }).navigator;
+  let fresh: typeof web;
+
+  beforeAll(async () => {
+    (globalThis as { Notification?: unknown }).Notification = CountingNotification;
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      writable: true,
+      value: { ...navigatorBefore, permissions: { query: () => Promise.resolve(status) } },
+    });
+    jest.isolateModules(() => {
+      fresh = (
+        require('../notificationPlatform.web') as typeof import('../notificationPlatform.web')
+      ).platformNotifications;
+    });
+    await Promise.resolve();
+  });
+  afterAll(() => {
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      writable: true,
+      value: navigatorBefore,
+    });
+    (globalThis as { Notification?: unknown }).Notification = FakeNotification;
+  });
+
+  test('a plan of many reminders reads it once, and a change in the settings counts', async () => {
+    await fresh.cancelAll();
+    CountingNotification.reads = 0;
+    for (let id = 1; id <= 30; id++) await fresh.schedule(reminder(id, id));
+    expect(CountingNotification.reads).toBe(0);
+    // The student blocks the site: what comes due is no longer shown.
+    CountingNotification.granted = 'denied';
+    status.dispatchEvent(new Event('change'));
+    await fresh.schedule(reminder(31, 1));
+    jest.advanceTimersByTime(60 * 60_000);
+    expect(FakeNotification.created.map((n) => n.title)).not.toContain('R31');
+    CountingNotification.granted = 'granted';
+    status.dispatchEvent(new Event('change'));
+    await fresh.schedule(reminder(32, 61));
+    jest.advanceTimersByTime(60_000);
+    expect(FakeNotification.created.map((n) => n.title)).toContain('R32');
+  });
+});
