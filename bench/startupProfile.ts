@@ -129,12 +129,22 @@ const MOTION_WINDOW_MS = 1_500;
  * both on `window.__bench` and as user-timing marks (which the trace carries).
  */
 function instrument(): void {
+  let seen: () => void = () => undefined;
   const bench = {
     commits: [] as number[],
     splashShown: null as number | null,
     splashGone: null as number | null,
     booted: null as number | null,
     dashboardShown: null as number | null,
+    /**
+     * Settles once the boot's end and the dashboard's data have both been stamped: the bench
+     * waits on it instead of polling the page, whose timers would add to the main thread's work.
+     */
+    both: null as Promise<void> | null,
+  };
+  bench.both = new Promise<void>((resolve) => (seen = resolve));
+  const settle = () => {
+    if (bench.booted !== null && bench.dashboardShown !== null) seen();
   };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
   let renderers = 0;
@@ -156,6 +166,7 @@ function instrument(): void {
     for (const entry of list.getEntries()) {
       if (entry.name === 'kelvar:booted') bench.booted ??= entry.startTime;
     }
+    settle();
   }).observe({ type: 'mark', buffered: true });
   const look = () => {
     const splash = document.querySelector('[data-testid="splash-page"]');
@@ -173,6 +184,7 @@ function instrument(): void {
     ) {
       bench.dashboardShown = performance.now();
       performance.mark('bench:dashboardShown');
+      settle();
     }
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
@@ -254,6 +266,21 @@ function busyShare(events: TraceEvent[], fromMark: string, toMark: string): numb
   return busy / (to.ts - from.ts);
 }
 
+/** `promise`, or a failure with `message` once the bench's time limit has passed. */
+async function within<T>(promise: Promise<T>, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    return await Promise.race([
+      promise,
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(message)), TIMEOUT_MS);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** A first start up to the dashboard with its data: consent, then the password form. */
 export async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}/`);
@@ -325,12 +352,7 @@ async function switchTab(page: Page, cdp: CDPSession, tab: TabName): Promise<num
   );
   const tapped = async () => {
     await page.getByTestId(`nav_${tab}`).click();
-    return await Promise.race([
-      waiting,
-      new Promise<number>((_, reject) =>
-        setTimeout(() => reject(new Error(`the ${tab} tab never showed its page`)), TIMEOUT_MS),
-      ),
-    ]);
+    return await within(waiting, `the ${tab} tab never showed its page`);
   };
   const dir = process.env.BENCH_TRACE_DIR;
   if (!dir || process.env.BENCH_TRACE_TABS !== '1') return await tapped();
@@ -348,19 +370,11 @@ async function switchTab(page: Page, cdp: CDPSession, tab: TabName): Promise<num
 async function reloadOnce(page: Page, cdp: CDPSession): Promise<ReloadFigures> {
   const events = await traced(cdp, async () => {
     await page.reload({ waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => {
-        const bench = (
-          window as unknown as {
-            __bench?: { dashboardShown: number | null; booted: number | null };
-          }
-        ).__bench;
-        return bench?.dashboardShown != null && bench.booted != null;
-      },
-      null,
-      // Polled on a timer: Playwright's default polls on every animation frame, which (like any
-      // such loop, see `instrument`) would give the page main-thread frames it would not have.
-      { timeout: TIMEOUT_MS, polling: 50 },
+    // Waited on, not polled: a poll on a timer (or, by default, on every animation frame, see
+    // `instrument`) would run in the page throughout the splash and count as its work.
+    await within(
+      page.evaluate(() => (window as unknown as { __bench: { both: Promise<void> } }).__bench.both),
+      'the dashboard never showed its data',
     );
   });
   if (process.env.BENCH_TRACE_DIR) {
