@@ -67,6 +67,15 @@ function AppStatusWatch() {
   return null;
 }
 
+/**
+ * Starts the status read at the boot's end. It watches the boot flag itself, so that the end of
+ * the boot draws this alone and not the root around it, in the build that leaves the splash.
+ */
+function AppStatusOnceBooted() {
+  const booted = useAtomValue(appBootedProvider);
+  return booted && AppRuntime.isRealRun ? <AppStatusWatch /> : null;
+}
+
 /** Light icons on the dark theme, dark ones on the light theme; the bars' ground follows. */
 function SystemBars() {
   const theme = useSystemBarsTheme();
@@ -86,7 +95,6 @@ function KelvarRoot({
   const system = useColorScheme();
   const target = useMemo(() => resolveTheme(mode, system), [mode, system]);
   const maintenance = useAtomValue(maintenanceStateProvider);
-  const booted = useAtomValue(appBootedProvider);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -155,7 +163,7 @@ function KelvarRoot({
         {(theme) => (
           <AppProviders mode={mode} theme={theme} cover={cover}>
             <SystemBars />
-            {booted && AppRuntime.isRealRun ? <AppStatusWatch /> : null}
+            <AppStatusOnceBooted />
             {/* Kept mounted under the maintenance view, so every page is as it was afterwards. */}
             <View style={{ flex: 1, display: maintenance.active ? 'none' : 'flex' }}>
               {navigator}
