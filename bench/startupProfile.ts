@@ -9,7 +9,7 @@
  * Last, a few page motions are started once each by a tap (see `MOTIONS`), without the throttle,
  * each watched at every frame for its moving element and for React's commits.
  *
- * Set BENCH_RELOADS to change the number of reloads (median taken; 5, or 1 in the quick form), BENCH_BACKEND_PORT to pin
+ * Set BENCH_RELOADS to change the number of reloads (median taken; 9, or 1 in the quick form), BENCH_BACKEND_PORT to pin
  * the fake campus's port (its address is baked into the build, and a pinned one keeps Metro's
  * cache warm between runs), BENCH_SKIP_EXPORT=1 to reuse a build kept by BENCH_KEEP_EXPORT=1 (same
  * port), BENCH_TRACE_DIR to keep each reload's trace there (it opens in the browser's
@@ -34,8 +34,11 @@ export const CPU_THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const OUT_DIR = 'dist-bench-startup';
 export const STUDENT = { nim: '11422001', password: 'rina-kampus-2026' };
-/** The quick form of the bench profiles one reload. */
-const RELOADS = Number(process.env.BENCH_RELOADS ?? (process.argv.includes('--quick') ? 1 : 5));
+/**
+ * Reloads of one build spread widely on a throttled Chromium, even on an idle machine; the median
+ * of nine is moved little by one or two slow ones. The quick form profiles one reload.
+ */
+const RELOADS = Number(process.env.BENCH_RELOADS ?? (process.argv.includes('--quick') ? 1 : 9));
 const TIMEOUT_MS = 60_000;
 
 /** What one reload showed; times in milliseconds of the page's own clock. */
