@@ -19,23 +19,28 @@ async function main(): Promise<void> {
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.bench.ts'))
     .sort();
-  const results: BenchResult[] = [];
+  const all: BenchCase[] = [];
   for (const file of files) {
     const mod = (await import(join(dir, file))) as { cases?: BenchCase[] };
-    for (const benchCase of mod.cases ?? []) {
-      if (!benchCase.name.includes(filter)) continue;
-      if (quick && !benchCase.quick) continue;
-      const { value, baseline } = await benchCase.run();
-      const result = toResult(
-        benchCase.name,
-        benchCase.unit ?? 'ms',
-        value,
-        baseline,
-        benchCase.goal,
-      );
-      console.log(JSON.stringify(result));
-      results.push(result);
-    }
+    all.push(...(mod.cases ?? []));
+  }
+  // The timed cases run first: the size cases build the Android packages and the web entry, and
+  // a browser session right after those builds ran its reloads markedly slower than one before.
+  const timedFirst = [...all.filter((c) => !c.quick), ...all.filter((c) => c.quick)];
+  const results: BenchResult[] = [];
+  for (const benchCase of timedFirst) {
+    if (!benchCase.name.includes(filter)) continue;
+    if (quick && !benchCase.quick) continue;
+    const { value, baseline } = await benchCase.run();
+    const result = toResult(
+      benchCase.name,
+      benchCase.unit ?? 'ms',
+      value,
+      baseline,
+      benchCase.goal,
+    );
+    console.log(JSON.stringify(result));
+    results.push(result);
   }
   if (results.length === 0) {
     console.error(`no benchmark case matches "${filter}"${quick ? ' in the quick form' : ''}`);
