@@ -80,7 +80,7 @@ export function lookStyle(look: MotionLook): ViewStyle {
 
 /**
  * How far a value may lie from the straight line the browser draws between two kept samples:
- * under a tenth of a pixel, a quarter of a percent of opacity, a tenth of a degree.
+ * a tenth of a pixel, 0.4 % of opacity, a fifth of a percent of scale, about a tenth of a degree.
  */
 export const KEYFRAME_TOLERANCE: Record<MotionKey, number> = {
   opacity: 0.004,
